@@ -1,0 +1,97 @@
+import { dequal } from 'dequal';
+import { createContext, createElement, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+type Listener<S> = (state: S) => void;
+
+/**
+ * Holds the current immutable state of one feature and tells listeners of each
+ * new one. A state equal by value to the current one is not published, so
+ * screens redraw only on real changes.
+ */
+export abstract class Cubit<S> {
+  private current: S;
+  private readonly listeners = new Set<Listener<S>>();
+  private closed = false;
+
+  protected constructor(initial: S) {
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  protected emit(next: S): void {
+    if (this.closed || dequal(next, this.current)) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+
+  /** Calls `listener` on every published state; gives the function that stops it. */
+  subscribe = (listener: Listener<S>): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}
+
+/** Subscribes the calling component to `cubit` and gives its current state. */
+export function useCubitState<S>(cubit: Cubit<S>): S {
+  return useSyncExternalStore(cubit.subscribe, () => cubit.state);
+}
+
+type Lookup<C> = () => C;
+
+export interface HolderScope<C extends Cubit<unknown>> {
+  /** Makes the holder with `create` on its first lookup and closes it when the provider goes. */
+  Provider: (props: { create: () => C; children?: ReactNode }) => ReactNode;
+  /** The holder, made now if this is the first lookup; does not subscribe. */
+  useHolder: () => C;
+  /** A function giving the holder when called, for factories that need it later. */
+  useLookup: () => Lookup<C>;
+}
+
+interface LazyHolder<C extends Cubit<unknown>> {
+  lookup: Lookup<C>;
+  dispose: () => void;
+}
+
+function lazyHolder<C extends Cubit<unknown>>(create: () => C): LazyHolder<C> {
+  let made: C | undefined;
+  return {
+    lookup: () => (made ??= create()),
+    dispose: () => {
+      made?.close();
+      made = undefined;
+    },
+  };
+}
+
+/** A context through which screens find one app-wide state holder. */
+export function createHolderScope<C extends Cubit<unknown>>(name: string): HolderScope<C> {
+  const Context = createContext<Lookup<C> | null>(null);
+
+  function Provider({ create, children }: { create: () => C; children?: ReactNode }): ReactNode {
+    const [holder] = useState(() => lazyHolder(create));
+    useEffect(() => holder.dispose, [holder]);
+    return createElement(Context.Provider, { value: holder.lookup }, children);
+  }
+
+  function useLookup(): Lookup<C> {
+    const lookup = useContext(Context);
+    if (!lookup) throw new Error(`${name} is not provided above this screen.`);
+    return lookup;
+  }
+
+  return { Provider, useLookup, useHolder: () => useLookup()() };
+}
