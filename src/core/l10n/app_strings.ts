@@ -1,0 +1,286 @@
+import { AppLanguage } from './app_language';
+
+/** A text in English and in Telugu. */
+type _Texts = readonly [english: string, telugu: string];
+
+interface _UnitTexts {
+  readonly name: _Texts;
+  readonly ratePerUnit: _Texts;
+  readonly qtyForUnit: _Texts;
+}
+
+/** The unit codes the item editor offers, with their display name, price label and quantity question. */
+const _units: ReadonlyMap<string, _UnitTexts> = new Map<string, _UnitTexts>([
+  ['Nos', { name: ['Piece', 'పీసు'], ratePerUnit: ['Price per piece', 'ఒక్కో పీసు ధర'], qtyForUnit: ['How many pieces?', 'ఎన్ని పీసులు?'] }],
+  ['Kg', { name: ['Kg', 'కిలో'], ratePerUnit: ['Price per kg', 'కిలో ధర'], qtyForUnit: ['How many kg?', 'ఎన్ని కిలోలు?'] }],
+  ['Ltr', { name: ['Litre', 'లీటరు'], ratePerUnit: ['Price per litre', 'లీటరు ధర'], qtyForUnit: ['How many litres?', 'ఎన్ని లీటర్లు?'] }],
+  ['Box', { name: ['Box', 'బాక్స్'], ratePerUnit: ['Price per box', 'బాక్స్ ధర'], qtyForUnit: ['How many boxes?', 'ఎన్ని బాక్సులు?'] }],
+  ['Pkt', { name: ['Packet', 'ప్యాకెట్'], ratePerUnit: ['Price per packet', 'ప్యాకెట్ ధర'], qtyForUnit: ['How many packets?', 'ఎన్ని ప్యాకెట్లు?'] }],
+  ['Mtr', { name: ['Meter', 'మీటరు'], ratePerUnit: ['Price per meter', 'మీటరు ధర'], qtyForUnit: ['How many meters?', 'ఎన్ని మీటర్లు?'] }],
+  ['Hrs', { name: ['Hour', 'గంట'], ratePerUnit: ['Price per hour', 'గంట ధర'], qtyForUnit: ['How many hours?', 'ఎన్ని గంటలు?'] }],
+  ['Day', { name: ['Day', 'రోజు'], ratePerUnit: ['Price per day', 'రోజు ధర'], qtyForUnit: ['How many days?', 'ఎన్ని రోజులు?'] }],
+]);
+
+/** Labels for a unit code that is none of the known ones (its name is the code itself). */
+const _unknownUnitRate: _Texts = ['Price for 1 unit', 'ఒక యూనిట్ ధర'];
+const _unknownUnitQty: _Texts = ['How many?', 'ఎన్ని?'];
+
+/**
+ * Every user-visible text of the app and its documents, in one language.
+ * A small value object: make one whenever needed, texts are chosen on each read.
+ */
+export class AppStrings {
+  constructor(readonly language: AppLanguage) {}
+
+  private _t(english: string, telugu: string): string {
+    return this.language === AppLanguage.telugu ? telugu : english;
+  }
+
+  // App and home screen
+  get appTitle(): string { return this._t('Quorvane', 'క్వోర్వేన్'); }
+  get shopWelcome(): string { return this._t('Bills for your shop — estimates, orders, GST invoices.', 'మీ షాపు బిల్లులు — ఎస్టిమేట్లు, ఆర్డర్లు, GST ఇన్వాయిస్లు.'); }
+  get retry(): string { return this._t('Retry', 'మళ్ళీ ప్రయత్నించండి'); }
+  get tabNewInvoice(): string { return this._t('New', 'కొత్తది'); }
+  get tabInvoices(): string { return this._t('Bills', 'బిల్లులు'); }
+  get invoices(): string { return this.tabInvoices; }
+  get tabParties(): string { return this._t('Customers', 'కస్టమర్లు'); }
+  get parties(): string { return this.tabParties; }
+  get tabItems(): string { return this._t('Items', 'వస్తువులు'); }
+  get itemsOnBill(): string { return this.tabItems; }
+  get tabBusiness(): string { return this._t('Business', 'వ్యాపారం'); }
+
+  // Language
+  get languageLabel(): string { return this._t('Language', 'భాష'); }
+  get languageHint(): string { return this._t('Bills and WhatsApp PDFs use this language.', 'బిల్లులు, వాట్సాప్ PDF ఈ భాషలో ఉంటాయి.'); }
+
+  // Shared words and actions
+  get save(): string { return this._t('Save', 'సేవ్ చేయండి'); }
+  get cancel(): string { return this._t('Cancel', 'రద్దు చేయండి'); }
+  get delete(): string { return this._t('Delete', 'తొలగించండి'); }
+  get done(): string { return this._t('Done', 'అయింది'); }
+  get share(): string { return this._t('Share file', 'ఫైల్ షేర్ చేయండి'); }
+  get call(): string { return this._t('Call', 'కాల్ చేయండి'); }
+  get whatsapp(): string { return this._t('WhatsApp', 'వాట్సాప్'); }
+  get optional(): string { return this._t('optional', 'అవసరమైతే'); }
+  get requiredField(): string { return this._t('Required', 'తప్పనిసరి'); }
+  get all(): string { return this._t('All', 'అన్నీ'); }
+  get tryAgain(): string { return this._t('Try again', 'మళ్ళీ ట్రై చేయండి'); }
+
+  // Document kinds and what they total
+  get taxInvoice(): string { return this._t('Tax Invoice', 'టాక్స్ ఇన్వాయిస్'); }
+  get purchaseOrder(): string { return this._t('Purchase order', 'పర్చేస్ ఆర్డర్'); }
+  get estimate(): string { return this._t('Estimate', 'ఎస్టిమేట్'); }
+  get invoiceShort(): string { return this._t('Invoice', 'ఇన్వాయిస్'); }
+  get billOfSupply(): string { return this.invoiceShort; }
+  get purchaseOrderShort(): string { return this._t('Order', 'ఆర్డర్'); }
+  get estimates(): string { return this._t('Estimates', 'ఎస్టిమేట్లు'); }
+  get orders(): string { return this._t('Orders', 'ఆర్డర్లు'); }
+  get whatToPay(): string { return this._t('Pay this', 'ఇది చెల్లించండి'); }
+  get orderTotal(): string { return this._t('Order total', 'ఆర్డర్ మొత్తం'); }
+  get estimateTotal(): string { return this._t('Estimated total', 'అంచనా మొత్తం'); }
+  get generateInvoice(): string { return this._t('Generate GST invoice', 'GST ఇన్వాయిస్ తయారు చేయండి'); }
+  get sendOrder(): string { return this._t('Save purchase order', 'పర్చేస్ ఆర్డర్ సేవ్ చేయండి'); }
+  get sendEstimate(): string { return this._t('Save estimate', 'ఎస్టిమేట్ సేవ్ చేయండి'); }
+
+  // Payment state
+  get paid(): string { return this._t('Paid', 'చెల్లింది'); }
+  get partial(): string { return this._t('Partial', 'కొంత'); }
+  get unpaid(): string { return this._t('Unpaid', 'బాకీ'); }
+  get due(): string { return this._t('Due', 'బాకీ'); }
+  get partialPaid(): string { return this._t('Part paid', 'కొంత చెల్లింది'); }
+  get paidInFull(): string { return this._t('Paid in full', 'పూర్తిగా చెల్లింది'); }
+  get nothingDue(): string { return this._t('Nothing due', 'బాకీ లేదు'); }
+  get outstanding(): string { return this._t('Outstanding', 'బాకీ'); }
+
+  // Payment methods, in the order of the payment method enumeration
+  get methodCash(): string { return this._t('Cash', 'నగదు'); }
+  get methodUpi(): string { return this._t('UPI', 'UPI'); }
+  get methodNeft(): string { return this._t('NEFT / RTGS', 'NEFT / RTGS'); }
+  get methodImps(): string { return this._t('IMPS', 'IMPS'); }
+  get methodCheque(): string { return this._t('Cheque', 'చెక్'); }
+  get methodCard(): string { return this._t('Card', 'కార్డు'); }
+  get methodOther(): string { return this._t('Other', 'ఇతరం'); }
+
+  // Item catalogue and item editor
+  get addItem(): string { return this._t('Add item', 'వస్తువు జోడించండి'); }
+  get editItem(): string { return this._t('Edit item', 'వస్తువు మార్చండి'); }
+  get itemName(): string { return this._t('Item name', 'వస్తువు పేరు'); }
+  get itemNameHint(): string { return this._t('e.g. Fish feed 20kg', 'ఉదా. చేపల మేత 20 కిలోలు'); }
+  get unit(): string { return this._t('Sold as', 'ఎలా అమ్ముతారు'); }
+  get gstRate(): string { return this._t('GST tax', 'GST పన్ను'); }
+  get itemGstTip(): string { return this._t('Not sure? Leave 18%. Most shop items use that.', 'తెలియదా? 18% ఉంచండి. చాలా షాపు వస్తువులకు అదే.'); }
+  get hsn(): string { return this._t('HSN / SAC', 'HSN / SAC'); }
+  get inStock(): string { return this._t('In stock', 'నిల్వ ఉన్నవి'); }
+  get stockTip(): string { return this._t('Leave empty if you are not counting this. A GST bill reduces it.', 'దీన్ని లెక్కించకపోతే ఖాళీగా వదలండి. GST బిల్లు వేస్తే ఇది తగ్గుతుంది.'); }
+  get stockNotTracked(): string { return this._t('Not counting this item.', 'ఈ వస్తువు నిల్వను లెక్కించడం లేదు.'); }
+  get stockNoneLeft(): string { return this._t('None left', 'ఏమీ మిగల్లేదు'); }
+  get stockHowMany(): string { return this._t('How many?', 'ఎన్ని?'); }
+  get addStock(): string { return this._t('Add', 'జోడించండి'); }
+  get takeStock(): string { return this._t('Took out', 'తీసేశాను'); }
+  get searchItems(): string { return this._t('Search items', 'వస్తువులు వెతకండి'); }
+  get noItems(): string { return this._t('No items yet. Add what you sell — next bill, just tap the name.', 'ఇంకా వస్తువులు లేవు. మీరు అమ్మేవి జోడించండి — తర్వాతి బిల్లులో పేరు నొక్కితే చాలు.'); }
+  get noMatchingItem(): string { return this._t('No matching item.', 'సరిపోలే వస్తువు లేదు.'); }
+
+  // Customers
+  get addParty(): string { return this._t('Add customer', 'కస్టమర్ జోడించండి'); }
+  get addCustomer(): string { return this.addParty; }
+  get editParty(): string { return this._t('Edit customer', 'కస్టమర్ వివరాలు మార్చండి'); }
+  get partyName(): string { return this._t('Contact name', 'వ్యక్తి పేరు'); }
+  get businessName(): string { return this._t('Business name', 'వ్యాపారం పేరు'); }
+  get businessNameHint(): string { return this._t('For GST bills. Leave empty for walk-in customers.', 'GST బిల్లుల కోసం. నేరుగా వచ్చే కస్టమర్లకు ఖాళీగా వదలండి.'); }
+  get phone(): string { return this._t('Mobile', 'మొబైల్'); }
+  get partyMobileHint(): string { return this._t('Needed to send on WhatsApp.', 'వాట్సాప్ ద్వారా పంపడానికి అవసరం.'); }
+  get validPhone(): string { return this._t('Enter a 10-digit mobile', '10 అంకెల మొబైల్ నంబరు ఇవ్వండి'); }
+  get place(): string { return this._t('Place / city', 'ఊరు / నగరం'); }
+  get address(): string { return this._t('Address', 'చిరునామా'); }
+  get state(): string { return this._t('State', 'రాష్ట్రం'); }
+  get gstin(): string { return this._t('GSTIN', 'GSTIN'); }
+  get gstinPartyTip(): string { return this._t('For GST invoices. Leave empty for walk-in customers.', 'GST ఇన్వాయిస్ల కోసం. నేరుగా వచ్చే కస్టమర్లకు ఖాళీగా వదలండి.'); }
+  get partyNotes(): string { return this._t('Notes', 'గమనికలు'); }
+  get partyNotesHint(): string { return this._t('e.g. Call after 6, 15 days credit', 'ఉదా. 6 తర్వాత కాల్ చేయండి, 15 రోజుల అప్పు'); }
+  get searchParties(): string { return this._t('Search name, business or mobile', 'పేరు, వ్యాపారం లేదా మొబైల్ వెతకండి'); }
+  get noParties(): string { return this._t('No customers yet. Add a customer.', 'ఇంకా కస్టమర్లు లేరు. ఒక కస్టమర్ను జోడించండి.'); }
+  get noMatchingParty(): string { return this._t('No matching customer.', 'సరిపోలే కస్టమర్ ఎవరూ లేరు.'); }
+  get noMatchingName(): string { return this._t('No matching name.', 'సరిపోలే పేరు లేదు.'); }
+  get savedPartiesHint(): string { return this._t('Type a name, or add a new customer.', 'పేరు టైప్ చేయండి, లేదా కొత్త కస్టమర్ను జోడించండి.'); }
+  get pickCustomer(): string { return this._t('Customer', 'కస్టమర్'); }
+  get partyHistory(): string { return this._t('History', 'చరిత్ర'); }
+  get noPartyDocs(): string { return this._t('No estimates or bills yet for this customer.', 'ఈ కస్టమర్కు ఇంకా ఎస్టిమేట్లు గానీ బిల్లులు గానీ లేవు.'); }
+  get remindOnWhatsApp(): string { return this._t('Remind on WhatsApp', 'వాట్సాప్ ద్వారా గుర్తు చేయండి'); }
+
+  // New document
+  get useInInvoice(): string { return this._t('New bill', 'కొత్త బిల్లు'); }
+  get newInvoice(): string { return this.useInInvoice; }
+  get billTo(): string { return this._t('To', 'ఎవరికి'); }
+  get tapCustomer(): string { return this._t('Tap a name', 'పేరు నొక్కండి'); }
+  get changeParty(): string { return this._t('Tap to change', 'మార్చడానికి నొక్కండి'); }
+  get tipStartWithWho(): string { return this._t('Write the customer name first.', 'ముందుగా కస్టమర్ పేరు రాయండి.'); }
+  get tapItem(): string { return this._t('Tap to add', 'జోడించడానికి నొక్కండి'); }
+  get tipAddItem(): string { return this._t('Add what you sold.', 'మీరు అమ్మినవి జోడించండి.'); }
+  get needWho(): string { return this._t('Pick a customer', 'కస్టమర్ను ఎంచుకోండి'); }
+  get needItem(): string { return this._t('Add at least one item', 'కనీసం ఒక వస్తువు జోడించండి'); }
+  get dueDate(): string { return this._t('Due date', 'గడువు తేదీ'); }
+  get invoiceNo(): string { return this._t('No.', 'నం.'); }
+  get notesOptional(): string { return this._t('Notes (optional)', 'గమనికలు (అవసరమైతే)'); }
+  get grandTotal(): string { return this._t('Grand total', 'మొత్తం కలిపి'); }
+  get tipReadyInvoice(): string { return this._t('This will be a GST tax invoice with a new number.', 'ఇది కొత్త నంబరుతో GST టాక్స్ ఇన్వాయిస్ అవుతుంది.'); }
+  get tipReadyOrder(): string { return this._t('Save the order. Convert to GST invoice when you bill.', 'ఆర్డర్ సేవ్ చేయండి. బిల్లు వేసేటప్పుడు GST ఇన్వాయిస్గా మార్చండి.'); }
+  get tipReadyEstimate(): string { return this._t('Looks good. Save this estimate — it is not a GST bill.', 'బాగుంది. ఈ ఎస్టిమేట్ సేవ్ చేయండి — ఇది GST బిల్లు కాదు.'); }
+
+  // Preview and document actions
+  get previewA4(): string { return this._t('A4 preview', 'A4 ప్రివ్యూ'); }
+  get previewPhone(): string { return this._t('Bill view', 'బిల్లు వ్యూ'); }
+  get printA4(): string { return this._t('Print A4', 'A4 ప్రింట్'); }
+  get shareWhatsApp(): string { return this._t('Send on WhatsApp', 'వాట్సాప్ ద్వారా పంపండి'); }
+  get recordPayment(): string { return this._t('Record payment', 'చెల్లింపు నమోదు చేయండి'); }
+  get convertWhenAccepted(): string { return this._t('Convert after they accept this price', 'ఈ ధరకు వారు ఒప్పుకున్నాక మార్చండి'); }
+  get orderSavedHint(): string { return this._t('Order saved. Send it, or convert to a GST invoice when you bill.', 'ఆర్డర్ సేవ్ అయింది. దీన్ని పంపండి, లేదా బిల్లు వేసేటప్పుడు GST ఇన్వాయిస్గా మార్చండి.'); }
+  get estimateSavedHint(): string { return this._t('Estimate saved. Send it on WhatsApp. Convert only after they accept.', 'ఎస్టిమేట్ సేవ్ అయింది. వాట్సాప్ ద్వారా పంపండి. వారు ఒప్పుకున్నాకే మార్చండి.'); }
+  get couldNotOpenBill(): string { return this._t('Could not open this bill.', 'ఈ బిల్లును తెరవలేకపోయాం.'); }
+  get shareFailed(): string { return this._t('Could not share. Please try again.', 'షేర్ చేయలేకపోయాం. దయచేసి మళ్ళీ ప్రయత్నించండి.'); }
+  get deleteBillTitle(): string { return this._t('Delete this bill?', 'ఈ బిల్లును తొలగించాలా?'); }
+  get noInvoices(): string { return this._t('No invoices yet.', 'ఇంకా ఇన్వాయిస్లు లేవు.'); }
+
+  // Payment sheet
+  get amount(): string { return this._t('Amount', 'సొమ్ము'); }
+  get paymentDate(): string { return this._t('Date received', 'అందిన తేదీ'); }
+  get paymentMethod(): string { return this._t('How they paid', 'ఎలా చెల్లించారు'); }
+  get paymentRef(): string { return this._t('Cheque / UTR / note', 'చెక్ / UTR / గమనిక'); }
+  get savePayment(): string { return this._t('Save payment', 'చెల్లింపు సేవ్ చేయండి'); }
+
+  // Document body (PDF and phone reading view)
+  get invoiceParticulars(): string { return this._t('Particulars', 'వివరాలు'); }
+  get qty(): string { return this._t('Qty', 'పరిమాణం'); }
+  get invoiceUnit(): string { return this._t('Unit', 'కొలత'); }
+  get invoiceRate(): string { return this._t('Rate', 'ధర'); }
+  get total(): string { return this._t('Total', 'మొత్తం'); }
+  get taxable(): string { return this._t('Taxable', 'పన్ను వర్తించే మొత్తం'); }
+  get taxableValue(): string { return this._t('Taxable value', 'పన్ను వర్తించే విలువ'); }
+  get received(): string { return this._t('Received', 'అందింది'); }
+  get balance(): string { return this._t('Balance', 'మిగతా'); }
+  get balanceDue(): string { return this._t('Balance due', 'మిగతా బాకీ'); }
+  get payments(): string { return this._t('Payments', 'చెల్లింపులు'); }
+  get amountInWords(): string { return this._t('Amount in words', 'మొత్తం అక్షరాలలో'); }
+  get convertedFrom(): string { return this._t('From', 'మూలం'); }
+  get notATaxInvoice(): string { return this._t('This is not a tax invoice', 'ఇది టాక్స్ ఇన్వాయిస్ కాదు'); }
+  get payViaUpi(): string { return this._t('Pay UPI', 'UPI ద్వారా చెల్లించండి'); }
+
+  // Page viewer
+  get zoomFit(): string { return this._t('Fit', 'సరిపోయేలా'); }
+  get zoomIn(): string { return this._t('Zoom in', 'పెద్దది చేయండి'); }
+  get zoomOut(): string { return this._t('Zoom out', 'చిన్నది చేయండి'); }
+  get zoomRead(): string { return this._t('Read', 'చదవండి'); }
+
+  // Share message
+  get shareHello(): string { return this._t('Hello', 'నమస్కారం'); }
+  get shareAttached(): string { return this._t('Please find the attached bill', 'జత చేసిన బిల్లును చూడండి'); }
+
+  // Business profile
+  get businessProfile(): string { return this._t('Business profile', 'వ్యాపార వివరాలు'); }
+  get shopSection(): string { return this._t('Your shop', 'మీ షాపు'); }
+  get shopTip(): string { return this._t('This name shows at the top of every bill.', 'ఈ పేరు ప్రతి బిల్లు పైన కనిపిస్తుంది.'); }
+  get ownerName(): string { return this._t('Owner name', 'యజమాని పేరు'); }
+  get gstSection(): string { return this._t('GST', 'GST'); }
+  get gstTip(): string { return this._t('Leave GSTIN empty if you are not registered.', 'మీరు GST రిజిస్టర్ కాకపోతే GSTIN ఖాళీగా వదలండి.'); }
+  get pan(): string { return this._t('PAN', 'PAN'); }
+  get paySection(): string { return this._t('Get paid', 'డబ్బు అందుకోండి'); }
+  get payTip(): string { return this._t('UPI is enough for WhatsApp. Bank details go on the A4 print.', 'వాట్సాప్ కోసం UPI చాలు. బ్యాంకు వివరాలు A4 ప్రింట్ పై వస్తాయి.'); }
+  get upiId(): string { return this._t('UPI ID', 'UPI ఐడి'); }
+  get bankName(): string { return this._t('Bank name', 'బ్యాంకు పేరు'); }
+  get accountNo(): string { return this._t('Account no.', 'ఖాతా నం.'); }
+  get ifsc(): string { return this._t('IFSC', 'IFSC'); }
+  get terms(): string { return this._t('Terms / notes on invoice', 'ఇన్వాయిస్ పై షరతులు / గమనికలు'); }
+  get saveAndContinue(): string { return this._t('Save & continue', 'సేవ్ చేసి కొనసాగండి'); }
+  get saveChanges(): string { return this._t('Save changes', 'మార్పులు సేవ్ చేయండి'); }
+  get profileSaved(): string { return this._t('Business saved', 'వ్యాపార వివరాలు సేవ్ అయ్యాయి'); }
+
+  // Texts that take a value
+
+  /** Display name of a unit code; an unknown code (other case, blanks, empty) is shown as it is. */
+  unitName(code: string): string {
+    const unit = _units.get(code);
+    return unit === undefined ? code : this._t(...unit.name);
+  }
+
+  /** Label of the price field for a unit code. */
+  ratePerUnit(code: string): string {
+    return this._t(...(_units.get(code)?.ratePerUnit ?? _unknownUnitRate));
+  }
+
+  /** Question for the quantity in a unit code. */
+  qtyForUnit(code: string): string {
+    return this._t(...(_units.get(code)?.qtyForUnit ?? _unknownUnitQty));
+  }
+
+  /** Stock on hand, e.g. "2.5 Kg"; both values come already written. */
+  stockLeft(quantity: string, unitName: string): string {
+    return `${quantity} ${unitName}`;
+  }
+
+  /** Label of a GST rate in percent; 0 and 18 get words, any other rate is rounded to a whole percent. */
+  gstChoice(ratePercent: number): string {
+    if (ratePercent === 0) return this._t('No tax (0%)', 'పన్ను లేదు (0%)');
+    if (ratePercent === 18) return this._t('18% — most items', '18% — చాలా వస్తువులు');
+    return `${ratePercent.toFixed(0)}%`;
+  }
+
+  /** Button that reveals the documents held back. */
+  showOlder(count: number): string {
+    return `${this._t('Show older (', 'పాతవి చూడండి (')}${count})`;
+  }
+
+  /** Body of the delete confirmation; `who` is the customer, or the number again when the name is blank. */
+  deleteBillBody(who: string, docNumber: string): string {
+    return `${who} · ${docNumber}${this._t(' will be removed from this phone.', ' ఈ ఫోన్ నుంచి తొలగుతుంది.')}`;
+  }
+
+  /** Amount due; the amount comes formatted without the rupee sign. Two spaces stand before "₹". */
+  dueOf(amount: string): string {
+    return `${this._t('Due  ₹', 'బాకీ  ₹')}${amount}`;
+  }
+
+  /** Number of pages; English has a singular for 1, Telugu one form for every count. */
+  pagesCount(count: number): string {
+    return this._t(count === 1 ? '1 page' : `${count} pages`, `${count} పేజీలు`);
+  }
+}
