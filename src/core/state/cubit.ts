@@ -52,7 +52,12 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
 
 type Lookup<C> = () => C;
 
-export interface HolderScope<C extends Cubit<unknown>> {
+/** What a scope needs of a holder: a way to end it when the app root goes. */
+interface Closable {
+  close(): void;
+}
+
+export interface HolderScope<C extends Closable> {
   /** Makes the holder with `create` on its first lookup and closes it when the provider goes. */
   Provider: (props: { create: () => C; children?: ReactNode }) => ReactNode;
   /** The holder, made now if this is the first lookup; does not subscribe. */
@@ -61,12 +66,12 @@ export interface HolderScope<C extends Cubit<unknown>> {
   useLookup: () => Lookup<C>;
 }
 
-interface LazyHolder<C extends Cubit<unknown>> {
+interface LazyHolder<C extends Closable> {
   lookup: Lookup<C>;
   dispose: () => void;
 }
 
-function lazyHolder<C extends Cubit<unknown>>(create: () => C): LazyHolder<C> {
+function lazyHolder<C extends Closable>(create: () => C): LazyHolder<C> {
   let made: C | undefined;
   return {
     lookup: () => (made ??= create()),
@@ -78,7 +83,7 @@ function lazyHolder<C extends Cubit<unknown>>(create: () => C): LazyHolder<C> {
 }
 
 /** A context through which screens find one app-wide state holder. */
-export function createHolderScope<C extends Cubit<unknown>>(name: string): HolderScope<C> {
+export function createHolderScope<C extends Closable>(name: string): HolderScope<C> {
   const Context = createContext<Lookup<C> | null>(null);
 
   function Provider({ create, children }: { create: () => C; children?: ReactNode }): ReactNode {

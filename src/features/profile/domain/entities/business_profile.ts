@@ -1,0 +1,125 @@
+import { GstStates, Gstin } from '../../../../core/utils/gst_states';
+import { IndiaPhone } from '../../../../core/utils/india_phone';
+
+export interface BusinessProfileFields {
+  readonly ownerName: string;
+  readonly phone: string;
+  readonly businessName: string;
+  readonly address: string;
+  readonly gstin: string;
+  readonly stateCode: string;
+  readonly pan: string;
+  readonly upiId: string;
+  readonly bankName: string;
+  readonly accountNo: string;
+  readonly ifsc: string;
+  readonly terms: string;
+}
+
+/** The stored keys, in the order they are written. */
+const _keys: readonly (keyof BusinessProfileFields)[] = [
+  'ownerName',
+  'phone',
+  'businessName',
+  'address',
+  'gstin',
+  'stateCode',
+  'pan',
+  'upiId',
+  'bankName',
+  'accountNo',
+  'ifsc',
+  'terms',
+];
+
+/** Keys an older version of the app wrote; read when the current key is missing, never written. */
+const _legacyKeys: Partial<Record<keyof BusinessProfileFields, string>> = {
+  ownerName: 'coachName',
+  businessName: 'clubName',
+};
+
+function _text(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** The seller: one per installation, printed at the top of every document. */
+export class BusinessProfile implements BusinessProfileFields {
+  readonly ownerName: string;
+  readonly phone: string;
+  readonly businessName: string;
+  readonly address: string;
+  readonly gstin: string;
+  readonly stateCode: string;
+  readonly pan: string;
+  readonly upiId: string;
+  readonly bankName: string;
+  readonly accountNo: string;
+  readonly ifsc: string;
+  readonly terms: string;
+
+  constructor(fields: BusinessProfileFields) {
+    this.ownerName = fields.ownerName;
+    this.phone = fields.phone;
+    this.businessName = fields.businessName;
+    this.address = fields.address;
+    this.gstin = fields.gstin;
+    this.stateCode = fields.stateCode;
+    this.pan = fields.pan;
+    this.upiId = fields.upiId;
+    this.bankName = fields.bankName;
+    this.accountNo = fields.accountNo;
+    this.ifsc = fields.ifsc;
+    this.terms = fields.terms;
+  }
+
+  /** A shop name and a mobile number are all that setup needs. */
+  get isComplete(): boolean {
+    return this.businessName.trim() !== '' && this.phone.trim() !== '';
+  }
+
+  get isGstRegistered(): boolean {
+    return Gstin.normalize(this.gstin).length === 15;
+  }
+
+  /** The seller's state for the intra-state test: the GSTIN's state wins over the chosen one. */
+  get resolvedStateCode(): string {
+    return GstStates.fromGstin(this.gstin) ?? this.stateCode.trim().padStart(2, '0');
+  }
+
+  copyWith(changes: Partial<BusinessProfileFields>): BusinessProfile {
+    return new BusinessProfile({ ...this.toFields(), ...changes });
+  }
+
+  equals(other: BusinessProfile): boolean {
+    return _keys.every((key) => this[key] === other[key]);
+  }
+
+  toJson(): Record<keyof BusinessProfileFields, string> {
+    return this.toFields();
+  }
+
+  /** Reads any JSON value leniently: missing or null fields are empty, other values become text. */
+  static fromJson(json: Record<string, unknown>): BusinessProfile {
+    const read = (key: keyof BusinessProfileFields): string => {
+      const legacy = _legacyKeys[key];
+      return _text(json[key]) ?? (legacy ? _text(json[legacy]) : undefined) ?? '';
+    };
+    const fields = Object.fromEntries(_keys.map((key) => [key, read(key)])) as unknown as BusinessProfileFields;
+    return new BusinessProfile({
+      ...fields,
+      phone: IndiaPhone.toStored(fields.phone),
+      gstin: Gstin.normalize(fields.gstin),
+    });
+  }
+
+  static empty(): BusinessProfile {
+    return BusinessProfile.fromJson({});
+  }
+
+  private toFields(): Record<keyof BusinessProfileFields, string> {
+    return Object.fromEntries(_keys.map((key) => [key, this[key]])) as Record<keyof BusinessProfileFields, string>;
+  }
+}
