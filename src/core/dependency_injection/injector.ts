@@ -1,0 +1,61 @@
+import { LanguageCubit } from '../l10n/language_cubit';
+import { LanguageStore } from '../l10n/language_store';
+import { CapacitorPreferenceStore, type PreferenceStore } from '../platform/preferences';
+import { LocalProfileStore } from '../../features/profile/data/datasource/local_profile_store';
+import { ProfileRepositoryImpl } from '../../features/profile/data/repositoryimpl/profile_repository_impl';
+import type { ProfileRepository } from '../../features/profile/domain/repository/profile_repository';
+import { ProfileCubit } from '../../features/profile/presentation/cubit/profile_cubit';
+
+/** The platform services the stores are made over; the app's own by default. */
+export interface PlatformServices {
+  prefs: PreferenceStore;
+}
+
+function _defaultPlatform(): PlatformServices {
+  return { prefs: new CapacitorPreferenceStore() };
+}
+
+interface Slots {
+  languageStore: LanguageStore;
+  profileRepository: ProfileRepository;
+}
+
+let _slots: Slots | undefined;
+
+function _slot<K extends keyof Slots>(name: K): Slots[K] {
+  if (!_slots) throw new Error(`AppInjector.${name} was read before AppInjector.configure().`);
+  return _slots[name];
+}
+
+/** The one place where the stores and repositories are made; they live for the whole process. */
+export class AppInjector {
+  static get isConfigured(): boolean {
+    return _slots !== undefined;
+  }
+
+  /** Makes every store once; a second call changes nothing. */
+  static configure(platform: PlatformServices = _defaultPlatform()): void {
+    if (_slots) return;
+    _slots = {
+      languageStore: new LanguageStore(platform.prefs),
+      profileRepository: new ProfileRepositoryImpl(new LocalProfileStore(platform.prefs)),
+    };
+  }
+
+  static get languageStore(): LanguageStore {
+    return _slot('languageStore');
+  }
+  static get profileRepository(): ProfileRepository {
+    return _slot('profileRepository');
+  }
+
+  static createLanguageCubit(): LanguageCubit {
+    return new LanguageCubit(AppInjector.languageStore);
+  }
+
+  static createProfileCubit(): ProfileCubit {
+    const cubit = new ProfileCubit(AppInjector.profileRepository);
+    void cubit.bootstrap();
+    return cubit;
+  }
+}

@@ -1,0 +1,44 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, type ReactNode } from 'react';
+import { AppInjector } from './core/dependency_injection/injector';
+import { AppLanguage } from './core/l10n/app_language';
+import { LanguageScope } from './core/l10n/language_cubit';
+import { useCubitState } from './core/state/cubit';
+import { ProfileScope } from './features/profile/presentation/cubit/profile_cubit';
+import { RootGate } from './root_gate';
+
+/** Every app-wide state holder, each made on its first lookup and kept for the app's life. */
+function _Providers({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <LanguageScope.Provider create={AppInjector.createLanguageCubit}>
+      <ProfileScope.Provider create={AppInjector.createProfileCubit}>{children}</ProfileScope.Provider>
+    </LanguageScope.Provider>
+  );
+}
+
+/**
+ * The document's language follows the app's: the theme picks the Telugu font family
+ * from it, and the browser and screen readers read it as the locale.
+ */
+function _LanguageShell({ children }: { children: ReactNode }): ReactNode {
+  const language = useCubitState(LanguageScope.useHolder());
+  useEffect(() => {
+    document.documentElement.lang = language === AppLanguage.telugu ? 'te' : 'en';
+  }, [language]);
+  return children;
+}
+
+export function QuorvaneApp(): ReactNode {
+  useEffect(() => {
+    document.title = 'Quorvane';
+  }, []);
+  return (
+    <_Providers>
+      <_LanguageShell>
+        <IonApp>
+          <RootGate />
+        </IonApp>
+      </_LanguageShell>
+    </_Providers>
+  );
+}

@@ -1,0 +1,79 @@
+import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import './root_gate.css';
+import { L10nBuilder } from './core/l10n/l10n_scope';
+import { useCubitState } from './core/state/cubit';
+import { ProfileScope } from './features/profile/presentation/cubit/profile_cubit';
+import { ProfileError, ProfileNeedsSetup, ProfileReady, ProfileSaving, type ProfileState } from './features/profile/presentation/cubit/profile_state';
+
+type GateChoice = { screen: 'loading' } | { screen: 'setup' } | { screen: 'home' } | { screen: 'error'; message: string };
+
+/** Which screen a profile state shows; editing states keep the home screen in place. */
+export function gateChoice(state: ProfileState): GateChoice {
+  if (state instanceof ProfileNeedsSetup) return { screen: 'setup' };
+  if (state instanceof ProfileSaving) return { screen: state.editing ? 'home' : 'setup' };
+  if (state instanceof ProfileReady) return { screen: 'home' };
+  if (state instanceof ProfileError) return state.editing ? { screen: 'home' } : { screen: 'error', message: state.message };
+  return { screen: 'loading' };
+}
+
+export function RootGate(): ReactNode {
+  const cubit = ProfileScope.useHolder();
+  const choice = gateChoice(useCubitState(cubit));
+  switch (choice.screen) {
+    case 'loading':
+      return <_LoadingScreen />;
+    case 'setup':
+      return <L10nBuilder>{(s) => <_StandInPage title={s.businessProfile} />}</L10nBuilder>;
+    case 'home':
+      return <L10nBuilder>{(s) => <_StandInPage title={s.newInvoice} />}</L10nBuilder>;
+    case 'error':
+      return <_ErrorScreen message={choice.message} onRetry={() => void cubit.bootstrap()} />;
+  }
+}
+
+function _LoadingScreen(): ReactNode {
+  return (
+    <IonPage data-testid="root-loading">
+      <IonContent>
+        <div className="root-gate-center">
+          <IonSpinner name="circular" color="primary" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function _ErrorScreen({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
+  return (
+    <L10nBuilder>
+      {(s) => (
+        <IonPage data-testid="root-error">
+          <IonContent>
+            <div className="root-gate-center">
+              <div className="root-gate-error">
+                <p>{message}</p>
+                <IonButton fill="outline" onClick={onRetry}>
+                  {s.retry}
+                </IonButton>
+              </div>
+            </div>
+          </IonContent>
+        </IonPage>
+      )}
+    </L10nBuilder>
+  );
+}
+
+function _StandInPage({ title }: { title: string }): ReactNode {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent />
+    </IonPage>
+  );
+}
