@@ -1,0 +1,120 @@
+/** One GST state or territory: its two-digit code and its English name. */
+export class GstState {
+  readonly code: string;
+  readonly name: string;
+
+  constructor({ code, name }: { code: string; name: string }) {
+    this.code = code;
+    this.name = name;
+  }
+
+  copyWith(changes: { code?: string; name?: string } = {}): GstState {
+    return new GstState({ code: changes.code ?? this.code, name: changes.name ?? this.name });
+  }
+
+  equals(other: GstState): boolean {
+    return this.code === other.code && this.name === other.name;
+  }
+
+  toJson(): { code: string; name: string } {
+    return { code: this.code, name: this.name };
+  }
+
+  /** Anything that is not a text reads as the empty text. */
+  static fromJson(json: unknown): GstState {
+    const map = typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {};
+    const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+    return new GstState({ code: text(map.code), name: text(map.name) });
+  }
+}
+
+const _rows: readonly (readonly [string, string])[] = [
+  ['01', 'Jammu and Kashmir'],
+  ['02', 'Himachal Pradesh'],
+  ['03', 'Punjab'],
+  ['04', 'Chandigarh'],
+  ['05', 'Uttarakhand'],
+  ['06', 'Haryana'],
+  ['07', 'Delhi'],
+  ['08', 'Rajasthan'],
+  ['09', 'Uttar Pradesh'],
+  ['10', 'Bihar'],
+  ['11', 'Sikkim'],
+  ['12', 'Arunachal Pradesh'],
+  ['13', 'Nagaland'],
+  ['14', 'Manipur'],
+  ['15', 'Mizoram'],
+  ['16', 'Tripura'],
+  ['17', 'Meghalaya'],
+  ['18', 'Assam'],
+  ['19', 'West Bengal'],
+  ['20', 'Jharkhand'],
+  ['21', 'Odisha'],
+  ['22', 'Chhattisgarh'],
+  ['23', 'Madhya Pradesh'],
+  ['24', 'Gujarat'],
+  ['26', 'Dadra and Nagar Haveli and Daman and Diu'],
+  ['27', 'Maharashtra'],
+  ['28', 'Andhra Pradesh'],
+  ['29', 'Karnataka'],
+  ['30', 'Goa'],
+  ['31', 'Lakshadweep'],
+  ['32', 'Kerala'],
+  ['33', 'Tamil Nadu'],
+  ['34', 'Puducherry'],
+  ['35', 'Andaman and Nicobar Islands'],
+  ['36', 'Telangana'],
+  ['37', 'Andhra Pradesh'],
+  ['38', 'Ladakh'],
+  ['97', 'Other Territory'],
+];
+
+/** The GST state table, in the order every lookup and the state picker use. */
+export class GstStates {
+  /** The state assumed when a party has none that can be resolved. */
+  static readonly defaultCode = '37';
+
+  static readonly all: readonly GstState[] = Object.freeze(
+    _rows.map(([code, name]) => new GstState({ code, name })),
+  );
+
+  /** The row for a code given with or without its leading zero and surrounding blanks ("7", " 07 "). */
+  static byCode(code: string): GstState | undefined {
+    const wanted = code.trim().padStart(2, '0');
+    return GstStates.all.find((state) => state.code === wanted);
+  }
+
+  /** The state's name, or the code exactly as given when no row has it. */
+  static nameOf(code: string): string {
+    return GstStates.byCode(code)?.name ?? code;
+  }
+
+  /**
+   * The state code of a GSTIN's first two characters, when they name a row. Blanks anywhere are
+   * dropped first, as the stored GSTIN has none: "3 7ABC…" is read as 37, not as "3 " (Punjab).
+   */
+  static fromGstin(gstin: string): string | undefined {
+    const normalized = Gstin.normalize(gstin);
+    return normalized.length < 2 ? undefined : GstStates.byCode(normalized.slice(0, 2))?.code;
+  }
+}
+
+/** GSTIN checks. The empty text stands for a party without a GSTIN. */
+export class Gstin {
+  /** State code, PAN (five letters, four digits, a letter), entity number, "Z", check character. */
+  private static readonly _re = /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
+
+  /** Every white-space character removed, then upper-cased: the form records keep. */
+  static normalize(text: string): string {
+    return text.replace(/\s/g, '').toUpperCase();
+  }
+
+  /**
+   * True for the empty text and for 15 characters of the GSTIN pattern, after normalising.
+   * The check character is not verified and the state code is not looked up.
+   */
+  static isValid(text: string): boolean {
+    const normalized = Gstin.normalize(text);
+    return normalized === '' || (normalized.length === 15 && Gstin._re.test(normalized));
+  }
+}
