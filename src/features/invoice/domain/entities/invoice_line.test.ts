@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { InvoiceLine } from './invoice_line';
+
+const rice = new InvoiceLine({ name: 'Rice 25 kg', hsn: '1006', unit: 'Kg', qty: 2, rate: 1250.5, gstPercent: 5 });
+
+describe('InvoiceLine', () => {
+  it('writes its six keys in order and reads them back', () => {
+    const json = rice.toJson();
+    expect(Object.keys(json)).toEqual(['name', 'hsn', 'unit', 'qty', 'rate', 'gstPercent']);
+    expect(InvoiceLine.fromJson(JSON.parse(JSON.stringify(json))).equals(rice)).toBe(true);
+  });
+
+  it.each([
+    ['an empty object', {}, { name: '', hsn: '', unit: 'Nos', qty: 0, rate: 0, gstPercent: 18 }],
+    [
+      'nulls',
+      { name: null, hsn: null, unit: null, qty: null, rate: null, gstPercent: null },
+      { name: '', hsn: '', unit: 'Nos', qty: 0, rate: 0, gstPercent: 18 },
+    ],
+    ['an empty unit', { unit: '' }, { unit: 'Nos' }],
+    ['a 0% rate', { gstPercent: 0 }, { gstPercent: 0 }],
+    ['non-text values in text fields', { name: 7, hsn: 1006.5, unit: true }, { name: '7', hsn: '1006.5', unit: 'true' }],
+    ['real numbers', { qty: 1.5, rate: 33.33 }, { qty: 1.5, rate: 33.33 }],
+  ])('reads %s with the defaults', (_name, json, expected) => {
+    expect(InvoiceLine.fromJson(json)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['qty written as a string', { qty: '2' }],
+    ['rate written as a string', { rate: '10.50' }],
+    ['gstPercent as a boolean', { gstPercent: true }],
+    ['qty as a list', { qty: [2] }],
+    ['not an object', 'Rice'],
+    ['a list', []],
+  ])('fails on %s', (_name, json) => {
+    expect(() => InvoiceLine.fromJson(json)).toThrow();
+  });
+
+  it('changes only the quantity with copyWith', () => {
+    const more = rice.copyWith({ qty: 5 });
+    expect(more.toJson()).toEqual({ ...rice.toJson(), qty: 5 });
+    expect(rice.qty).toBe(2);
+  });
+
+  it.each([{ name: 'Rice' }, { hsn: '1005' }, { unit: 'Nos' }, { qty: 3 }, { rate: 1250 }, { gstPercent: 12 }])(
+    'is unequal when one field differs: %j',
+    (change) => {
+      expect(new InvoiceLine({ ...rice, ...change }).equals(rice)).toBe(false);
+    },
+  );
+});

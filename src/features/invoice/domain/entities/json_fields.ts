@@ -1,0 +1,68 @@
+import { LocalDateTime } from '../../../../core/utils/local_date_time';
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The lenient reading rules of stored documents: a missing key or null gives the
+ * default, any other value of a text field is taken in its text form, and a number
+ * field of another type fails the read of the whole record.
+ */
+export class JsonFields {
+  private readonly json: JsonObject;
+
+  /** Fails when `json` is not a JSON object; `record` names the record in messages. */
+  constructor(
+    json: unknown,
+    private readonly record: string,
+  ) {
+    if (!isJsonObject(json)) throw new Error(`${record} is not a JSON object`);
+    this.json = json;
+  }
+
+  /** The raw value, with null taken as missing. */
+  value(key: string): unknown {
+    return Object.hasOwn(this.json, key) ? (this.json[key] ?? undefined) : undefined;
+  }
+
+  text(key: string, fallback = ''): string {
+    const value = this.value(key);
+    if (value === undefined) return fallback;
+    if (typeof value === 'string') return value;
+    if (typeof value === 'object') return JSON.stringify(value);
+    return String(value);
+  }
+
+  number(key: string, fallback: number): number {
+    const value = this.value(key);
+    if (value === undefined) return fallback;
+    if (typeof value !== 'number' || !Number.isFinite(value)) {
+      throw new Error(`"${key}" of ${this.record} is not a number: ${JSON.stringify(value)}`);
+    }
+    return value;
+  }
+
+  /** A whole number; a real one is truncated towards zero. */
+  integer(key: string, fallback: number): number {
+    const value = Math.trunc(this.number(key, fallback));
+    if (!Number.isSafeInteger(value)) throw new Error(`"${key}" of ${this.record} is out of range: ${value}`);
+    return value + 0; // no negative zero
+  }
+
+  /** A stored date, or undefined when missing or unreadable. */
+  date(key: string): Date | undefined {
+    const value = this.value(key);
+    return typeof value === 'string' ? LocalDateTime.parse(value) : undefined;
+  }
+
+  /** The object elements of an array (others skipped); missing gives none, another type fails. */
+  objects(key: string): JsonObject[] {
+    const value = this.value(key);
+    if (value === undefined) return [];
+    if (!Array.isArray(value)) throw new Error(`"${key}" of ${this.record} is not a list`);
+    return value.filter(isJsonObject);
+  }
+}
