@@ -1,7 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
-import './core/theme/fonts.css';
 import { AppInjector } from './core/dependency_injection/injector';
 import { applySystemUi } from './core/platform/system_ui';
 import { QuorvaneApp } from './quorvane_app';
