@@ -2,7 +2,6 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import './fonts.css';
 import './ko_theme.css';
 
 /** The colour roles of the app's look, as the style sheets above use them. */
@@ -41,8 +40,9 @@ const _lightColors: KoColors = Object.freeze({
 });
 
 /**
- * The app's only theme. Importing this module installs it: Ionic's base styles, the two
- * font families and ko_theme.css, which themes every Ionic component for the whole app.
+ * The app's only theme. Importing this module installs it: Ionic's base styles and
+ * ko_theme.css, which themes every Ionic component for the whole app (the font faces
+ * themselves are a shipped style sheet that index.html links).
  * The Telugu font family follows the document's `lang` ("te"), so nothing else is needed
  * to switch it.
  */
