@@ -35,5 +35,4 @@ describe('SerialQueue', () => {
     await expect(failed).rejects.toThrow('boom');
     await expect(next).resolves.toBe('next ran');
   });
-
 });

@@ -1,0 +1,273 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { Base64 } from '../utils/base64';
+
+/** The app's private documents folder, or its temporary folder that the system may empty. */
+export type AppFolder = 'documents' | 'temporary';
+
+/**
+ * Files in the app's own folders. A path is relative to its folder, its parts
+ * joined with "/"; the empty path is the folder itself. A path that could reach
+ * outside the folder is refused with an error.
+ *
+ * Every write replaces the whole file atomically: it goes to a file beside the
+ * target first and is then renamed over it, so a crash leaves either the old or
+ * the new content. Writes make missing parent folders.
+ */
+export interface AppFiles {
+  /** Whether a file or folder is there; the folder itself always is. */
+  exists(folder: AppFolder, path: string): Promise<boolean>;
+  /** The file's UTF-8 text; undefined when there is no such file. */
+  readText(folder: AppFolder, path: string): Promise<string | undefined>;
+  /** The file's bytes; undefined when there is no such file. */
+  readBytes(folder: AppFolder, path: string): Promise<Uint8Array | undefined>;
+  writeText(folder: AppFolder, path: string, text: string): Promise<void>;
+  writeBytes(folder: AppFolder, path: string, bytes: Uint8Array): Promise<void>;
+  /** Removes a file; no file there is not an error. A folder is refused. */
+  delete(folder: AppFolder, path: string): Promise<void>;
+  /** Makes a folder and any missing parents; a folder already there is fine. */
+  makeFolder(folder: AppFolder, path: string): Promise<void>;
+  /** The names of the files and folders directly inside a folder, sorted; a missing folder has none. */
+  list(folder: AppFolder, path: string): Promise<string[]>;
+  /** Where the platform keeps the file (an absolute path or a file URI), for handing it to other apps. */
+  fullPath(folder: AppFolder, path: string): Promise<string>;
+}
+
+const _tempSuffix = /^\..+\.[0-9a-f]{8}\.tmp$/;
+
+/** Checks of the relative paths that every `AppFiles` takes. */
+export class FilePaths {
+  /** The parts of a path inside a folder; none for the folder itself. Throws on a path that could leave it. */
+  static segments(path: string): string[] {
+    if (path === '') return [];
+    const refuse = (reason: string): never => {
+      throw new Error(`Unsafe file path "${path}": ${reason}.`);
+    };
+    if (path.startsWith('/')) refuse('it must be relative to the app folder');
+    if (/[\\\0]/.test(path)) refuse('it holds a backslash or a NUL character');
+    const segments = path.split('/');
+    for (const segment of segments) {
+      if (segment === '') refuse('it has an empty part');
+      if (segment === '.' || segment === '..') refuse(`"${segment}" is not allowed as a part`);
+    }
+    return segments;
+  }
+
+  /** The parts of the path of a file, which cannot be the folder itself. */
+  static fileSegments(path: string): string[] {
+    const segments = FilePaths.segments(path);
+    if (segments.length === 0) throw new Error('A file path is needed, not the folder itself.');
+    return segments;
+  }
+
+  /** The name of the file that a write of `name` fills before renaming it over `name`. */
+  static tempName(name: string): string {
+    return `.${name}.${crypto.randomUUID().slice(0, 8)}.tmp`;
+  }
+
+  /** Whether a name in a listing is a write in progress, or one that a crash left behind. */
+  static isTempName(name: string): boolean {
+    return _tempSuffix.test(name);
+  }
+}
+
+const _utf8 = new TextEncoder();
+
+/** Files kept in memory, for unit tests; it can be told to fail its next reads or writes. */
+export class MemoryFiles implements AppFiles {
+  private readonly files = new Map<string, Uint8Array>();
+  private readonly folders = new Set<string>(['documents', 'temporary']);
+  private readFailures = 0;
+  private writeFailures = 0;
+
+  /** The next `count` file reads fail with "File read failed". */
+  failNextReads(count = 1): void {
+    this.readFailures = count;
+  }
+
+  /** The next `count` writes, deletions or folder makings fail with "File write failed" and change nothing. */
+  failNextWrites(count = 1): void {
+    this.writeFailures = count;
+  }
+
+  async exists(folder: AppFolder, path: string): Promise<boolean> {
+    const key = _key(folder, FilePaths.segments(path));
+    return this.files.has(key) || this.folders.has(key);
+  }
+
+  async readText(folder: AppFolder, path: string): Promise<string | undefined> {
+    const bytes = await this.readBytes(folder, path);
+    return bytes && new TextDecoder().decode(bytes);
+  }
+
+  async readBytes(folder: AppFolder, path: string): Promise<Uint8Array | undefined> {
+    const key = _key(folder, FilePaths.fileSegments(path));
+    if (this.readFailures > 0) {
+      this.readFailures--;
+      throw new Error('File read failed');
+    }
+    if (this.folders.has(key)) throw new Error(`"${key}" is a folder, not a file.`);
+    const bytes = this.files.get(key);
+    return bytes && bytes.slice();
+  }
+
+  writeText(folder: AppFolder, path: string, text: string): Promise<void> {
+    return this.writeBytes(folder, path, _utf8.encode(text));
+  }
+
+  async writeBytes(folder: AppFolder, path: string, bytes: Uint8Array): Promise<void> {
+    const segments = FilePaths.fileSegments(path);
+    const key = _key(folder, segments);
+    this.checkWrite();
+    if (this.folders.has(key)) throw new Error(`"${key}" is a folder, not a file.`);
+    this.addFolders(folder, segments.slice(0, -1));
+    this.files.set(key, bytes.slice());
+  }
+
+  async delete(folder: AppFolder, path: string): Promise<void> {
+    const key = _key(folder, FilePaths.fileSegments(path));
+    this.checkWrite();
+    if (this.folders.has(key)) throw new Error(`"${key}" is a folder, not a file.`);
+    this.files.delete(key);
+  }
+
+  async makeFolder(folder: AppFolder, path: string): Promise<void> {
+    const segments = FilePaths.segments(path);
+    this.checkWrite();
+    this.addFolders(folder, segments);
+  }
+
+  async list(folder: AppFolder, path: string): Promise<string[]> {
+    const key = _key(folder, FilePaths.segments(path));
+    if (this.files.has(key)) throw new Error(`"${key}" is a file, not a folder.`);
+    const prefix = `${key}/`;
+    const names = [...this.files.keys(), ...this.folders]
+      .filter((entry) => entry.startsWith(prefix) && !entry.includes('/', prefix.length))
+      .map((entry) => entry.slice(prefix.length));
+    return names.sort();
+  }
+
+  async fullPath(folder: AppFolder, path: string): Promise<string> {
+    return `memory:/${_key(folder, FilePaths.segments(path))}`;
+  }
+
+  /** Checks the whole chain first, so a refused write leaves no half-made folders. */
+  private addFolders(folder: AppFolder, segments: string[]): void {
+    const keys = segments.map((_, i) => _key(folder, segments.slice(0, i + 1)));
+    const file = keys.find((key) => this.files.has(key));
+    if (file) throw new Error(`"${file}" is a file, not a folder.`);
+    for (const key of keys) this.folders.add(key);
+  }
+
+  private checkWrite(): void {
+    if (this.writeFailures > 0) {
+      this.writeFailures--;
+      throw new Error('File write failed');
+    }
+  }
+}
+
+function _key(folder: AppFolder, segments: string[]): string {
+  return [folder, ...segments].join('/');
+}
+
+const _directories: Record<AppFolder, Directory> = {
+  documents: Directory.Data,
+  temporary: Directory.Cache,
+};
+
+/**
+ * The app's folders through Capacitor: the app's private files and cache folders
+ * on Android, IndexedDB in a browser. Bytes cross the bridge as base64 text.
+ */
+export class CapacitorFiles implements AppFiles {
+  async exists(folder: AppFolder, path: string): Promise<boolean> {
+    const segments = FilePaths.segments(path);
+    if (segments.length === 0) return true;
+    try {
+      await Filesystem.stat({ directory: _directories[folder], path: segments.join('/') });
+      return true;
+    } catch {
+      // The plugin answers a missing entry only by failing.
+      return false;
+    }
+  }
+
+  async readText(folder: AppFolder, path: string): Promise<string | undefined> {
+    const data = await this.read(folder, path, Encoding.UTF8);
+    if (data === undefined || typeof data === 'string') return data;
+    return data.text();
+  }
+
+  async readBytes(folder: AppFolder, path: string): Promise<Uint8Array | undefined> {
+    const data = await this.read(folder, path, undefined);
+    if (data === undefined) return undefined;
+    return typeof data === 'string' ? Base64.decode(data) : new Uint8Array(await data.arrayBuffer());
+  }
+
+  writeText(folder: AppFolder, path: string, text: string): Promise<void> {
+    return this.replace(folder, path, text, Encoding.UTF8);
+  }
+
+  writeBytes(folder: AppFolder, path: string, bytes: Uint8Array): Promise<void> {
+    return this.replace(folder, path, Base64.encode(bytes), undefined);
+  }
+
+  async delete(folder: AppFolder, path: string): Promise<void> {
+    const target = FilePaths.fileSegments(path).join('/');
+    try {
+      await Filesystem.deleteFile({ directory: _directories[folder], path: target });
+    } catch (error) {
+      if (await this.exists(folder, target)) throw error;
+    }
+  }
+
+  async makeFolder(folder: AppFolder, path: string): Promise<void> {
+    const segments = FilePaths.segments(path);
+    if (segments.length === 0) return;
+    const directory = _directories[folder];
+    try {
+      await Filesystem.mkdir({ directory, path: segments.join('/'), recursive: true });
+    } catch (error) {
+      // The plugin refuses a folder that is already there.
+      const entry = await Filesystem.stat({ directory, path: segments.join('/') }).catch(() => undefined);
+      if (entry?.type !== 'directory') throw error;
+    }
+  }
+
+  async list(folder: AppFolder, path: string): Promise<string[]> {
+    const target = FilePaths.segments(path).join('/');
+    if (!(await this.exists(folder, target))) return [];
+    const { files } = await Filesystem.readdir({ directory: _directories[folder], path: target });
+    return files.map((file) => file.name).filter((name) => !FilePaths.isTempName(name)).sort();
+  }
+
+  async fullPath(folder: AppFolder, path: string): Promise<string> {
+    const target = FilePaths.segments(path).join('/');
+    return (await Filesystem.getUri({ directory: _directories[folder], path: target })).uri;
+  }
+
+  private async read(folder: AppFolder, path: string, encoding: Encoding | undefined): Promise<string | Blob | undefined> {
+    const target = FilePaths.fileSegments(path).join('/');
+    try {
+      return (await Filesystem.readFile({ directory: _directories[folder], path: target, encoding })).data;
+    } catch (error) {
+      if (await this.exists(folder, target)) throw error;
+      return undefined;
+    }
+  }
+
+  private async replace(folder: AppFolder, path: string, data: string, encoding: Encoding | undefined): Promise<void> {
+    const segments = FilePaths.fileSegments(path);
+    const directory = _directories[folder];
+    const target = segments.join('/');
+    const temp = [...segments.slice(0, -1), FilePaths.tempName(segments.at(-1) ?? '')].join('/');
+    try {
+      await Filesystem.writeFile({ directory, path: temp, data, encoding, recursive: true });
+      await Filesystem.rename({ directory, toDirectory: directory, from: temp, to: target });
+    } catch (error) {
+      // The write's own failure is the one to report; a leftover temporary file is hidden from listings.
+      await Filesystem.deleteFile({ directory, path: temp }).catch(() => undefined);
+      throw error;
+    }
+  }
+}

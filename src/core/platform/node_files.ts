@@ -1,0 +1,112 @@
+import { mkdirSync } from 'node:fs';
+import { mkdir, open, readFile, readdir, rename, rm, stat, unlink } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { FilePaths, type AppFiles, type AppFolder } from './files';
+
+function _isMissing(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT';
+}
+
+/**
+ * The app's folders as `documents` and `temporary` below a root folder on disk,
+ * for Node tests, tools and benchmarks. Kept apart from `files.ts` so the app's
+ * bundle never reaches `node:fs`.
+ */
+export class NodeFiles implements AppFiles {
+  private readonly root: string;
+
+  /** Makes both folders below `root` when they are missing. */
+  constructor(root: string) {
+    this.root = resolve(root);
+    for (const folder of ['documents', 'temporary'] satisfies AppFolder[]) {
+      mkdirSync(join(this.root, folder), { recursive: true });
+    }
+  }
+
+  async exists(folder: AppFolder, path: string): Promise<boolean> {
+    try {
+      await stat(this.where(folder, FilePaths.segments(path)));
+      return true;
+    } catch (error) {
+      if (_isMissing(error)) return false;
+      throw error;
+    }
+  }
+
+  async readText(folder: AppFolder, path: string): Promise<string | undefined> {
+    return this.read(folder, path, (file) => readFile(file, 'utf8'));
+  }
+
+  async readBytes(folder: AppFolder, path: string): Promise<Uint8Array | undefined> {
+    return this.read(folder, path, async (file) => new Uint8Array(await readFile(file)));
+  }
+
+  writeText(folder: AppFolder, path: string, text: string): Promise<void> {
+    return this.replace(folder, path, text);
+  }
+
+  writeBytes(folder: AppFolder, path: string, bytes: Uint8Array): Promise<void> {
+    return this.replace(folder, path, bytes);
+  }
+
+  async delete(folder: AppFolder, path: string): Promise<void> {
+    try {
+      await unlink(this.where(folder, FilePaths.fileSegments(path)));
+    } catch (error) {
+      if (!_isMissing(error)) throw error;
+    }
+  }
+
+  async makeFolder(folder: AppFolder, path: string): Promise<void> {
+    await mkdir(this.where(folder, FilePaths.segments(path)), { recursive: true });
+  }
+
+  async list(folder: AppFolder, path: string): Promise<string[]> {
+    try {
+      const names = await readdir(this.where(folder, FilePaths.segments(path)));
+      return names.filter((name) => !FilePaths.isTempName(name)).sort();
+    } catch (error) {
+      if (_isMissing(error)) return [];
+      throw error;
+    }
+  }
+
+  async fullPath(folder: AppFolder, path: string): Promise<string> {
+    return this.where(folder, FilePaths.segments(path));
+  }
+
+  private where(folder: AppFolder, segments: string[]): string {
+    return join(this.root, folder, ...segments);
+  }
+
+  private async read<T>(folder: AppFolder, path: string, reader: (file: string) => Promise<T>): Promise<T | undefined> {
+    try {
+      return await reader(this.where(folder, FilePaths.fileSegments(path)));
+    } catch (error) {
+      if (_isMissing(error)) return undefined;
+      throw error;
+    }
+  }
+
+  /** Writes beside the target, flushes to disk, then renames over the target. */
+  private async replace(folder: AppFolder, path: string, data: string | Uint8Array): Promise<void> {
+    const segments = FilePaths.fileSegments(path);
+    const target = this.where(folder, segments);
+    const temp = join(dirname(target), FilePaths.tempName(segments.at(-1) ?? ''));
+    await mkdir(dirname(target), { recursive: true });
+    try {
+      const handle = await open(temp, 'wx');
+      try {
+        await handle.writeFile(data);
+        await handle.sync();
+      } finally {
+        await handle.close();
+      }
+      await rename(temp, target);
+    } catch (error) {
+      // The write's own failure is the one to report; a leftover temporary file is hidden from listings.
+      await rm(temp, { force: true }).catch(() => undefined);
+      throw error;
+    }
+  }
+}
