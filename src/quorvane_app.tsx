@@ -8,7 +8,7 @@ import { ProfileScope } from './features/profile/presentation/cubit/profile_cubi
 import { RootGate } from './root_gate';
 
 /** Every app-wide state holder, each made on its first lookup and kept for the app's life. */
-function _Providers({ children }: { children: ReactNode }): ReactNode {
+function AppProviders({ children }: { children: ReactNode }): ReactNode {
   return (
     <LanguageScope.Provider create={AppInjector.createLanguageCubit}>
       <ProfileScope.Provider create={AppInjector.createProfileCubit}>{children}</ProfileScope.Provider>
@@ -20,7 +20,7 @@ function _Providers({ children }: { children: ReactNode }): ReactNode {
  * The document's language follows the app's: the theme picks the Telugu font family
  * from it, and the browser and screen readers read it as the locale.
  */
-function _LanguageShell({ children }: { children: ReactNode }): ReactNode {
+function LanguageShell({ children }: { children: ReactNode }): ReactNode {
   const language = useCubitState(LanguageScope.useHolder());
   useEffect(() => {
     document.documentElement.lang = language === AppLanguage.telugu ? 'te' : 'en';
@@ -33,12 +33,12 @@ export function QuorvaneApp(): ReactNode {
     document.title = 'Quorvane';
   }, []);
   return (
-    <_Providers>
-      <_LanguageShell>
+    <AppProviders>
+      <LanguageShell>
         <IonApp>
           <RootGate />
         </IonApp>
-      </_LanguageShell>
-    </_Providers>
+      </LanguageShell>
+    </AppProviders>
   );
 }

@@ -22,17 +22,17 @@ export function RootGate(): ReactNode {
   const choice = gateChoice(useCubitState(cubit));
   switch (choice.screen) {
     case 'loading':
-      return <_LoadingScreen />;
+      return <LoadingScreen />;
     case 'setup':
-      return <L10nBuilder>{(s) => <_StandInPage title={s.businessProfile} />}</L10nBuilder>;
+      return <L10nBuilder>{(s) => <StandInPage title={s.businessProfile} />}</L10nBuilder>;
     case 'home':
-      return <L10nBuilder>{(s) => <_StandInPage title={s.newInvoice} />}</L10nBuilder>;
+      return <L10nBuilder>{(s) => <StandInPage title={s.newInvoice} />}</L10nBuilder>;
     case 'error':
-      return <_ErrorScreen message={choice.message} onRetry={() => void cubit.bootstrap()} />;
+      return <ErrorScreen message={choice.message} onRetry={() => void cubit.bootstrap()} />;
   }
 }
 
-function _LoadingScreen(): ReactNode {
+function LoadingScreen(): ReactNode {
   return (
     <IonPage data-testid="root-loading">
       <IonContent>
@@ -44,7 +44,7 @@ function _LoadingScreen(): ReactNode {
   );
 }
 
-function _ErrorScreen({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
+function ErrorScreen({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
   return (
     <L10nBuilder>
       {(s) => (
@@ -65,7 +65,7 @@ function _ErrorScreen({ message, onRetry }: { message: string; onRetry: () => vo
   );
 }
 
-function _StandInPage({ title }: { title: string }): ReactNode {
+function StandInPage({ title }: { title: string }): ReactNode {
   return (
     <IonPage>
       <IonHeader>
