@@ -1,0 +1,240 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DocKind } from './doc_kind';
+import { InvoiceInput, type InvoiceInputFields } from './invoice_input';
+import { InvoiceLine } from './invoice_line';
+import { InvoicePayment, PaymentMethod } from './invoice_payment';
+
+const now = new Date(2025, 5, 10, 12, 0, 0);
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(now);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const line = (name: string, qty: number, rate = 100, gstPercent = 18): InvoiceLine =>
+  new InvoiceLine({ name, hsn: '', unit: 'Nos', qty, rate, gstPercent });
+
+const payment = (amount: number, id = 'p1'): InvoicePayment =>
+  new InvoicePayment({ id, receivedOn: new Date(2025, 3, 6), amount, method: PaymentMethod.cash, reference: '' });
+
+const estimate = new InvoiceInput({
+  kind: DocKind.estimate,
+  number: 'EST/25-26/0004',
+  date: new Date(2025, 3, 5, 14, 30),
+  dueDate: new Date(2025, 3, 20),
+  partyId: 'c1',
+  partyName: ' Sri Lakshmi Traders ',
+  partyContactName: '',
+  partyMobile: '9876543210',
+  partyPlace: 'Warangal',
+  partyAddress: 'Station Road',
+  partyGstin: '36AABCU9603R1ZM',
+  partyStateCode: '36',
+  notes: 'Deliver by Friday',
+  convertedFrom: '',
+  lines: [line('Rice', 2, 499.5), line('Oil', 1, 10.5)],
+  payments: [payment(100)],
+});
+
+const fromFields = (changes: Partial<InvoiceInputFields>) => new InvoiceInput({ ...estimate, ...changes });
+
+describe('InvoiceInput JSON', () => {
+  it('writes the sixteen keys in order and reads them back', () => {
+    const json = estimate.toJson();
+    expect(Object.keys(json)).toEqual([
+      'kind',
+      'number',
+      'date',
+      'dueDate',
+      'partyId',
+      'partyName',
+      'partyContactName',
+      'partyMobile',
+      'partyPlace',
+      'partyAddress',
+      'partyGstin',
+      'partyStateCode',
+      'notes',
+      'convertedFrom',
+      'lines',
+      'payments',
+    ]);
+    expect(json).toMatchObject({ kind: 'estimate', date: '2025-04-05T14:30:00.000', dueDate: '2025-04-20T00:00:00.000' });
+    expect(InvoiceInput.fromJson(JSON.parse(JSON.stringify(json))).equals(estimate)).toBe(true);
+  });
+
+  it('writes a missing due date as null', () => {
+    const json = estimate.copyWith({ clearDueDate: true }).toJson();
+    expect(json.dueDate).toBeNull();
+    expect(JSON.stringify(json)).toContain('"dueDate":null');
+  });
+
+  it('reads an empty object as a blank tax invoice dated now', () => {
+    const blank = new InvoiceInput({
+      kind: DocKind.invoice,
+      number: '',
+      date: now,
+      partyId: '',
+      partyName: '',
+      partyContactName: '',
+      partyMobile: '',
+      partyPlace: '',
+      partyAddress: '',
+      partyGstin: '',
+      partyStateCode: '',
+      notes: '',
+      convertedFrom: '',
+      lines: [],
+      payments: [],
+    });
+    const read = InvoiceInput.fromJson({});
+    expect(read.equals(blank)).toBe(true);
+    expect(read.dueDate).toBeUndefined();
+  });
+
+  it.each([
+    ['estimate', DocKind.estimate],
+    ['purchaseOrder', DocKind.purchaseOrder],
+    ['invoice', DocKind.invoice],
+    ['PurchaseOrder', DocKind.invoice],
+    ['', DocKind.invoice],
+    [null, DocKind.invoice],
+    [undefined, DocKind.invoice],
+  ])('reads kind %j as %s', (kind, expected) => {
+    expect(InvoiceInput.fromJson({ kind }).kind).toBe(expected);
+  });
+
+  it.each([
+    ['null dates', { date: null, dueDate: null }],
+    ['unreadable dates', { date: '5 April 2025', dueDate: 'soon' }],
+    ['dates that are not text', { date: 20250405, dueDate: true }],
+  ])('falls back on %s: now and no due date', (_name, json) => {
+    const read = InvoiceInput.fromJson(json);
+    expect(read.date.getTime()).toBe(now.getTime());
+    expect(read.dueDate).toBeUndefined();
+  });
+
+  it('takes non-text values of text fields in their text form', () => {
+    const read = InvoiceInput.fromJson({ number: 42, partyMobile: 9876543210, partyStateCode: 7, notes: false });
+    expect(read).toMatchObject({ number: '42', partyMobile: '9876543210', partyStateCode: '7', notes: 'false' });
+  });
+
+  it('keeps only the objects among the lines and payments', () => {
+    const read = InvoiceInput.fromJson({
+      lines: [{ name: 'Rice', qty: 1 }, 'Oil', 3, null, [{ name: 'nested' }], { name: 'Dal' }],
+      payments: [true, { amount: 50 }, 'cash'],
+    });
+    expect(read.lines.map((l) => l.name)).toEqual(['Rice', 'Dal']);
+    expect(read.payments.map((p) => p.amount)).toEqual([50]);
+  });
+
+  it.each([
+    ['lines null', { lines: null }],
+    ['payments missing', {}],
+  ])('reads %s as an empty list', (_name, json) => {
+    expect(InvoiceInput.fromJson(json).lines).toEqual([]);
+    expect(InvoiceInput.fromJson(json).payments).toEqual([]);
+  });
+
+  it.each([
+    ['a line quantity written as a string', { lines: [{ name: 'Rice', qty: '2' }] }],
+    ['a payment amount written as a string', { payments: [{ amount: '100' }] }],
+    ['lines that are not a list', { lines: { name: 'Rice' } }],
+    ['payments that are text', { payments: 'none' }],
+    ['a list instead of an object', []],
+    ['text instead of an object', 'QV/25-26/0001'],
+    ['null instead of an object', null],
+  ])('fails on %s', (_name, json) => {
+    expect(() => InvoiceInput.fromJson(json)).toThrow();
+  });
+});
+
+describe('InvoiceInput derived values', () => {
+  it.each([
+    ['a name of spaces', line('   ', 2)],
+    ['quantity 0', line('Rice', 0)],
+    ['a negative quantity', line('Rice', -1)],
+  ])('leaves out a line with %s and is not ready with only such lines', (_name, unfilled) => {
+    const input = fromFields({ lines: [unfilled] });
+    expect(input.filledLines).toEqual([]);
+    expect(input.isReady).toBe(false);
+  });
+
+  it('keeps the filled lines in order', () => {
+    const input = fromFields({ lines: [line('A', 1), line('', 3), line('B', 0.5), line('C', 0)] });
+    expect(input.filledLines.map((l) => l.name)).toEqual(['A', 'B']);
+    expect(input.isReady).toBe(true);
+  });
+
+  it('is not ready without a customer name', () => {
+    expect(fromFields({ partyName: '  ' }).isReady).toBe(false);
+  });
+
+  it.each([
+    [[0.005, 0.005], 2],
+    [[100, 50.25], 15025],
+    [[], 0],
+  ])('sums payments %j to %i paise, each rounded on its own', (amounts, expected) => {
+    expect(fromFields({ payments: amounts.map((a, i) => payment(a, `p${i}`)) }).paidPaise).toBe(expected);
+  });
+
+  it.each([
+    ['  Ravi  ', ' Sri Lakshmi Traders ', 'Ravi'],
+    ['   ', ' Sri Lakshmi Traders ', 'Sri Lakshmi Traders'],
+    ['', '', ''],
+  ])('greets contact %j of %j as %j', (partyContactName, partyName, expected) => {
+    expect(fromFields({ partyContactName, partyName }).greetName).toBe(expected);
+  });
+
+  it('totals only the filled lines, with the customer state against the seller state', () => {
+    const input = fromFields({ partyStateCode: '29', lines: [line('Rice', 2, 499.5), line(' ', 5, 1000), line('Oil', 0)] });
+    const totals = input.totals('36');
+    expect(totals.intra).toBe(false);
+    expect(totals.lines.map((l) => l.line.name)).toEqual(['Rice']);
+    expect(totals.grandPaise).toBe(99900 + 17982);
+    expect(input.totals('29').intra).toBe(true);
+  });
+});
+
+describe('InvoiceInput copies', () => {
+  it('replaces only what is given and keeps the rest', () => {
+    const paid = [payment(100), payment(200, 'p2')];
+    const copy = estimate.copyWith({ number: 'EST/25-26/0005', payments: paid });
+    expect(copy.number).toBe('EST/25-26/0005');
+    expect(copy.payments).toEqual(paid);
+    expect(copy.copyWith({ number: estimate.number, payments: estimate.payments }).equals(estimate)).toBe(true);
+    expect(estimate.copyWith({}).equals(estimate)).toBe(true);
+  });
+
+  it('clears the due date only when asked', () => {
+    expect(estimate.copyWith({ clearDueDate: false }).dueDate).toEqual(estimate.dueDate);
+    expect(estimate.copyWith({ clearDueDate: true }).dueDate).toBeUndefined();
+  });
+
+  it('makes a tax invoice from an estimate', () => {
+    const expected = new InvoiceInput({
+      ...estimate,
+      kind: DocKind.invoice,
+      number: 'QV/25-26/0010',
+      date: now,
+      dueDate: undefined,
+      convertedFrom: 'EST/25-26/0004',
+      payments: [],
+    });
+    expect(estimate.asInvoice('QV/25-26/0010').equals(expected)).toBe(true);
+  });
+
+  it.each<[string, Partial<InvoiceInputFields>]>([
+    ['kind', { kind: DocKind.invoice }],
+    ['date', { date: new Date(2025, 3, 5, 14, 31) }],
+    ['due date', { dueDate: undefined }],
+    ['customer', { partyGstin: '' }],
+    ['a line', { lines: [line('Rice', 2, 499.5), line('Oil', 2, 10.5)] }],
+    ['the number of lines', { lines: [line('Rice', 2, 499.5)] }],
+    ['a payment', { payments: [payment(101)] }],
+  ])('is unequal when the %s differs', (_name, change) => {
+    expect(fromFields(change).equals(estimate)).toBe(false);
+  });
+});

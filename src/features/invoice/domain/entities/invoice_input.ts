@@ -1,0 +1,219 @@
+import { Inr } from '../../../../core/utils/inr';
+import { LocalDateTime } from '../../../../core/utils/local_date_time';
+import { InvoiceMath, type InvoiceTotals } from '../services/invoice_math';
+import { DocKind, type DocKindName } from './doc_kind';
+import { InvoiceLine, type InvoiceLineJson } from './invoice_line';
+import { InvoicePayment, type InvoicePaymentJson } from './invoice_payment';
+import { JsonFields } from './json_fields';
+
+export interface InvoiceInputFields {
+  readonly kind: DocKind;
+  /** The document number, such as QV/25-26/0001. */
+  readonly number: string;
+  readonly date: Date;
+  readonly dueDate?: Date | undefined;
+  /** Id of the customer record; empty for none. */
+  readonly partyId: string;
+  /** The customer's details as billed: a copy taken when the document is made. */
+  readonly partyName: string;
+  readonly partyContactName: string;
+  /** The mobile number in stored form. */
+  readonly partyMobile: string;
+  readonly partyPlace: string;
+  readonly partyAddress: string;
+  readonly partyGstin: string;
+  /** The customer's GST state code. */
+  readonly partyStateCode: string;
+  readonly notes: string;
+  /** Number of the estimate or order this invoice was made from, or empty. */
+  readonly convertedFrom: string;
+  readonly lines: readonly InvoiceLine[];
+  readonly payments: readonly InvoicePayment[];
+}
+
+export interface InvoiceInputJson {
+  kind: DocKindName;
+  number: string;
+  date: string;
+  dueDate: string | null;
+  partyId: string;
+  partyName: string;
+  partyContactName: string;
+  partyMobile: string;
+  partyPlace: string;
+  partyAddress: string;
+  partyGstin: string;
+  partyStateCode: string;
+  notes: string;
+  convertedFrom: string;
+  lines: InvoiceLineJson[];
+  payments: InvoicePaymentJson[];
+}
+
+function _sameList<T extends { equals(other: T): boolean }>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => item.equals(b[i] as T));
+}
+
+/** A whole document as entered: an estimate, a purchase order or a tax invoice. */
+export class InvoiceInput implements InvoiceInputFields {
+  readonly kind: DocKind;
+  readonly number: string;
+  readonly date: Date;
+  readonly dueDate: Date | undefined;
+  readonly partyId: string;
+  readonly partyName: string;
+  readonly partyContactName: string;
+  readonly partyMobile: string;
+  readonly partyPlace: string;
+  readonly partyAddress: string;
+  readonly partyGstin: string;
+  readonly partyStateCode: string;
+  readonly notes: string;
+  readonly convertedFrom: string;
+  readonly lines: readonly InvoiceLine[];
+  readonly payments: readonly InvoicePayment[];
+
+  constructor(fields: InvoiceInputFields) {
+    this.kind = fields.kind;
+    this.number = fields.number;
+    this.date = fields.date;
+    this.dueDate = fields.dueDate;
+    this.partyId = fields.partyId;
+    this.partyName = fields.partyName;
+    this.partyContactName = fields.partyContactName;
+    this.partyMobile = fields.partyMobile;
+    this.partyPlace = fields.partyPlace;
+    this.partyAddress = fields.partyAddress;
+    this.partyGstin = fields.partyGstin;
+    this.partyStateCode = fields.partyStateCode;
+    this.notes = fields.notes;
+    this.convertedFrom = fields.convertedFrom;
+    this.lines = Object.freeze([...fields.lines]);
+    this.payments = Object.freeze([...fields.payments]);
+  }
+
+  /** The lines with a name and a positive quantity: the only ones totalled, printed and taken from stock. */
+  get filledLines(): readonly InvoiceLine[] {
+    return this.lines.filter((line) => line.name.trim() !== '' && line.qty > 0);
+  }
+
+  /** A customer and at least one filled line. */
+  get isReady(): boolean {
+    return this.partyName.trim() !== '' && this.filledLines.length > 0;
+  }
+
+  /** Each payment is rounded to paise before the sum. */
+  get paidPaise(): number {
+    return this.payments.reduce((sum, payment) => sum + Inr.paise(payment.amount), 0);
+  }
+
+  /** The contact person, else the customer's name: whom messages greet. */
+  get greetName(): string {
+    return this.partyContactName.trim() || this.partyName.trim();
+  }
+
+  /** The totals of the filled lines; the caller passes the seller's resolved state code. */
+  totals(sellerStateCode: string): InvoiceTotals {
+    return InvoiceMath.compute({ partyStateCode: this.partyStateCode, lines: this.filledLines, sellerStateCode });
+  }
+
+  /** The customer, notes and lines are always kept. */
+  copyWith(changes: {
+    readonly kind?: DocKind;
+    readonly number?: string;
+    readonly date?: Date;
+    readonly convertedFrom?: string;
+    readonly payments?: readonly InvoicePayment[];
+    readonly clearDueDate?: boolean;
+  }): InvoiceInput {
+    return new InvoiceInput({
+      ...this,
+      kind: changes.kind ?? this.kind,
+      number: changes.number ?? this.number,
+      date: changes.date ?? this.date,
+      dueDate: changes.clearDueDate ? undefined : this.dueDate,
+      convertedFrom: changes.convertedFrom ?? this.convertedFrom,
+      payments: changes.payments ?? this.payments,
+    });
+  }
+
+  /** The tax invoice made from this estimate or order: dated now, without due date or payments. */
+  asInvoice(number: string): InvoiceInput {
+    return this.copyWith({
+      kind: DocKind.invoice,
+      number,
+      date: new Date(),
+      clearDueDate: true,
+      convertedFrom: this.number,
+      payments: [],
+    });
+  }
+
+  equals(other: InvoiceInput): boolean {
+    return (
+      this.kind === other.kind &&
+      this.number === other.number &&
+      this.date.getTime() === other.date.getTime() &&
+      this.dueDate?.getTime() === other.dueDate?.getTime() &&
+      this.partyId === other.partyId &&
+      this.partyName === other.partyName &&
+      this.partyContactName === other.partyContactName &&
+      this.partyMobile === other.partyMobile &&
+      this.partyPlace === other.partyPlace &&
+      this.partyAddress === other.partyAddress &&
+      this.partyGstin === other.partyGstin &&
+      this.partyStateCode === other.partyStateCode &&
+      this.notes === other.notes &&
+      this.convertedFrom === other.convertedFrom &&
+      _sameList(this.lines, other.lines) &&
+      _sameList(this.payments, other.payments)
+    );
+  }
+
+  toJson(): InvoiceInputJson {
+    return {
+      kind: this.kind.name,
+      number: this.number,
+      date: LocalDateTime.toStored(this.date),
+      dueDate: this.dueDate === undefined ? null : LocalDateTime.toStored(this.dueDate),
+      partyId: this.partyId,
+      partyName: this.partyName,
+      partyContactName: this.partyContactName,
+      partyMobile: this.partyMobile,
+      partyPlace: this.partyPlace,
+      partyAddress: this.partyAddress,
+      partyGstin: this.partyGstin,
+      partyStateCode: this.partyStateCode,
+      notes: this.notes,
+      convertedFrom: this.convertedFrom,
+      lines: this.lines.map((line) => line.toJson()),
+      payments: this.payments.map((payment) => payment.toJson()),
+    };
+  }
+
+  /**
+   * Fails when a number anywhere is stored with another type, or "lines" or "payments"
+   * is not a list; list elements that are not objects are skipped.
+   */
+  static fromJson(json: unknown): InvoiceInput {
+    const read = new JsonFields(json, 'Document');
+    return new InvoiceInput({
+      kind: DocKind.fromName(read.text('kind')),
+      number: read.text('number'),
+      date: read.date('date') ?? new Date(),
+      dueDate: read.date('dueDate'),
+      partyId: read.text('partyId'),
+      partyName: read.text('partyName'),
+      partyContactName: read.text('partyContactName'),
+      partyMobile: read.text('partyMobile'),
+      partyPlace: read.text('partyPlace'),
+      partyAddress: read.text('partyAddress'),
+      partyGstin: read.text('partyGstin'),
+      partyStateCode: read.text('partyStateCode'),
+      notes: read.text('notes'),
+      convertedFrom: read.text('convertedFrom'),
+      lines: read.objects('lines').map((line) => InvoiceLine.fromJson(line)),
+      payments: read.objects('payments').map((payment) => InvoicePayment.fromJson(payment)),
+    });
+  }
+}
