@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryPreferenceStore } from '../../../../core/platform/preferences';
+import { DocKind } from '../../domain/entities/doc_kind';
+import { InvoiceSerialStore } from './invoice_serial_store';
+
+const setup = (initial: Record<string, string> = {}) => {
+  const prefs = new MemoryPreferenceStore(initial);
+  return { prefs, store: new InvoiceSerialStore(prefs) };
+};
+
+describe('InvoiceSerialStore labels', () => {
+  it.each([
+    [new Date(2025, 3, 5), '25-26'],
+    [new Date(2026, 2, 31, 23, 59, 59, 999), '25-26'],
+    [new Date(2026, 3, 1, 0, 0), '26-27'],
+    [new Date(2025, 0, 1), '24-25'],
+    [new Date(2099, 4, 10), '99-00'],
+    [new Date(2100, 1, 10), '99-00'],
+    [new Date(2000, 2, 31), '99-00'],
+    [new Date(2000, 3, 1), '00-01'],
+    [new Date(2009, 5, 1), '09-10'],
+  ])('the financial year of %s is %s', (date, label) => {
+    expect(InvoiceSerialStore.fyLabel(date)).toBe(label);
+  });
+
+  it.each([
+    [DocKind.invoice, 1, 'QV/25-26/0001'],
+    [DocKind.purchaseOrder, 12, 'PO/25-26/0012'],
+    [DocKind.estimate, 7, 'EST/25-26/0007'],
+    [DocKind.invoice, 9999, 'QV/25-26/9999'],
+    [DocKind.invoice, 10000, 'QV/25-26/10000'],
+    [DocKind.invoice, 12345, 'QV/25-26/12345'],
+  ])('formats %s serial %i as %s', (kind, serial, number) => {
+    expect(InvoiceSerialStore.format(kind, '25-26', serial)).toBe(number);
+  });
+
+  it('names the series keys and the legacy invoice key', () => {
+    expect(DocKind.values.map((kind) => InvoiceSerialStore.seriesKey(kind, '25-26'))).toEqual([
+      'doc_next_estimate_25-26',
+      'doc_next_purchaseOrder_25-26',
+      'doc_next_invoice_25-26',
+    ]);
+    expect(InvoiceSerialStore.legacyInvoiceKey('25-26')).toBe('invoice_next_25-26');
+  });
+});
+
+describe('InvoiceSerialStore series', () => {
+  const june = new Date(2025, 5, 10);
+
+  it('starts every series at 1 and moves only the one saved', async () => {
+    const { prefs, store } = setup();
+    expect(await store.peekLabel(june, DocKind.estimate)).toBe('EST/25-26/0001');
+    expect(prefs.values.size).toBe(0);
+
+    await store.bumpIfNeeded('EST/25-26/0001');
+    expect(await store.peekLabel(june, DocKind.estimate)).toBe('EST/25-26/0002');
+    expect(await store.peekLabel(june, DocKind.purchaseOrder)).toBe('PO/25-26/0001');
+    expect(await store.peekLabel(june, DocKind.invoice)).toBe('QV/25-26/0001');
+    expect(await store.peekLabel(new Date(2026, 3, 1), DocKind.estimate)).toBe('EST/26-27/0001');
+  });
+
+  it('continues the legacy invoice count and then writes only the new key', async () => {
+    const { prefs, store } = setup({ 'invoice_next_25-26': '15' });
+    expect(await store.peekLabel(june, DocKind.invoice)).toBe('QV/25-26/0015');
+    expect(await store.peekLabel(june, DocKind.purchaseOrder)).toBe('PO/25-26/0001');
+    expect(await store.peekLabel(june, DocKind.estimate)).toBe('EST/25-26/0001');
+
+    await store.bumpIfNeeded('QV/25-26/0015');
+    expect(Object.fromEntries(prefs.values)).toEqual({ 'invoice_next_25-26': '15', 'doc_next_invoice_25-26': '16' });
+    expect(await store.peekLabel(june, DocKind.invoice)).toBe('QV/25-26/0016');
+  });
+
+  it('prefers the series key over the legacy key', async () => {
+    const { store } = setup({ 'invoice_next_25-26': '15', 'doc_next_invoice_25-26': '3' });
+    expect(await store.peekLabel(june, DocKind.invoice)).toBe('QV/25-26/0003');
+  });
+
+  it.each([
+    ['an older number', 'QV/25-26/0003', '8'],
+    ['the number before the next', 'QV/25-26/0007', '8'],
+    ['the next number', 'QV/25-26/0008', '9'],
+    ['a number past the next', 'QV/25-26/0009', '10'],
+    ['a number with spaces around it', '  QV/25-26/0012 ', '13'],
+  ])('with the series at 8, saving %s leaves it at %s', async (_name, number, expected) => {
+    const { prefs, store } = setup({ 'doc_next_invoice_25-26': '8' });
+    await store.bumpIfNeeded(number);
+    expect(prefs.values.get('doc_next_invoice_25-26')).toBe(expected);
+  });
+
+  it.each([
+    ['EST/25-26/0004', 'doc_next_estimate_25-26', '5'],
+    ['PO/25-26/0004', 'doc_next_purchaseOrder_25-26', '5'],
+    ['XY/25-26/0004', 'doc_next_invoice_25-26', '5'],
+    ['est/25-26/0004', 'doc_next_invoice_25-26', '5'],
+    ['QV/24-25/0001', 'doc_next_invoice_24-25', '2'],
+    ['QV/whatever/0001', 'doc_next_invoice_whatever', '2'],
+  ])('saving %s moves %s to %s', async (number, key, expected) => {
+    const { prefs, store } = setup();
+    await store.bumpIfNeeded(number);
+    expect(Object.fromEntries(prefs.values)).toEqual({ [key]: expected });
+  });
+
+  it('does not consult the legacy key when moving a series', async () => {
+    const { prefs, store } = setup({ 'invoice_next_25-26': '15' });
+    await store.bumpIfNeeded('QV/25-26/0003');
+    expect(prefs.values.get('doc_next_invoice_25-26')).toBe('4');
+  });
+
+  it.each([
+    'EST-25-26-0004',
+    'QV/25-26/abc',
+    'QV/25-26/0000',
+    'QV/25-26/-3',
+    'QV/25-26/12a',
+    'QV/25-26/',
+    'QV/25-26/1.5',
+    'QV/25-26/99999999999999999999',
+    'A/B/C/D',
+    'QV/25-26',
+    '',
+  ])('ignores %j', async (number) => {
+    const { prefs, store } = setup({ 'doc_next_invoice_25-26': '8' });
+    await store.bumpIfNeeded(number);
+    expect(Object.fromEntries(prefs.values)).toEqual({ 'doc_next_invoice_25-26': '8' });
+  });
+
+  it('never moves a series back when saves overlap', async () => {
+    const { prefs, store } = setup();
+    await Promise.all([store.bumpIfNeeded('QV/25-26/0002'), store.bumpIfNeeded('QV/25-26/0001')]);
+    expect(prefs.values.get('doc_next_invoice_25-26')).toBe('3');
+  });
+
+  it('passes failures of the preference store to the caller and goes on afterwards', async () => {
+    const { prefs, store } = setup();
+    prefs.failNextWrites();
+    await expect(store.bumpIfNeeded('QV/25-26/0001')).rejects.toThrow('Preference write failed');
+    prefs.failNextReads();
+    await expect(store.peekLabel(new Date(2025, 5, 10), DocKind.invoice)).rejects.toThrow('Preference read failed');
+    await store.bumpIfNeeded('QV/25-26/0001');
+    expect(prefs.values.get('doc_next_invoice_25-26')).toBe('2');
+  });
+});
