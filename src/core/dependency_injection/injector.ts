@@ -5,6 +5,7 @@ import { LocalProfileStore } from '../../features/profile/data/datasource/local_
 import { ProfileRepositoryImpl } from '../../features/profile/data/repositoryimpl/profile_repository_impl';
 import type { ProfileRepository } from '../../features/profile/domain/repository/profile_repository';
 import { ProfileCubit } from '../../features/profile/presentation/cubit/profile_cubit';
+import { InvoiceSerialStore } from '../../features/invoice/data/datasource/invoice_serial_store';
 
 /** The platform services the stores are made over; the app's own by default. */
 export interface PlatformServices {
@@ -18,6 +19,7 @@ function _defaultPlatform(): PlatformServices {
 interface Slots {
   languageStore: LanguageStore;
   profileRepository: ProfileRepository;
+  invoiceSerialStore: InvoiceSerialStore;
 }
 
 let _slots: Slots | undefined;
@@ -39,6 +41,7 @@ export class AppInjector {
     _slots = {
       languageStore: new LanguageStore(platform.prefs),
       profileRepository: new ProfileRepositoryImpl(new LocalProfileStore(platform.prefs)),
+      invoiceSerialStore: new InvoiceSerialStore(platform.prefs),
     };
   }
 
@@ -47,6 +50,10 @@ export class AppInjector {
   }
   static get profileRepository(): ProfileRepository {
     return _slot('profileRepository');
+  }
+
+  static get invoiceSerialStore(): InvoiceSerialStore {
+    return _slot('invoiceSerialStore');
   }
 
   static createLanguageCubit(): LanguageCubit {
