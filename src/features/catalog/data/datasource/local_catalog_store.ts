@@ -1,0 +1,185 @@
+import type { PreferenceStore } from '../../../../core/platform/preferences';
+import { SerialQueue } from '../../../../core/utils/serial_queue';
+import { CatalogItem, type IssuedLine } from '../../domain/entities/catalog_item';
+
+export const CATALOG_KEY = 'catalog_items_v1';
+/** Where stored text that does not read as a list of items is kept before a write replaces it. */
+export const UNREADABLE_CATALOG_KEY = 'catalog_items_v1_unreadable';
+
+/** An item entered from a bill, found again by its name. */
+export interface ItemByName {
+  readonly name: string;
+  readonly hsn: string;
+  readonly unit: string;
+  readonly gstPercent: number;
+  readonly rate: number;
+}
+
+/** The stored list as read: the items, and the stored text when it could not be read. */
+interface _Stored {
+  readonly items: CatalogItem[];
+  readonly unreadableText?: string;
+}
+
+function _nameKey(name: string): string {
+  return name.trim().toLowerCase();
+}
+
+function _byName(a: CatalogItem, b: CatalogItem): number {
+  const left = a.name.toLowerCase();
+  const right = b.name.toLowerCase();
+  return left < right ? -1 : left > right ? 1 : 0;
+}
+
+function _decode(text: string): CatalogItem[] {
+  const json: unknown = JSON.parse(text);
+  if (!Array.isArray(json)) throw new Error('The stored catalogue is not a list');
+  return json
+    .filter((element: unknown) => element !== null && typeof element === 'object' && !Array.isArray(element))
+    .map((element: unknown) => CatalogItem.fromJson(element))
+    .filter((item) => item.id !== '')
+    .sort(_byName);
+}
+
+/**
+ * The item catalogue, as one JSON list under one preference key. It keeps nothing
+ * in memory; every operation reads the stored list afresh. Operations run one at a
+ * time, so a change made during another one is never written over.
+ */
+export class LocalCatalogStore {
+  private readonly queue = new SerialQueue();
+
+  constructor(private readonly prefs: PreferenceStore) {}
+
+  /** Every readable item, sorted by name; unreadable stored text reads as no items. */
+  list(): Promise<CatalogItem[]> {
+    return this.queue.run(async () => (await this.read()).items);
+  }
+
+  /** Stores the item, stamped now, in place of the item with its id, or as a new one. */
+  save(item: CatalogItem): Promise<CatalogItem> {
+    return this.queue.run(async () => {
+      const stored = await this.read();
+      const stamped = item.copyWith({ updatedAt: new Date() });
+      const items = stored.items;
+      const index = items.findIndex((entry) => entry.id === stamped.id);
+      const saved = index >= 0 || stamped.id !== '' ? stamped : new CatalogItem({ ...stamped, id: crypto.randomUUID() });
+      if (index >= 0) items[index] = saved;
+      else items.push(saved);
+      await this.write(stored, items);
+      return saved;
+    });
+  }
+
+  /**
+   * Adds an item by name, or updates the first one of that name (letter case and
+   * surrounding spaces aside), keeping its id, its name as first written, its stock,
+   * and its HSN when the new one is empty.
+   */
+  upsertByName(entry: ItemByName): Promise<CatalogItem> {
+    return this.queue.run(async () => {
+      const name = entry.name.trim();
+      const hsn = entry.hsn.trim();
+      const stored = await this.read();
+      const items = stored.items;
+      const index = items.findIndex((item) => _nameKey(item.name) === name.toLowerCase());
+      const existing = items[index];
+      let result: CatalogItem;
+      if (existing === undefined) {
+        result = new CatalogItem({
+          id: crypto.randomUUID(),
+          name,
+          hsn,
+          unit: entry.unit,
+          rate: entry.rate,
+          gstPercent: entry.gstPercent,
+          updatedAt: new Date(),
+        });
+        items.push(result);
+      } else {
+        result = existing.copyWith({
+          updatedAt: new Date(),
+          unit: entry.unit,
+          rate: entry.rate,
+          gstPercent: entry.gstPercent,
+          hsn: hsn === '' ? existing.hsn : hsn,
+        });
+        items[index] = result;
+      }
+      await this.write(stored, items);
+      return result;
+    });
+  }
+
+  /** Removes every item with the id; writes even when none was there. */
+  delete(id: string): Promise<void> {
+    return this.queue.run(async () => {
+      const stored = await this.read();
+      await this.write(
+        stored,
+        stored.items.filter((item) => item.id !== id),
+      );
+    });
+  }
+
+  /**
+   * Changes an item's stock by a signed quantity; an item not yet counted starts at
+   * the change. Nothing happens for a change of 0 or an unknown id.
+   */
+  adjustStock(id: string, change: number): Promise<CatalogItem | undefined> {
+    if (change === 0) return Promise.resolve(undefined);
+    return this.queue.run(async () => {
+      const stored = await this.read();
+      const items = stored.items;
+      const index = items.findIndex((item) => item.id === id);
+      const existing = items[index];
+      if (existing === undefined) return undefined;
+      const changed = existing.copyWith({ updatedAt: new Date(), stock: (existing.stock ?? 0) + change });
+      items[index] = changed;
+      await this.write(stored, items);
+      return changed;
+    });
+  }
+
+  /**
+   * Lowers the stock of counted items by the lines of a saved tax invoice: a line
+   * matches the first counted item of the same name (letter case and surrounding
+   * spaces aside) and exactly the same unit. Writes only when some stock changed.
+   */
+  issueLines(lines: readonly IssuedLine[]): Promise<void> {
+    return this.queue.run(async () => {
+      const stored = await this.read();
+      const items = stored.items;
+      let changed = false;
+      for (const line of lines) {
+        if (!(line.qty > 0)) continue;
+        const name = _nameKey(line.name);
+        const index = items.findIndex((item) => item.stock !== undefined && _nameKey(item.name) === name && item.unit === line.unit);
+        const existing = items[index];
+        if (existing?.stock === undefined) continue;
+        items[index] = existing.copyWith({ updatedAt: new Date(), stock: existing.stock - line.qty });
+        changed = true;
+      }
+      if (changed) await this.write(stored, items);
+    });
+  }
+
+  /** A failing read of the preference store fails the operation; only undecodable text reads as empty. */
+  private async read(): Promise<_Stored> {
+    const text = await this.prefs.getString(CATALOG_KEY);
+    if (text === undefined || text.trim() === '') return { items: [] };
+    try {
+      return { items: _decode(text) };
+    } catch {
+      return { items: [], unreadableText: text };
+    }
+  }
+
+  /** Writes the whole list, first keeping aside stored text that could not be read. */
+  private async write(stored: _Stored, items: readonly CatalogItem[]): Promise<void> {
+    if (stored.unreadableText !== undefined) {
+      await this.prefs.setString(UNREADABLE_CATALOG_KEY, stored.unreadableText);
+    }
+    await this.prefs.setString(CATALOG_KEY, JSON.stringify(items.map((item) => item.toJson())));
+  }
+}

@@ -1,0 +1,168 @@
+import { LocalDateTime } from '../../../../core/utils/local_date_time';
+
+export interface CatalogItemFields {
+  /** A random version-4 UUID for every item the app makes. */
+  readonly id: string;
+  readonly name: string;
+  /** HSN or SAC code; may be empty. */
+  readonly hsn: string;
+  /** Unit code such as "Nos" or "Kg". */
+  readonly unit: string;
+  /** Price of one unit in rupees, as entered. */
+  readonly rate: number;
+  readonly gstPercent: number;
+  /** Quantity in stock in the item's unit, possibly zero or negative; undefined when stock is not counted. */
+  readonly stock?: number | undefined;
+  /** Local time of the store's last change. */
+  readonly updatedAt: Date;
+}
+
+/** What `copyWith` may change; `id` and `name` never change. */
+export interface CatalogItemChanges {
+  readonly updatedAt: Date;
+  readonly hsn?: string;
+  readonly unit?: string;
+  readonly rate?: number;
+  readonly gstPercent?: number;
+  /** Left out: the stock stays. Given as undefined: the stock is cleared and no longer counted. */
+  readonly stock?: number | undefined;
+}
+
+/** One line of a saved tax invoice, as it lowers stock. */
+export interface IssuedLine {
+  readonly name: string;
+  readonly qty: number;
+  readonly unit: string;
+}
+
+/** The stored form of an item, keys in the order they are written. */
+export interface CatalogItemJson {
+  id: string;
+  name: string;
+  hsn: string;
+  unit: string;
+  rate: number;
+  gstPercent: number;
+  stock?: number;
+  updatedAt: string;
+}
+
+const _defaultUnit = 'Nos';
+const _defaultGstPercent = 18;
+
+function _text(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** A stored number: missing or null gives the fallback; any other non-number makes the item unreadable. */
+function _number(json: Record<string, unknown>, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number') throw new Error(`Catalogue item "${key}" is not a number: ${JSON.stringify(value)}`);
+  return value;
+}
+
+/** An item that the shop sells. */
+export class CatalogItem implements CatalogItemFields {
+  readonly id: string;
+  readonly name: string;
+  readonly hsn: string;
+  readonly unit: string;
+  readonly rate: number;
+  readonly gstPercent: number;
+  readonly stock: number | undefined;
+  readonly updatedAt: Date;
+
+  constructor(fields: CatalogItemFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.hsn = fields.hsn;
+    this.unit = fields.unit;
+    this.rate = fields.rate;
+    this.gstPercent = fields.gstPercent;
+    this.stock = fields.stock;
+    this.updatedAt = fields.updatedAt;
+  }
+
+  get tracksStock(): boolean {
+    return this.stock !== undefined;
+  }
+
+  /**
+   * A copy with the given changes. The presence of the `stock` key is the marker:
+   * `{ stock: undefined }` stops counting stock, while leaving the key out keeps it.
+   */
+  copyWith(changes: CatalogItemChanges): CatalogItem {
+    return new CatalogItem({
+      id: this.id,
+      name: this.name,
+      hsn: changes.hsn ?? this.hsn,
+      unit: changes.unit ?? this.unit,
+      rate: changes.rate ?? this.rate,
+      gstPercent: changes.gstPercent ?? this.gstPercent,
+      stock: 'stock' in changes ? changes.stock : this.stock,
+      updatedAt: changes.updatedAt,
+    });
+  }
+
+  equals(other: CatalogItem): boolean {
+    return (
+      this.id === other.id &&
+      this.name === other.name &&
+      this.hsn === other.hsn &&
+      this.unit === other.unit &&
+      this.rate === other.rate &&
+      this.gstPercent === other.gstPercent &&
+      this.stock === other.stock &&
+      this.updatedAt.getTime() === other.updatedAt.getTime()
+    );
+  }
+
+  /** Throws on a number that JSON cannot hold, which would come back as a different value. */
+  toJson(): CatalogItemJson {
+    for (const [key, value] of [['rate', this.rate], ['gstPercent', this.gstPercent], ['stock', this.stock ?? 0]] as const) {
+      if (!Number.isFinite(value)) throw new Error(`Cannot store catalogue item "${this.name}" with ${key} ${value}`);
+    }
+    return {
+      id: this.id,
+      name: this.name,
+      hsn: this.hsn,
+      unit: this.unit,
+      rate: this.rate,
+      gstPercent: this.gstPercent,
+      ...(this.stock === undefined ? {} : { stock: this.stock }),
+      updatedAt: LocalDateTime.toStored(this.updatedAt),
+    };
+  }
+
+  /**
+   * Reads a stored item leniently: missing or null values take their defaults and
+   * other values are taken as text. A number field holding another type throws,
+   * because the stored list it came from cannot be trusted.
+   */
+  static fromJson(json: unknown): CatalogItem {
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+      throw new Error('A catalogue item must be a JSON object');
+    }
+    const record = json as Record<string, unknown>;
+    const unit = _text(record['unit']);
+    const updatedAt = record['updatedAt'];
+    return new CatalogItem({
+      id: _text(record['id']),
+      name: _text(record['name']),
+      hsn: _text(record['hsn']),
+      unit: unit === '' ? _defaultUnit : unit,
+      rate: _number(record, 'rate') ?? 0,
+      gstPercent: _number(record, 'gstPercent') ?? _defaultGstPercent,
+      stock: _number(record, 'stock'),
+      updatedAt: (typeof updatedAt === 'string' ? LocalDateTime.parse(updatedAt) : undefined) ?? new Date(),
+    });
+  }
+
+  /** A quantity for display: whole numbers without decimals (3), others in their shortest exact form (2.5). */
+  static qtyLabel(qty: number): string {
+    // String() alone would write huge whole numbers with an exponent; it writes -0 as 0.
+    return Number.isInteger(qty) ? BigInt(qty).toString() : String(qty);
+  }
+}
