@@ -4,6 +4,7 @@ import { AppInjector } from './core/dependency_injection/injector';
 import { AppLanguage } from './core/l10n/app_language';
 import { LanguageScope } from './core/l10n/language_cubit';
 import { useCubitState } from './core/state/cubit';
+import { CatalogScope } from './features/catalog/presentation/cubit/catalog_cubit';
 import { ProfileScope } from './features/profile/presentation/cubit/profile_cubit';
 import { RootGate } from './root_gate';
 
@@ -11,7 +12,9 @@ import { RootGate } from './root_gate';
 function AppProviders({ children }: { children: ReactNode }): ReactNode {
   return (
     <LanguageScope.Provider create={AppInjector.createLanguageCubit}>
-      <ProfileScope.Provider create={AppInjector.createProfileCubit}>{children}</ProfileScope.Provider>
+      <ProfileScope.Provider create={AppInjector.createProfileCubit}>
+        <CatalogScope.Provider create={AppInjector.createCatalogCubit}>{children}</CatalogScope.Provider>
+      </ProfileScope.Provider>
     </LanguageScope.Provider>
   );
 }

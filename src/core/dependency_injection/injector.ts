@@ -6,6 +6,8 @@ import { ProfileRepositoryImpl } from '../../features/profile/data/repositoryimp
 import type { ProfileRepository } from '../../features/profile/domain/repository/profile_repository';
 import { ProfileCubit } from '../../features/profile/presentation/cubit/profile_cubit';
 import { InvoiceSerialStore } from '../../features/invoice/data/datasource/invoice_serial_store';
+import { LocalCatalogStore } from '../../features/catalog/data/datasource/local_catalog_store';
+import { CatalogCubit } from '../../features/catalog/presentation/cubit/catalog_cubit';
 
 /** The platform services the stores are made over; the app's own by default. */
 export interface PlatformServices {
@@ -20,6 +22,7 @@ interface Slots {
   languageStore: LanguageStore;
   profileRepository: ProfileRepository;
   invoiceSerialStore: InvoiceSerialStore;
+  catalogStore: LocalCatalogStore;
 }
 
 let _slots: Slots | undefined;
@@ -42,6 +45,7 @@ export class AppInjector {
       languageStore: new LanguageStore(platform.prefs),
       profileRepository: new ProfileRepositoryImpl(new LocalProfileStore(platform.prefs)),
       invoiceSerialStore: new InvoiceSerialStore(platform.prefs),
+      catalogStore: new LocalCatalogStore(platform.prefs),
     };
   }
 
@@ -56,6 +60,10 @@ export class AppInjector {
     return _slot('invoiceSerialStore');
   }
 
+  static get catalogStore(): LocalCatalogStore {
+    return _slot('catalogStore');
+  }
+
   static createLanguageCubit(): LanguageCubit {
     return new LanguageCubit(AppInjector.languageStore);
   }
@@ -64,5 +72,9 @@ export class AppInjector {
     const cubit = new ProfileCubit(AppInjector.profileRepository);
     void cubit.bootstrap();
     return cubit;
+  }
+
+  static createCatalogCubit(): CatalogCubit {
+    return new CatalogCubit(AppInjector.catalogStore);
   }
 }
