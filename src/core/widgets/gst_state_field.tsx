@@ -1,0 +1,43 @@
+import { IonSelect, IonSelectOption } from '@ionic/react';
+import type { ReactNode } from 'react';
+import './gst_state_field.css';
+import { GstStates } from '../utils/gst_states';
+
+export interface GstStateFieldProps {
+  /** The owner's current state code; one that names no state shows the default state. */
+  stateCode: string;
+  label: string;
+  /** Gets a newly chosen code; the owner keeps it and draws the field again with it. */
+  onChanged: (code: string) => void;
+}
+
+/** The code the field shows for a given one: its table row's, else the default "37". */
+export function shownStateCode(code: string): string {
+  return GstStates.byCode(code)?.code ?? GstStates.defaultCode;
+}
+
+/** A drop-down of all GST states in table order, each as "Name (code)". */
+export function GstStateField({ stateCode, label, onChanged }: GstStateFieldProps): ReactNode {
+  return (
+    <IonSelect
+      className="ko-gst-state-field"
+      data-testid="gst-state-field"
+      fill="solid"
+      labelPlacement="floating"
+      label={label}
+      interface="popover"
+      interfaceOptions={{ cssClass: 'ko-gst-state-menu', size: 'cover' }}
+      value={shownStateCode(stateCode)}
+      onIonChange={(event) => {
+        const chosen: unknown = event.detail.value;
+        if (typeof chosen === 'string') onChanged(chosen);
+      }}
+    >
+      {GstStates.all.map((state) => (
+        <IonSelectOption key={state.code} value={state.code}>
+          {`${state.name} (${state.code})`}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+}

@@ -1,0 +1,87 @@
+import { IonContent, IonPage, IonSpinner, useIonToast } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { LanguageScope } from '../../../../core/l10n/language_cubit';
+import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
+import { useCubitState } from '../../../../core/state/cubit';
+import { homeTabBarId } from '../../../../core/widgets/footer_bar';
+import { TitleBar } from '../../../../core/widgets/title_bar';
+import type { BusinessProfile } from '../../domain/entities/business_profile';
+import { ProfileScope } from '../cubit/profile_cubit';
+import { ProfileError, ProfileInitial, ProfileLoading, ProfileReady, ProfileSaving, type ProfileState } from '../cubit/profile_state';
+import { BusinessProfileForm } from '../widgets/business_profile_form';
+import { LanguagePicker } from '../widgets/language_picker';
+
+/** The profile a state puts on show: the saved one, or the one on show while a save runs. */
+function _shownProfile(state: ProfileState): BusinessProfile | undefined {
+  return state instanceof ProfileReady || state instanceof ProfileSaving ? state.profile : undefined;
+}
+
+/** The form is made afresh whenever the profile's content changes, so saved values show as saved. */
+function _formKey(profile: BusinessProfile | undefined): string {
+  return profile ? Object.values(profile.toJson()).join('|') : 'empty';
+}
+
+/** Shows "Business saved" after a save, and a failed save's message, at the bottom of the screen. */
+function useSaveMessages(state: ProfileState): void {
+  const languages = LanguageScope.useHolder();
+  const [present] = useIonToast();
+  const before = useRef(state);
+  useEffect(() => {
+    const previous = before.current;
+    before.current = state;
+    const message =
+      previous instanceof ProfileSaving && state instanceof ProfileReady
+        ? { text: languages.strings().profileSaved, cssClass: 'ko-toast-primary' }
+        : state instanceof ProfileError && previous !== state
+          ? { text: state.message, cssClass: 'ko-toast-error' }
+          : undefined;
+    if (!message) return;
+    void present({
+      message: message.text,
+      cssClass: message.cssClass,
+      duration: 4000,
+      position: 'bottom',
+      positionAnchor: document.getElementById(homeTabBarId) ? homeTabBarId : undefined,
+    });
+  }, [state, languages, present]);
+}
+
+/** The Business tab: the seller's profile, changed and saved in place. */
+export function BusinessProfilePage(): ReactNode {
+  const cubit = ProfileScope.useHolder();
+  const state = useCubitState(cubit);
+  useSaveMessages(state);
+
+  // A failed save carries no profile: the form keeps what was on show, and with it what was typed.
+  const [shown, setShown] = useState(() => _shownProfile(state));
+  const current = _shownProfile(state);
+  if (current !== undefined && current !== shown) setShown(current);
+
+  const loading = state instanceof ProfileInitial || state instanceof ProfileLoading;
+  return (
+    <L10nBuilder>
+      {(s) => (
+        <IonPage data-testid="business-profile-page">
+          <TitleBar title={s.businessProfile} />
+          {loading ? (
+            <IonContent>
+              <div className="ko-center-fill">
+                <IonSpinner name="circular" />
+              </div>
+            </IonContent>
+          ) : (
+            <BusinessProfileForm
+              key={_formKey(shown)}
+              initial={shown}
+              submitLabel={s.saveChanges}
+              saving={state instanceof ProfileSaving}
+              noAutofocus={true}
+              header={<LanguagePicker />}
+              onSave={(profile) => void cubit.save(profile)}
+            />
+          )}
+        </IonPage>
+      )}
+    </L10nBuilder>
+  );
+}
