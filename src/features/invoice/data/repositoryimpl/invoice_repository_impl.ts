@@ -1,0 +1,51 @@
+import type { AppStrings } from '../../../../core/l10n/app_strings';
+import type { BusinessProfile } from '../../../profile/domain/entities/business_profile';
+import type { InvoiceInput } from '../../domain/entities/invoice_input';
+import type { SavedInvoice } from '../../domain/entities/saved_invoice';
+import type { InvoiceRepository, InvoiceSaveResult } from '../../domain/repository/invoice_repository';
+import type { LocalInvoiceStore } from '../datasource/local_invoice_store';
+
+/** What the repository needs of the PDF builder (`PdfInvoiceBuilder`). */
+export interface A4PdfRenderer {
+  buildA4(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<Uint8Array>;
+}
+
+export class InvoiceRepositoryImpl implements InvoiceRepository {
+  constructor(
+    private readonly store: LocalInvoiceStore,
+    private readonly renderer: A4PdfRenderer,
+  ) {}
+
+  list(): Promise<SavedInvoice[]> {
+    return this.store.list();
+  }
+
+  save(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<InvoiceSaveResult> {
+    return this.write(input, profile, strings, undefined);
+  }
+
+  update(saved: SavedInvoice, input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<InvoiceSaveResult> {
+    return this.write(input, profile, strings, saved.id);
+  }
+
+  delete(saved: SavedInvoice): Promise<void> {
+    return this.store.delete(saved);
+  }
+
+  buildA4(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<Uint8Array> {
+    return this.renderer.buildA4(input, profile, strings);
+  }
+
+  /** The stored total is the grand total with the seller's state as it is now. */
+  private async write(
+    input: InvoiceInput,
+    profile: BusinessProfile,
+    strings: AppStrings,
+    replaceId: string | undefined,
+  ): Promise<InvoiceSaveResult> {
+    const pdf = await this.renderer.buildA4(input, profile, strings);
+    const totals = input.totals(profile.resolvedStateCode);
+    const saved = await this.store.save({ pdf, input, paidPaise: input.paidPaise, totalPaise: totals.grandPaise, replaceId });
+    return { pdf, saved };
+  }
+}

@@ -1,0 +1,27 @@
+import type { AppStrings } from '../../../../core/l10n/app_strings';
+import type { BusinessProfile } from '../../../profile/domain/entities/business_profile';
+import type { InvoiceInput } from '../entities/invoice_input';
+import type { SavedInvoice } from '../entities/saved_invoice';
+
+/** A document just saved: the PDF written for it and its index record. */
+export interface InvoiceSaveResult {
+  readonly pdf: Uint8Array;
+  readonly saved: SavedInvoice;
+}
+
+/**
+ * Saved documents with their PDFs. Every PDF is written with the seller's current
+ * profile in the language of `strings`.
+ */
+export interface InvoiceRepository {
+  /** Every saved document, newest first. */
+  list(): Promise<SavedInvoice[]>;
+  /** Saves a new document. */
+  save(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<InvoiceSaveResult>;
+  /** Saves `input` in place of the saved document `saved`, keeping its id and first save time. */
+  update(saved: SavedInvoice, input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<InvoiceSaveResult>;
+  /** Removes a saved document and its PDF. */
+  delete(saved: SavedInvoice): Promise<void>;
+  /** Only renders the A4 PDF, saving nothing. */
+  buildA4(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<Uint8Array>;
+}
