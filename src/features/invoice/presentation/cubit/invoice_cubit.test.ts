@@ -1,0 +1,193 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLanguage } from '../../../../core/l10n/app_language';
+import { AppStrings } from '../../../../core/l10n/app_strings';
+import { MemoryFiles } from '../../../../core/platform/files';
+import { MemoryPreferenceStore } from '../../../../core/platform/preferences';
+import { LocalCatalogStore } from '../../../catalog/data/datasource/local_catalog_store';
+import { CatalogItem } from '../../../catalog/domain/entities/catalog_item';
+import { CatalogCubit } from '../../../catalog/presentation/cubit/catalog_cubit';
+import { BusinessProfile } from '../../../profile/domain/entities/business_profile';
+import { InvoiceSerialStore } from '../../data/datasource/invoice_serial_store';
+import { INVOICE_INDEX_FILE, LocalInvoiceStore } from '../../data/datasource/local_invoice_store';
+import { InvoiceRepositoryImpl, type A4PdfRenderer } from '../../data/repositoryimpl/invoice_repository_impl';
+import { DocKind } from '../../domain/entities/doc_kind';
+import { InvoiceInput } from '../../domain/entities/invoice_input';
+import { InvoiceLine } from '../../domain/entities/invoice_line';
+import { InvoicePayment, PaymentMethod } from '../../domain/entities/invoice_payment';
+import type { SavedInvoice } from '../../domain/entities/saved_invoice';
+import { InvoiceCubit } from './invoice_cubit';
+import { InvoiceError, InvoiceGenerating, InvoiceHistoryLoaded, InvoiceHistoryLoading, type InvoiceState } from './invoice_state';
+
+const renderer: A4PdfRenderer = { buildA4: async (input) => new TextEncoder().encode(`%PDF ${input.number}`) };
+const seller = BusinessProfile.empty().copyWith({ businessName: 'Quorvane Stores', phone: '9876543210', stateCode: '36' });
+const strings = new AppStrings(AppLanguage.english);
+
+const line = (name: string, qty: number, unit: string) => new InvoiceLine({ name, hsn: '', unit, qty, rate: 40, gstPercent: 5 });
+
+function document(kind: DocKind, number: string): InvoiceInput {
+  return new InvoiceInput({
+    ...InvoiceInput.fromJson({ date: '2025-04-05T10:00:00.000', partyName: 'Ravi', partyStateCode: '36' }),
+    kind,
+    number,
+    lines: [line('Rice', 2, 'Kg'), line('  ', 5, 'Kg'), line('rice ', 0.5, 'Kg'), line('Rice', 0, 'Kg')],
+  });
+}
+const taxInvoice = document(DocKind.invoice, 'QV/25-26/0001');
+
+let files: MemoryFiles;
+let catalogPrefs: MemoryPreferenceStore;
+let repository: InvoiceRepositoryImpl;
+let catalog: CatalogCubit;
+
+beforeEach(async () => {
+  files = new MemoryFiles();
+  repository = new InvoiceRepositoryImpl(new LocalInvoiceStore(files, new InvoiceSerialStore(new MemoryPreferenceStore())), renderer);
+  catalogPrefs = new MemoryPreferenceStore();
+  const catalogStore = new LocalCatalogStore(catalogPrefs);
+  await catalogStore.save(new CatalogItem({ id: 'rice', name: 'Rice', hsn: '', unit: 'Kg', rate: 40, gstPercent: 5, stock: 10, updatedAt: new Date() }));
+  catalog = new CatalogCubit(catalogStore);
+  await catalog.load();
+});
+
+/** A holder whose first load has finished, and the states it publishes from then on. */
+async function started(): Promise<{ cubit: InvoiceCubit; states: InvoiceState[] }> {
+  const cubit = new InvoiceCubit(repository, catalog);
+  expect(cubit.state).toBeInstanceOf(InvoiceHistoryLoading);
+  await vi.waitFor(() => expect(cubit.state).not.toBeInstanceOf(InvoiceHistoryLoading), { interval: 1 });
+  const states: InvoiceState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  return { cubit, states };
+}
+
+const riceStock = () => catalog.state.items.find((item) => item.id === 'rice')?.stock;
+const historyIds = (state: InvoiceState) => (state instanceof InvoiceHistoryLoaded ? state.invoices.map((saved) => saved.id) : state);
+
+describe('InvoiceCubit history', () => {
+  it('starts with an empty history when nothing is saved', async () => {
+    const { cubit } = await started();
+    expect(cubit.state).toEqual(new InvoiceHistoryLoaded([]));
+  });
+
+  it('shows an error for an unreadable index and leaves it as it is', async () => {
+    await files.writeText('documents', INVOICE_INDEX_FILE, '{"not": "a list"}');
+    const { cubit } = await started();
+    expect(cubit.state).toBeInstanceOf(InvoiceError);
+    expect((cubit.state as InvoiceError).message).toContain('The index of saved documents cannot be read');
+
+    await expect(cubit.generate(taxInvoice, seller, strings)).resolves.toBeUndefined();
+    expect(cubit.state).toBeInstanceOf(InvoiceError);
+    expect(await files.readText('documents', INVOICE_INDEX_FILE)).toBe('{"not": "a list"}');
+    expect(riceStock()).toBe(10);
+  });
+
+  it.each([
+    ['answers', (gate: Gate) => gate.open([])],
+    ['fails', (gate: Gate) => gate.fail(new Error('Storage gone'))],
+  ])('publishes only the later of two quick loads when the first %s last', async (_name, endFirst) => {
+    const { cubit, states } = await started();
+    const saved = (await repository.save(taxInvoice, seller, strings)).saved;
+    const first = new Gate();
+    vi.spyOn(repository, 'list').mockReturnValueOnce(first.promise);
+
+    const firstLoad = cubit.loadHistory();
+    await cubit.loadHistory({ showSpinner: false });
+    endFirst(first);
+    await firstLoad;
+    expect(states.map(historyIds)).toEqual([new InvoiceHistoryLoading(), [saved.id]]);
+  });
+});
+
+/** A list answer that the test lets through when it chooses. */
+class Gate {
+  open!: (records: SavedInvoice[]) => void;
+  fail!: (error: Error) => void;
+  readonly promise = new Promise<SavedInvoice[]>((resolve, reject) => {
+    this.open = resolve;
+    this.fail = reject;
+  });
+}
+
+describe('InvoiceCubit.generate', () => {
+  it('saves a tax invoice, lowers the stock of its filled lines and reloads without a spinner', async () => {
+    const { cubit, states } = await started();
+    const saved = await cubit.generate(taxInvoice, seller, strings);
+
+    expect(saved).toMatchObject({ number: 'QV/25-26/0001', totalPaise: 10500 });
+    expect(states.map(historyIds)).toEqual([new InvoiceGenerating(), [saved?.id]]);
+    expect(riceStock()).toBe(7.5);
+  });
+
+  it.each([
+    ['an estimate', document(DocKind.estimate, 'EST/25-26/0001')],
+    ['a purchase order', document(DocKind.purchaseOrder, 'PO/25-26/0001')],
+  ])('leaves stock alone for %s', async (_name, input) => {
+    const { cubit } = await started();
+    expect(await cubit.generate(input, seller, strings)).toBeDefined();
+    expect(riceStock()).toBe(10);
+  });
+
+  it('keeps the document saved and reports the error when the stock cannot be lowered', async () => {
+    const { cubit, states } = await started();
+    catalogPrefs.failNextWrites(1);
+
+    expect(await cubit.generate(taxInvoice, seller, strings)).toBeUndefined();
+    expect(states).toEqual([new InvoiceGenerating(), new InvoiceError('Preference write failed')]);
+    expect((await repository.list()).map((saved) => saved.number)).toEqual(['QV/25-26/0001']);
+  });
+
+  it('reports a failed save and changes no stock', async () => {
+    const { cubit, states } = await started();
+    files.failNextWrites(1);
+
+    expect(await cubit.generate(taxInvoice, seller, strings)).toBeUndefined();
+    expect(states).toEqual([new InvoiceGenerating(), new InvoiceError('File write failed')]);
+    expect(riceStock()).toBe(10);
+  });
+});
+
+describe('InvoiceCubit.update', () => {
+  it('saves over the document without a spinner or a stock change, whatever its kind', async () => {
+    const { cubit, states } = await started();
+    const saved = await cubit.generate(taxInvoice, seller, strings);
+    states.length = 0;
+
+    const payment = new InvoicePayment({ id: 'p1', receivedOn: new Date(2025, 3, 6), amount: 50, method: PaymentMethod.cash, reference: '' });
+    const updated = await cubit.update(saved as SavedInvoice, taxInvoice.copyWith({ payments: [payment] }), seller, strings);
+
+    expect(updated).toMatchObject({ id: saved?.id, paidPaise: 5000 });
+    expect(states).toEqual([new InvoiceHistoryLoaded([updated as SavedInvoice])]);
+    expect(riceStock()).toBe(7.5);
+  });
+
+  it('reports a failure and gives nothing', async () => {
+    const { cubit, states } = await started();
+    const saved = await cubit.generate(taxInvoice, seller, strings);
+    states.length = 0;
+    files.failNextWrites(1);
+
+    expect(await cubit.update(saved as SavedInvoice, taxInvoice, seller, strings)).toBeUndefined();
+    expect(states).toEqual([new InvoiceError('File write failed')]);
+  });
+});
+
+describe('InvoiceCubit.delete', () => {
+  it('deletes and reloads with a spinner, giving no stock back', async () => {
+    const { cubit, states } = await started();
+    const saved = await cubit.generate(taxInvoice, seller, strings);
+    states.length = 0;
+
+    await cubit.delete(saved as SavedInvoice);
+    expect(states).toEqual([new InvoiceHistoryLoading(), new InvoiceHistoryLoaded([])]);
+    expect(riceStock()).toBe(7.5);
+  });
+
+  it('reports a failure', async () => {
+    const { cubit, states } = await started();
+    const saved = await cubit.generate(taxInvoice, seller, strings);
+    states.length = 0;
+    files.failNextWrites(1);
+
+    await cubit.delete(saved as SavedInvoice);
+    expect(states).toEqual([new InvoiceError('File write failed')]);
+  });
+});
