@@ -1,5 +1,5 @@
 import { IonInput } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import './india_phone_field.css';
 import { IndiaPhone } from '../utils/india_phone';
 import type { FocusNode } from './focus_scroll';
@@ -49,6 +49,11 @@ function _IndiaCodePrefix(): ReactNode {
 /** The shop's or a customer's mobile number, typed on the phone keypad. */
 export function IndiaPhoneField({ value, onChange, label, errorText, invalid, focusNode, onNext }: IndiaPhoneFieldProps): ReactNode {
   const { attach } = focusNode;
+  // The text as last accepted: keystrokes can come faster than the owner redraws the field.
+  const accepted = useRef(value);
+  useEffect(() => {
+    accepted.current = value;
+  }, [value]);
   return (
     <IonInput
       ref={attach}
@@ -66,16 +71,18 @@ export function IndiaPhoneField({ value, onChange, label, errorText, invalid, fo
       value={value}
       onIonInput={(event) => {
         const edited = event.target.value?.toString() ?? '';
-        const accepted = acceptedPhoneDigits(value, edited);
+        const previous = accepted.current;
+        const next = acceptedPhoneDigits(previous, edited);
         // The element may already show the refused characters: put the accepted text back.
-        if (accepted !== edited) event.target.value = accepted;
-        if (accepted !== value) onChange(accepted);
+        if (next !== edited) event.target.value = next;
+        accepted.current = next;
+        if (next !== previous) onChange(next);
       }}
       onIonFocus={(event) => event.target.scrollIntoView({ block: 'nearest', inline: 'nearest' })}
       onKeyDown={(event) => {
         if (event.key !== 'Enter') return;
         event.preventDefault();
-        onNext(value);
+        onNext(accepted.current);
       }}
     >
       <_IndiaCodePrefix />

@@ -149,6 +149,9 @@ export function BusinessProfileForm({ initial, submitLabel, saving, noAutofocus,
   const chain = _fieldOrder.map((field) => nodes[field]);
   const dragStart = useRef<number | undefined>(undefined);
   const autofocus = !noAutofocus && (initial === undefined || initial.businessName.trim() === '');
+  // The cursor put in the business name at the start needs no scrolling: the field already
+  // shows under the header. Focus moves made by the user are revealed.
+  const userMovedFocus = useRef(!autofocus);
 
   useEffect(() => {
     if (!autofocus) return;
@@ -188,7 +191,14 @@ export function BusinessProfileForm({ initial, submitLabel, saving, noAutofocus,
         <IonContent
           ref={scroll.attach}
           className="ko-profile-form"
+          onPointerDownCapture={() => {
+            userMovedFocus.current = true;
+          }}
+          onKeyDownCapture={() => {
+            userMovedFocus.current = true;
+          }}
           onFocus={() => {
+            if (!userMovedFocus.current) return;
             const focused = chain.find((node) => node.hasFocus);
             if (focused) revealInScroll(scroll, focused);
           }}
