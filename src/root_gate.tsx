@@ -1,9 +1,11 @@
-import { IonButton, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import './root_gate.css';
 import { L10nBuilder } from './core/l10n/l10n_scope';
 import { useCubitState } from './core/state/cubit';
+import { HomeScreen } from './home_screen';
 import { ProfileScope } from './features/profile/presentation/cubit/profile_cubit';
+import { BusinessSetupPage } from './features/profile/presentation/pages/business_setup_page';
 import { ProfileError, ProfileNeedsSetup, ProfileReady, ProfileSaving, type ProfileState } from './features/profile/presentation/cubit/profile_state';
 
 type GateChoice = { screen: 'loading' } | { screen: 'setup' } | { screen: 'home' } | { screen: 'error'; message: string };
@@ -24,9 +26,9 @@ export function RootGate(): ReactNode {
     case 'loading':
       return <LoadingScreen />;
     case 'setup':
-      return <L10nBuilder>{(s) => <StandInPage title={s.businessProfile} />}</L10nBuilder>;
+      return <BusinessSetupPage />;
     case 'home':
-      return <L10nBuilder>{(s) => <StandInPage title={s.newInvoice} />}</L10nBuilder>;
+      return <HomeScreen initialIndex={0} />;
     case 'error':
       return <ErrorScreen message={choice.message} onRetry={() => void cubit.bootstrap()} />;
   }
@@ -62,18 +64,5 @@ function ErrorScreen({ message, onRetry }: { message: string; onRetry: () => voi
         </IonPage>
       )}
     </L10nBuilder>
-  );
-}
-
-function StandInPage({ title }: { title: string }): ReactNode {
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </IonPage>
   );
 }
