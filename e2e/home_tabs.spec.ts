@@ -24,7 +24,7 @@ for (const { name, code, s } of languages) {
 
 test('each tab shows its own page, and only that one', async ({ page }) => {
   await openHome(page);
-  for (const [index, testId] of pageOfTab.entries()) {
+  for (const index of pageOfTab.keys()) {
     await tab(page, index).click();
     await expect(tab(page, index)).toHaveAttribute('aria-selected', 'true');
     for (const [other, otherId] of pageOfTab.entries()) {
