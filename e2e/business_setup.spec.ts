@@ -83,6 +83,18 @@ test.describe('first run', () => {
     expect(JSON.parse((await storedPref(page, 'business_profile_v1')) ?? '{}')).toMatchObject({ gstin: '', stateCode: '29' });
   });
 
+  test('the state menu lists all 38 states, at most 320 pixels tall, opened at the chosen one', async ({ page }) => {
+    await page.getByTestId('gst-state-field').click();
+    const menu = page.locator('ion-popover.ko-gst-state-menu');
+    const entries = menu.locator('.select-interface-option');
+    await expect(entries).toHaveCount(38);
+    await expect(entries.first()).toHaveText('Jammu and Kashmir (01)');
+    await expect(entries.last()).toHaveText('Other Territory (97)');
+    await expect(menu.getByText('Andhra Pradesh (37)')).toBeInViewport();
+    const box = await menu.locator('.popover-content').boundingBox();
+    expect(box?.height ?? 0).toBeLessThanOrEqual(320);
+  });
+
   test('the mobile field takes digits only, ten at most, on the phone keypad', async ({ page }) => {
     await expect(phoneInput(page)).toHaveAttribute('inputmode', 'tel');
     await phoneInput(page).pressSequentially('98a7-6 54321');

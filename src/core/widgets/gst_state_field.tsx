@@ -1,5 +1,5 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import './gst_state_field.css';
 import { GstStates } from '../utils/gst_states';
 
@@ -16,8 +16,21 @@ export function shownStateCode(code: string): string {
   return GstStates.byCode(code)?.code ?? GstStates.defaultCode;
 }
 
+const _menuClass = 'ko-gst-state-menu';
+
+/** The open menu starts scrolled to the chosen state, which may sit far down the list. */
+function _showChosenEntry(event: Event): void {
+  const menu = event.target as HTMLElement | null;
+  if (!menu?.classList.contains(_menuClass)) return;
+  menu.querySelector('[aria-checked="true"]')?.scrollIntoView({ block: 'center' });
+}
+
 /** A drop-down of all GST states in table order, each as "Name (code)". */
 export function GstStateField({ stateCode, label, onChanged }: GstStateFieldProps): ReactNode {
+  useEffect(() => {
+    document.addEventListener('ionPopoverDidPresent', _showChosenEntry);
+    return () => document.removeEventListener('ionPopoverDidPresent', _showChosenEntry);
+  }, []);
   return (
     <IonSelect
       className="ko-gst-state-field"
@@ -26,7 +39,7 @@ export function GstStateField({ stateCode, label, onChanged }: GstStateFieldProp
       labelPlacement="floating"
       label={label}
       interface="popover"
-      interfaceOptions={{ cssClass: 'ko-gst-state-menu', size: 'cover' }}
+      interfaceOptions={{ cssClass: _menuClass, size: 'cover' }}
       value={shownStateCode(stateCode)}
       onIonChange={(event) => {
         const chosen: unknown = event.detail.value;
