@@ -1,0 +1,411 @@
+import { describe, expect, it } from 'vitest';
+import { AppLanguage } from '../../../../core/l10n/app_language';
+import { AppStrings } from '../../../../core/l10n/app_strings';
+import { CachedFontSource, type FontFile } from '../../../../core/platform/font_source';
+import { NapiCanvasFactory } from '../../../../core/platform/napi_canvas_factory';
+import { nodeFontSource } from '../../../../core/platform/node_font_source';
+import { inkColor, probePdf, textLines, type ProbedPdf, type ProbedText } from '../../../../core/platform/testing/pdf_probe';
+import { TextPainter, type PaintedLine, type TextStyle } from '../../../../core/platform/text_painter';
+import { DocKind } from '../../domain/entities/doc_kind';
+import type { InvoiceInput } from '../../domain/entities/invoice_input';
+import { InvoiceLine } from '../../domain/entities/invoice_line';
+import { PaymentMethod } from '../../domain/entities/invoice_payment';
+import type { BusinessProfile } from '../../../profile/domain/entities/business_profile';
+import {
+  nodePdfBuilder,
+  sampleDocument,
+  sampleDocumentTelugu,
+  samplePayment,
+  sampleSeller,
+  sampleSellerTelugu,
+} from './testing/pdf_samples';
+
+const english = new AppStrings(AppLanguage.english);
+const telugu = new AppStrings(AppLanguage.telugu);
+const builder = nodePdfBuilder();
+const teluguChar = /[\u0C00-\u0C7F]/;
+
+/** The right edge of the content area, and where the totals column begins. */
+const contentRight = 595.28 - 28;
+const totalsLeft = contentRight - 200;
+
+async function render(doc: InvoiceInput, profile: BusinessProfile = sampleSeller, strings = english): Promise<ProbedPdf> {
+  return probePdf(await builder.buildA4(doc, profile, strings));
+}
+
+function allLines(pdf: ProbedPdf): string[] {
+  return pdf.lines.flat();
+}
+
+/** The lines made of the runs that begin in [from, to) across the page, e.g. one column of the bottom row. */
+function linesBetween(pdf: ProbedPdf, from: number, to: number): string[] {
+  return textLines(
+    pdf.texts.filter((run) => run.x >= from && run.x < to),
+    pdf.pageCount,
+  ).flat();
+}
+
+/** The rows of the totals block, from "Taxable value" to "Balance due". */
+function totalsRows(pdf: ProbedPdf): string[] {
+  const lines = linesBetween(pdf, totalsLeft, contentRight);
+  const first = lines.findIndex((line) => line.startsWith('Taxable value'));
+  const last = lines.findIndex((line) => line.startsWith('Balance due'));
+  return lines.slice(first, last + 1);
+}
+
+/** A painter that remembers every text it was asked to paint, and in which style. */
+class RecordingPainter extends TextPainter {
+  readonly painted: { text: string; style: TextStyle }[] = [];
+
+  constructor() {
+    super(new NapiCanvasFactory());
+  }
+
+  override paint(text: string, style: TextStyle): Promise<PaintedLine[]> {
+    this.painted.push({ text, style });
+    return super.paint(text, style);
+  }
+
+  styleOf(text: string): TextStyle | undefined {
+    return this.painted.find((entry) => entry.text === text)?.style;
+  }
+}
+
+describe('PdfInvoiceBuilder.buildA4, the page content', { timeout: 30_000 }, () => {
+  const intraRows = ['CGST ₹1,760.45', 'SGST ₹1,760.46'];
+  const interRows = ['IGST ₹3,520.91'];
+
+  it.each([
+    {
+      kind: DocKind.invoice,
+      number: 'QV/25-26/0012',
+      partyStateCode: '37',
+      title: 'Tax Invoice',
+      notTax: false,
+      taxRows: intraRows,
+      absentRows: ['IGST'],
+    },
+    {
+      kind: DocKind.purchaseOrder,
+      number: 'PO/25-26/0001',
+      partyStateCode: '37',
+      title: 'Purchase order',
+      notTax: true,
+      taxRows: intraRows,
+      absentRows: ['IGST'],
+    },
+    {
+      kind: DocKind.estimate,
+      number: 'EST/25-26/0004',
+      partyStateCode: '29',
+      title: 'Estimate',
+      notTax: true,
+      taxRows: interRows,
+      absentRows: ['CGST', 'SGST'],
+    },
+  ])('$title: header, party, table, totals and amount in words', async ({ kind, number, partyStateCode, title, notTax, taxRows, absentRows }) => {
+    const pdf = await render(sampleDocument({ kind, number, partyStateCode }));
+    const lines = allLines(pdf);
+    const state = partyStateCode === '37' ? 'Andhra Pradesh' : 'Karnataka';
+
+    expect(pdf.pageCount).toBe(1);
+    expect(linesBetween(pdf, 0, 300).slice(0, 3)).toEqual([
+      'SRI LAKSHMI FEEDS',
+      '12-4, Main Road, Bhimavaram',
+      'GSTIN: 37ABCDE1234F1Z5 · PAN: ABCDE1234F · +91 98765 43210',
+    ]);
+    expect(linesBetween(pdf, 300, contentRight).slice(0, notTax ? 4 : 3)).toEqual(
+      [title, `No. ${number}`, '05-06-2025', 'This is not a tax invoice'].slice(0, notTax ? 4 : 3),
+    );
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'Bill to',
+        'Ramesh Aqua Farms',
+        'Ramesh',
+        'Door 5-1, Canal Road, Eluru',
+        `GSTIN: 37AAAAA1111A1Z5 · +91 91234 56780 · Place of supply: ${state}`,
+        'S.No. Particulars HSN / SAC Qty Unit Rate GST % Amount',
+        '1 Fish feed 20kg 2309 2 Box 1,499.50 5% 3,148.95',
+        '2 Aerator motor 1HP 8413 1 Nos 18,500.00 18% 21,830.00',
+        '3 Lime powder 2522 2.50 Kg 40.00 5% 105.00',
+        '4 Probiotic 3002 0.33 Ltr 900.00 12% 335.66',
+        'Bank: State Bank of India · A/c 12345678901 · IFSC SBIN0001234 · UPI lakshmi@upi',
+        'For Sri Lakshmi Feeds',
+        'Authorised signatory',
+      ]),
+    );
+    expect(lines.includes('This is not a tax invoice')).toBe(notTax);
+
+    expect(totalsRows(pdf)).toEqual([
+      'Taxable value ₹21,898.70',
+      ...taxRows,
+      'Total ₹25,419.61',
+      'Received ₹0.00',
+      'Balance due ₹25,419.61',
+    ]);
+    for (const row of absentRows) expect(lines.join('\n')).not.toContain(row);
+
+    expect(linesBetween(pdf, 0, totalsLeft - 16).join(' ')).toContain(
+      'Amount in words: Twenty Five Thousand Four Hundred Nineteen Rupees and Sixty One Paise Only ' +
+        'Deliver to pond site 3. Goods once sold will not be taken back.',
+    );
+  });
+
+  it('draws the seller name, title and headings in the accent colour, the warning and muted texts in theirs', async () => {
+    const doc = sampleDocument({ kind: DocKind.estimate, number: 'EST/25-26/0004', payments: [samplePayment(100)] });
+    const pdf = await render(doc);
+    const colorOf = (word: string) => pdf.words.find((candidate) => candidate.text === word)?.color;
+    expect(
+      Object.fromEntries(['LAKSHMI', 'Estimate', 'Payments', 'This', 'Bill', 'sold', 'signatory', 'Ramesh', 'Total'].map((w) => [w, colorOf(w)])),
+    ).toEqual({
+      LAKSHMI: '0F6B5C',
+      Estimate: '0F6B5C',
+      Payments: '0F6B5C',
+      This: 'C77700',
+      Bill: '5A5A5A',
+      sold: '5A5A5A',
+      signatory: '5A5A5A',
+      Ramesh: '171717',
+      Total: '171717',
+    });
+    expect(pdf.images).toEqual([]);
+  });
+
+  it.each([
+    { case: 'no GSTIN', gstin: '', title: 'Invoice', header: 'PAN: ABCDE1234F · +91 98765 43210' },
+    { case: 'a GSTIN that is not 15 characters', gstin: '37ABCDE1234', title: 'Invoice', header: 'GSTIN: 37ABCDE1234 · PAN: ABCDE1234F · +91 98765 43210' },
+    { case: 'a valid GSTIN', gstin: '37ABCDE1234F1Z5', title: 'Tax Invoice', header: 'GSTIN: 37ABCDE1234F1Z5 · PAN: ABCDE1234F · +91 98765 43210' },
+  ])('a seller with $case gets the title "$title"', async ({ gstin, title, header }) => {
+    const lines = allLines(await render(sampleDocument(), sampleSeller.copyWith({ gstin })));
+    expect(lines).toContain(title);
+    expect(lines).toContain(header);
+    expect(lines.join('\n')).not.toContain('This is not a tax invoice');
+  });
+
+  it.each([
+    { case: 'without GSTIN and mobile', changes: { partyGstin: '', partyMobile: '' }, last: 'Place of supply: Andhra Pradesh' },
+    { case: 'without a state', changes: { partyStateCode: '' }, last: 'GSTIN: 37AAAAA1111A1Z5 · +91 91234 56780 · Place of supply: Andhra Pradesh' },
+    { case: 'with an unknown state code', changes: { partyGstin: '', partyMobile: '', partyStateCode: '99' }, last: 'Place of supply: 99' },
+  ])('the "Bill to" box of a customer $case', async ({ changes, last }) => {
+    const lines = allLines(await render(sampleDocument(changes)));
+    expect(lines).toContain(last);
+  });
+
+  it('leaves out blank customer and seller facts without leaving separators or lines behind', async () => {
+    const doc = sampleDocument({ partyContactName: '  ', partyAddress: ' ', partyPlace: 'Eluru', notes: '' });
+    const seller = sampleSeller.copyWith({ pan: '', bankName: '', accountNo: '', ifsc: '', upiId: '', terms: '' });
+    const lines = allLines(await render(doc, seller));
+    expect(lines).toContain('GSTIN: 37ABCDE1234F1Z5 · +91 98765 43210');
+    expect(lines.slice(lines.indexOf('Ramesh Aqua Farms'), lines.indexOf('Ramesh Aqua Farms') + 2)).toEqual([
+      'Ramesh Aqua Farms',
+      'Eluru',
+    ]);
+    expect(lines.some((line) => line.startsWith('Bank:'))).toBe(false);
+  });
+
+  it('prints whole quantities without decimals, others with two, and GST rounded to a whole percent', async () => {
+    const lines = [
+      new InvoiceLine({ name: 'A', hsn: '', unit: 'Nos', qty: 2, rate: 10, gstPercent: 18.0 }),
+      new InvoiceLine({ name: 'B', hsn: '', unit: 'Kg', qty: 2.5, rate: 10, gstPercent: 12.4 }),
+      new InvoiceLine({ name: 'C', hsn: '', unit: 'Kg', qty: 0.333, rate: 1234567, gstPercent: 0 }),
+      new InvoiceLine({ name: '  ', hsn: '', unit: 'Kg', qty: 5, rate: 10, gstPercent: 0 }),
+      new InvoiceLine({ name: 'Unsold', hsn: '', unit: 'Kg', qty: 0, rate: 10, gstPercent: 0 }),
+    ];
+    const text = allLines(await render(sampleDocument({ lines })));
+    expect(text).toEqual(
+      expect.arrayContaining(['1 A 2 Nos 10.00 18% 23.60', '2 B 2.50 Kg 10.00 12% 28.10', '3 C 0.33 Kg 12,34,567.00 0% 4,11,110.81']),
+    );
+    expect(text.some((line) => line.startsWith('4 '))).toBe(false);
+    expect(text.join('\n')).not.toContain('Unsold');
+  });
+
+  it('shows payments and the balance only as they are, with no "Payments" section without payments', async () => {
+    const paid = await render(
+      sampleDocument({
+        convertedFrom: 'EST/25-26/0004',
+        payments: [samplePayment(5000), samplePayment(1000, PaymentMethod.cash, '  ')],
+      }),
+    );
+    expect(allLines(paid)).toEqual(
+      expect.arrayContaining(['From EST/25-26/0004', 'Payments', '06-06-2025 · UPI · ₹5,000.00 · UTR 123456', '06-06-2025 · Cash · ₹1,000.00']),
+    );
+    expect(totalsRows(paid).slice(-2)).toEqual(['Received ₹6,000.00', 'Balance due ₹19,419.61']);
+
+    const overpaid = await render(sampleDocument({ payments: [samplePayment(30000)] }));
+    expect(totalsRows(overpaid).slice(-2)).toEqual(['Received ₹30,000.00', 'Balance due ₹0.00']);
+
+    const unpaid = allLines(await render(sampleDocument()));
+    expect(unpaid).not.toContain('Payments');
+    expect(unpaid.some((line) => line.startsWith('From '))).toBe(false);
+  });
+
+  it('embeds both Noto Sans fonts and draws "₹" as text', async () => {
+    const pdf = await render(sampleDocument());
+    expect([...pdf.embeddedFonts].sort()).toEqual(['NotoSans-Bold', 'NotoSans-Regular']);
+    expect(pdf.texts.some((run) => run.text.includes('₹25,419.61'))).toBe(true);
+  });
+});
+
+describe('PdfInvoiceBuilder.buildA4 across pages', { timeout: 30_000 }, () => {
+  it('continues a long table on the next pages with whole rows, its header repeated, the totals after its last row', async () => {
+    // Two-line names, so that a row split by a page break would show.
+    const lines = Array.from(
+      { length: 70 },
+      (_, i) => new InvoiceLine({ name: `Row ${i + 1} top\nRow ${i + 1} bottom`, hsn: '2309', unit: 'Nos', qty: 1, rate: 10, gstPercent: 0 }),
+    );
+    const pdf = await render(sampleDocument({ lines }));
+    expect(pdf.pageCount).toBeGreaterThan(1);
+
+    const pageOf = (text: string): ProbedText => {
+      const run = pdf.texts.find((candidate) => candidate.text === text);
+      if (!run) throw new Error(`"${text}" is not in the PDF`);
+      return run;
+    };
+    for (let row = 1; row <= 70; row++) {
+      expect(pageOf(`Row ${row} bottom`).page, `row ${row}`).toBe(pageOf(`Row ${row} top`).page);
+    }
+    const pagesWithRows = new Set(pdf.texts.filter((run) => /^Row \d+ top$/.test(run.text)).map((run) => run.page));
+    for (const page of pagesWithRows) expect(pdf.lines[page - 1]).toContain('S.No. Particulars HSN / SAC Qty Unit Rate GST % Amount');
+
+    const lastRow = pageOf('Row 70 bottom');
+    const totals = pageOf('Taxable value');
+    expect(totals.page > lastRow.page || (totals.page === lastRow.page && totals.y < lastRow.y)).toBe(true);
+  });
+
+  it.each([
+    { language: 'English', terms: 'Clause NUMBER: goods once sold will not be taken back, and payment is due in fifteen days.' },
+    { language: 'Telugu', terms: 'నిబంధన NUMBER: అమ్మిన సరుకు తిరిగి తీసుకోబడదు, పదిహేను రోజులలో చెల్లించాలి.' },
+  ])('lets a terms text longer than a page flow over the pages ($language)', async ({ terms }) => {
+    const longTerms = Array.from({ length: 90 }, (_, i) => terms.replace('NUMBER', String(i + 1))).join(' ');
+    const bytes = await builder.buildA4(sampleDocument(), sampleSeller.copyWith({ terms: longTerms }), english);
+    const pdf = await probePdf(bytes);
+    expect(pdf.pageCount).toBeGreaterThan(1);
+    const lines = allLines(pdf);
+    expect(lines.join('\n')).toContain('Balance due ₹25,419.61');
+    expect(lines).toContain('Authorised signatory');
+    if (!teluguChar.test(terms)) {
+      expect(linesBetween(pdf, 0, totalsLeft - 16).join(' ')).toContain('Clause 90: goods once sold');
+    } else {
+      const pagesWithPictures = new Set(pdf.images.map((image) => image.page));
+      expect(pagesWithPictures.size).toBeGreaterThan(1);
+      for (const image of pdf.images) expect(image.y).toBeGreaterThan(0);
+    }
+  });
+});
+
+describe('PdfInvoiceBuilder.buildA4 with Telugu', { timeout: 30_000 }, () => {
+  it('carries every Telugu text as pictures at two pixels per point, never as PDF text', async () => {
+    const doc = sampleDocumentTelugu({
+      kind: DocKind.estimate,
+      number: 'EST/25-26/0004',
+      payments: [samplePayment(1000, PaymentMethod.cash, 'రసీదు 12')],
+      lines: [...sampleDocumentTelugu().lines, new InvoiceLine({ name: 'Pellets', hsn: 'HSN', unit: 'కిలో', qty: 1, rate: 1, gstPercent: 0 })],
+    });
+    const pdf = await render(doc, sampleSellerTelugu, telugu);
+
+    expect(pdf.texts.filter((run) => teluguChar.test(run.text))).toEqual([]);
+    expect(pdf.images.length).toBeGreaterThan(20);
+    for (const image of pdf.images) {
+      expect(image.pixelWidth / image.width).toBeCloseTo(2, 5);
+      expect(image.pixelHeight / image.height).toBeCloseTo(2, 5);
+    }
+    // Figures and codes stay PDF text beside the pictures.
+    expect(allLines(pdf)).toEqual(
+      expect.arrayContaining(['05-06-2025', 'Bill to', '5 Pellets HSN 1 1.00 0% 1.00', 'Authorised signatory']),
+    );
+    expect(pdf.embeddedFonts.length).toBeGreaterThan(0);
+  });
+
+  it('paints each Telugu text in the size, weight and colour it is drawn in', async () => {
+    const painter = new RecordingPainter();
+    const telugus = nodePdfBuilder({ painter });
+    const doc = sampleDocumentTelugu({
+      kind: DocKind.purchaseOrder,
+      number: 'PO/25-26/0001',
+      payments: [samplePayment(1000, PaymentMethod.cash, '')],
+    });
+    const pdf = await probePdf(await telugus.buildA4(doc, sampleSellerTelugu, telugu));
+
+    const accent = 'rgb(15, 107, 92)';
+    const ink = 'rgb(23, 23, 23)';
+    const expected: [text: string, sizePx: number, weight: number, color: string][] = [
+      ['శ్రీ లక్ష్మి ఫీడ్స్', 36, 700, accent],
+      ['పర్చేస్ ఆర్డర్', 32, 700, accent],
+      ['నం. PO/25-26/0001', 22, 700, ink],
+      ['ఇది టాక్స్ ఇన్వాయిస్ కాదు', 16, 700, 'rgb(199, 119, 0)'],
+      ['12-4, మెయిన్ రోడ్, భీమవరం', 18, 400, ink],
+      ['రమేష్ ఆక్వా ఫార్మ్స్', 24, 700, ink],
+      ['రమేష్', 18, 400, ink],
+      ['డోర్ 5-1, కాలువ రోడ్, ఏలూరు', 18, 400, ink],
+      ['చేపల మేత 20 కిలోలు', 16, 400, ink],
+      ['చెరువు 3 వద్ద అందించండి.', 18, 400, ink],
+      ['అమ్మిన సరుకు తిరిగి తీసుకోబడదు.', 16, 400, 'rgb(90, 90, 90)'],
+      ['చెల్లింపులు', 20, 700, accent],
+      ['06-06-2025  ·  నగదు  ·  ₹1,000.00', 18, 400, ink],
+      ['అందింది', 18, 400, ink],
+      ['మిగతా బాకీ', 18, 700, ink],
+      ['For శ్రీ లక్ష్మి ఫీడ్స్', 18, 400, ink],
+    ];
+    for (const [text, sizePx, weight, color] of expected) {
+      expect(painter.styleOf(text), text).toMatchObject({ sizePx, weight, color });
+    }
+    expect(painter.styleOf('12-4, మెయిన్ రోడ్, భీమవరం')?.families).toEqual(['PdfTelugu', 'PdfLatin']);
+    expect(painter.styleOf('పర్చేస్ ఆర్డర్')?.families).toEqual(['PdfTeluguBold', 'PdfLatinBold']);
+
+    // The title is the top picture at the right margin, in the accent colour.
+    const title = pdf.images.filter((image) => image.x > 300).sort((a, b) => b.y - a.y)[0];
+    expect(title && inkColor(title)).toBe('0F6B5C');
+    expect(title && title.x + title.width).toBeCloseTo(contentRight, 0);
+  });
+
+  it.each([
+    { case: 'English labels with a Telugu customer', strings: english, doc: sampleDocument({ partyName: 'రమేష్ ఆక్వా ఫార్మ్స్' }), pictures: 1, text: 'Particulars' },
+    { case: 'Telugu labels with English data', strings: telugu, doc: sampleDocument(), pictures: 12, text: 'Fish feed 20kg' },
+  ])('$case', async ({ strings, doc, pictures, text }) => {
+    const pdf = await render(doc, sampleSeller, strings);
+    expect(pdf.texts.filter((run) => teluguChar.test(run.text))).toEqual([]);
+    expect(pdf.images.length).toBeGreaterThanOrEqual(pictures);
+    expect(pdf.texts.some((run) => run.text.includes(text))).toBe(true);
+  });
+
+  it('keeps the pictures of a long Telugu item name inside its column', async () => {
+    const name = 'ఏరేటర్ మోటార్ 1HP చాలా పొడవైన వివరణతో రెండవ లైనుకు వెళ్తుంది మరియు మూడవ లైనుకు కూడా';
+    const doc = sampleDocument({ lines: [new InvoiceLine({ name, hsn: '8413', unit: 'Nos', qty: 1, rate: 10, gstPercent: 0 })] });
+    const pdf = await render(doc);
+    const column = pdf.texts.find((run) => run.text === '8413');
+    const pictures = pdf.images.filter((image) => image.y < 700 && image.y > 500);
+    expect(pictures.length).toBeGreaterThan(1);
+    for (const picture of pictures) expect(picture.x + picture.width).toBeLessThan(column?.x ?? 0);
+  });
+});
+
+describe('PdfInvoiceBuilder builds', { timeout: 30_000 }, () => {
+  it('overlap without sharing their Telugu pictures', async () => {
+    const [teluguPdf, englishPdf, otherTeluguPdf] = await Promise.all([
+      render(sampleDocumentTelugu(), sampleSellerTelugu, telugu),
+      render(sampleDocument()),
+      render(sampleDocumentTelugu({ partyName: 'సురేష్ ఫార్మ్స్' }), sampleSeller, telugu),
+    ]);
+    expect(englishPdf.images).toEqual([]);
+    expect(allLines(englishPdf)).toContain('Tax Invoice');
+    for (const pdf of [teluguPdf, otherTeluguPdf]) {
+      expect(pdf.texts.filter((run) => teluguChar.test(run.text))).toEqual([]);
+      expect(pdf.images.length).toBeGreaterThan(10);
+    }
+  });
+
+  it.each([
+    { case: 'a PDF font', file: 'NotoSans-Bold.ttf' as FontFile, doc: sampleDocument(), strings: english },
+    { case: 'a Telugu font', file: 'NotoSansTelugu-Bold.ttf' as FontFile, doc: sampleDocumentTelugu(), strings: telugu },
+  ])('fail when $case cannot be read, and read it again for the next build', async ({ file, doc, strings }) => {
+    let failures = 1;
+    const fonts = new CachedFontSource(async (name) => {
+      if (name === file && failures-- > 0) throw new Error(`The font assets/fonts/${name} could not be read`);
+      return nodeFontSource.read(name);
+    });
+    const fresh = nodePdfBuilder({ fonts, painter: new TextPainter(new NapiCanvasFactory()) });
+    await expect(fresh.buildA4(doc, sampleSeller, strings)).rejects.toThrow(`assets/fonts/${file}`);
+    const pdf = await probePdf(await fresh.buildA4(doc, sampleSeller, strings));
+    expect(pdf.pageCount).toBe(1);
+  });
+});
