@@ -80,7 +80,7 @@ export function IndiaPhoneField({ value, onChange, label, errorText, invalid, fo
       }}
       onIonFocus={(event) => event.target.scrollIntoView({ block: 'nearest', inline: 'nearest' })}
       onKeyDown={(event) => {
-        if (event.key !== 'Enter') return;
+        if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
         event.preventDefault();
         onNext(accepted.current);
       }}

@@ -107,7 +107,7 @@ function _TextField(props: _TextFieldProps): ReactNode {
     enterkeyhint: props.enterkeyhint ?? 'next',
     errorText: error,
     onKeyDown: (event: KeyboardEvent) => {
-      if (event.key !== 'Enter') return;
+      if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
       event.preventDefault();
       onEnter();
     },
@@ -129,7 +129,7 @@ function _TextField(props: _TextFieldProps): ReactNode {
 function _Section({ title, tip, children }: { title: string; tip: string; children: ReactNode }): ReactNode {
   return (
     <section className="ko-profile-form__section">
-      <h2 className="ko-title-large ko-profile-form__heading">{title}</h2>
+      <h2 className="ko-title-large">{title}</h2>
       <p className="ko-body-medium ko-profile-form__tip">{tip}</p>
       <div className="ko-profile-form__fields">{children}</div>
     </section>
