@@ -64,10 +64,14 @@ describe('TextPainter.wrap', () => {
     const lines = painter.wrap(`A ${word}`, style);
     expect(lines[0]).toBe('A');
     expect(lines.slice(1).join('')).toBe(word);
-    const clusters = [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(word)].map((s) => s.segment);
+    // Every cut falls between two shaped clusters of the word.
+    const boundaries = new Set<number>();
+    for (const { index } of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(word)) boundaries.add(index);
+    let offset = 0;
     for (const line of lines.slice(1)) {
+      expect(boundaries.has(offset)).toBe(true);
       expect(painter.lineWidth(line, style)).toBeLessThanOrEqual(style.maxWidthPx);
-      expect(clusters).toContain([...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(line)][0]?.segment);
+      offset += line.length;
     }
   });
 });

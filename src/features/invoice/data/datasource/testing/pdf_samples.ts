@@ -1,3 +1,4 @@
+/** Documents and a seller for the PDF tests, the renderer's tests and the benchmark. */
 import { NapiCanvasFactory } from '../../../../../core/platform/napi_canvas_factory';
 import { nodeFontSource } from '../../../../../core/platform/node_font_source';
 import type { FontSource } from '../../../../../core/platform/font_source';
@@ -8,8 +9,6 @@ import { InvoiceInput, type InvoiceInputFields } from '../../../domain/entities/
 import { InvoiceLine } from '../../../domain/entities/invoice_line';
 import { InvoicePayment, PaymentMethod } from '../../../domain/entities/invoice_payment';
 import { PdfInvoiceBuilder } from '../pdf_invoice_builder';
-
-/** Documents and a seller for the PDF tests, the renderer's tests and the benchmark. */
 
 /** A GST-registered seller in Andhra Pradesh (37). */
 export const sampleSeller = BusinessProfile.fromJson({
