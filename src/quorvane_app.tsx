@@ -5,6 +5,7 @@ import { AppLanguage } from './core/l10n/app_language';
 import { LanguageScope } from './core/l10n/language_cubit';
 import { useCubitState } from './core/state/cubit';
 import { CatalogScope } from './features/catalog/presentation/cubit/catalog_cubit';
+import { InvoiceScope } from './features/invoice/presentation/cubit/invoice_cubit';
 import { ProfileScope } from './features/profile/presentation/cubit/profile_cubit';
 import { RootGate } from './root_gate';
 
@@ -13,10 +14,18 @@ function AppProviders({ children }: { children: ReactNode }): ReactNode {
   return (
     <LanguageScope.Provider create={AppInjector.createLanguageCubit}>
       <ProfileScope.Provider create={AppInjector.createProfileCubit}>
-        <CatalogScope.Provider create={AppInjector.createCatalogCubit}>{children}</CatalogScope.Provider>
+        <CatalogScope.Provider create={AppInjector.createCatalogCubit}>
+          <InvoiceProvider>{children}</InvoiceProvider>
+        </CatalogScope.Provider>
       </ProfileScope.Provider>
     </LanguageScope.Provider>
   );
+}
+
+/** The document history is made with the catalogue holder, made first if need be. */
+function InvoiceProvider({ children }: { children: ReactNode }): ReactNode {
+  const catalog = CatalogScope.useLookup();
+  return <InvoiceScope.Provider create={() => AppInjector.createInvoiceCubit(catalog())}>{children}</InvoiceScope.Provider>;
 }
 
 /**

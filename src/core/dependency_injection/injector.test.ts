@@ -1,8 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { AppLanguage } from '../l10n/app_language';
+import { MemoryFiles } from '../platform/files';
+import { NapiCanvasFactory } from '../platform/napi_canvas_factory';
+import { nodeFontSource } from '../platform/node_font_source';
 import { MemoryPreferenceStore } from '../platform/preferences';
+import { TextPainter } from '../platform/text_painter';
+import { CatalogCubit } from '../../features/catalog/presentation/cubit/catalog_cubit';
+import { InvoiceHistoryLoaded, InvoiceHistoryLoading } from '../../features/invoice/presentation/cubit/invoice_state';
 import { ProfileLoading, ProfileNeedsSetup } from '../../features/profile/presentation/cubit/profile_state';
-import { AppInjector } from './injector';
+import { AppInjector, type PlatformServices } from './injector';
+
+function memoryPlatform(prefs: MemoryPreferenceStore): PlatformServices {
+  return { prefs, files: new MemoryFiles(), painter: new TextPainter(new NapiCanvasFactory()), fonts: nodeFontSource };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('AppInjector', () => {
   it('fails clearly when read before it is configured', () => {
@@ -10,10 +22,10 @@ describe('AppInjector', () => {
   });
 
   it('is configured once; a second call keeps the first stores', async () => {
-    AppInjector.configure({ prefs: new MemoryPreferenceStore({ app_language_v1: 'te' }) });
-    const first = AppInjector.languageStore;
-    AppInjector.configure({ prefs: new MemoryPreferenceStore() });
-    expect(AppInjector.languageStore).toBe(first);
+    AppInjector.configure(memoryPlatform(new MemoryPreferenceStore({ app_language_v1: 'te' })));
+    const first = [AppInjector.languageStore, AppInjector.invoiceSerialStore, AppInjector.catalogStore, AppInjector.invoiceRepository];
+    AppInjector.configure(memoryPlatform(new MemoryPreferenceStore()));
+    expect([AppInjector.languageStore, AppInjector.invoiceSerialStore, AppInjector.catalogStore, AppInjector.invoiceRepository]).toEqual(first);
 
     const language = AppInjector.createLanguageCubit();
     expect(language.state).toBe(AppLanguage.english);
@@ -21,11 +33,15 @@ describe('AppInjector', () => {
     expect(language.state).toBe(AppLanguage.telugu);
   });
 
-  it('starts the profile bootstrap in the factory without waiting for it', async () => {
+  it('starts each holder loading in its factory without waiting for it', async () => {
     const profile = AppInjector.createProfileCubit();
+    const catalog = AppInjector.createCatalogCubit();
+    const invoices = AppInjector.createInvoiceCubit(catalog);
     expect(profile.state).toBeInstanceOf(ProfileLoading);
-    await Promise.resolve();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(catalog).toBeInstanceOf(CatalogCubit);
+    expect(invoices.state).toBeInstanceOf(InvoiceHistoryLoading);
+    await settle();
     expect(profile.state).toBeInstanceOf(ProfileNeedsSetup);
+    expect(invoices.state).toEqual(new InvoiceHistoryLoaded([]));
   });
 });

@@ -1,21 +1,39 @@
 import { LanguageCubit } from '../l10n/language_cubit';
 import { LanguageStore } from '../l10n/language_store';
+import { CapacitorFiles, type AppFiles } from '../platform/files';
+import { appFontSource, type FontSource } from '../platform/font_source';
+import { OffscreenCanvasFactory } from '../platform/offscreen_canvas_factory';
 import { CapacitorPreferenceStore, type PreferenceStore } from '../platform/preferences';
+import { TextPainter } from '../platform/text_painter';
 import { LocalProfileStore } from '../../features/profile/data/datasource/local_profile_store';
 import { ProfileRepositoryImpl } from '../../features/profile/data/repositoryimpl/profile_repository_impl';
 import type { ProfileRepository } from '../../features/profile/domain/repository/profile_repository';
 import { ProfileCubit } from '../../features/profile/presentation/cubit/profile_cubit';
 import { InvoiceSerialStore } from '../../features/invoice/data/datasource/invoice_serial_store';
+import { LocalInvoiceStore } from '../../features/invoice/data/datasource/local_invoice_store';
+import { PdfInvoiceBuilder } from '../../features/invoice/data/datasource/pdf_invoice_builder';
+import { InvoiceRepositoryImpl } from '../../features/invoice/data/repositoryimpl/invoice_repository_impl';
+import type { InvoiceRepository } from '../../features/invoice/domain/repository/invoice_repository';
+import { InvoiceCubit } from '../../features/invoice/presentation/cubit/invoice_cubit';
 import { LocalCatalogStore } from '../../features/catalog/data/datasource/local_catalog_store';
 import { CatalogCubit } from '../../features/catalog/presentation/cubit/catalog_cubit';
 
 /** The platform services the stores are made over; the app's own by default. */
 export interface PlatformServices {
   prefs: PreferenceStore;
+  files: AppFiles;
+  /** Paints the Telugu texts of PDFs. */
+  painter: TextPainter;
+  fonts: FontSource;
 }
 
 function _defaultPlatform(): PlatformServices {
-  return { prefs: new CapacitorPreferenceStore() };
+  return {
+    prefs: new CapacitorPreferenceStore(),
+    files: new CapacitorFiles(),
+    painter: new TextPainter(new OffscreenCanvasFactory()),
+    fonts: appFontSource,
+  };
 }
 
 interface Slots {
@@ -23,6 +41,7 @@ interface Slots {
   profileRepository: ProfileRepository;
   invoiceSerialStore: InvoiceSerialStore;
   catalogStore: LocalCatalogStore;
+  invoiceRepository: InvoiceRepository;
 }
 
 let _slots: Slots | undefined;
@@ -41,11 +60,17 @@ export class AppInjector {
   /** Makes every store once; a second call changes nothing. */
   static configure(platform: PlatformServices = _defaultPlatform()): void {
     if (_slots) return;
+    const invoiceSerialStore = new InvoiceSerialStore(platform.prefs);
     _slots = {
       languageStore: new LanguageStore(platform.prefs),
       profileRepository: new ProfileRepositoryImpl(new LocalProfileStore(platform.prefs)),
-      invoiceSerialStore: new InvoiceSerialStore(platform.prefs),
+      invoiceSerialStore,
       catalogStore: new LocalCatalogStore(platform.prefs),
+      // The document store moves the same number series that the new bill screen reads.
+      invoiceRepository: new InvoiceRepositoryImpl(
+        new LocalInvoiceStore(platform.files, invoiceSerialStore),
+        new PdfInvoiceBuilder({ painter: platform.painter, fonts: platform.fonts }),
+      ),
     };
   }
 
@@ -64,6 +89,10 @@ export class AppInjector {
     return _slot('catalogStore');
   }
 
+  static get invoiceRepository(): InvoiceRepository {
+    return _slot('invoiceRepository');
+  }
+
   static createLanguageCubit(): LanguageCubit {
     return new LanguageCubit(AppInjector.languageStore);
   }
@@ -76,5 +105,10 @@ export class AppInjector {
 
   static createCatalogCubit(): CatalogCubit {
     return new CatalogCubit(AppInjector.catalogStore);
+  }
+
+  /** The document history lowers stock through the given catalogue holder. */
+  static createInvoiceCubit(catalog: CatalogCubit): InvoiceCubit {
+    return new InvoiceCubit(AppInjector.invoiceRepository, catalog);
   }
 }
