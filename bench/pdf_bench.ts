@@ -1,6 +1,6 @@
 /**
  * Times PdfInvoiceBuilder.buildA4 in one process, after a warm-up:
- *   npm run bench:pdf [-- --rounds 15]
+ *   npm run bench:pdf [-- --rounds 25 --warmup 3]
  * Cases run round-robin, one build each per round, so that drift of the machine
  * touches every case alike. Prints median and spread (min–max) per case, and the
  * ratios that the targets are stated in.
@@ -22,7 +22,7 @@ import {
 } from '../src/features/invoice/data/datasource/testing/pdf_samples';
 
 const { values } = parseArgs({
-  options: { rounds: { type: 'string', default: '15' }, warmup: { type: 'string', default: '3' } },
+  options: { rounds: { type: 'string', default: '25' }, warmup: { type: 'string', default: '3' } },
 });
 const rounds = Number(values.rounds);
 const warmup = Number(values.warmup);
