@@ -5,6 +5,7 @@
  * JSON, in the forms the app stores; --lang is en (the default) or te.
  */
 import { readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { AppLanguage } from '../src/core/l10n/app_language';
@@ -49,7 +50,21 @@ function _options(args: readonly string[]): _Options {
   };
   const lang = values.lang;
   if (lang !== 'en' && lang !== 'te') throw new Error(`--lang must be en or te, not "${lang}"`);
-  return { input: required('input'), profile: required('profile'), language: AppLanguage.fromCode(lang), out: required('out') };
+  // npm runs scripts in the project folder; paths are meant from where the command was typed.
+  const path = (name: string) => resolve(process.env.INIT_CWD ?? process.cwd(), required(name));
+  return { input: path('input'), profile: path('profile'), language: AppLanguage.fromCode(lang), out: path('out') };
+}
+
+const _reasons: Record<string, string> = {
+  ENOENT: 'no such file or folder',
+  EISDIR: 'it is a folder',
+  EACCES: 'permission denied',
+};
+
+/** Why a file operation failed, in a few words. */
+function _reason(error: unknown): string {
+  const code = (error as NodeJS.ErrnoException).code;
+  return (code && _reasons[code]) ?? (error as Error).message;
 }
 
 async function _readJsonObject(path: string, what: string): Promise<Record<string, unknown>> {
@@ -57,9 +72,7 @@ async function _readJsonObject(path: string, what: string): Promise<Record<strin
   try {
     text = await readFile(path, 'utf8');
   } catch (error) {
-    throw new Error(`cannot read the ${what} ${path}: ${(error as NodeJS.ErrnoException).code ?? (error as Error).message}`, {
-      cause: error,
-    });
+    throw new Error(`cannot read the ${what} ${path}: ${_reason(error)}`, { cause: error });
   }
   let json: unknown;
   try {
@@ -90,9 +103,7 @@ async function _writeAtomically(path: string, bytes: Uint8Array): Promise<void> 
     await rename(temporary, path);
   } catch (error) {
     await rm(temporary, { force: true });
-    throw new Error(`cannot write ${path}: ${(error as NodeJS.ErrnoException).code ?? (error as Error).message}`, {
-      cause: error,
-    });
+    throw new Error(`cannot write ${path}: ${_reason(error)}`, { cause: error });
   }
 }
 
