@@ -349,6 +349,9 @@ describe('PdfInvoiceBuilder.buildA4 with Telugu', { timeout: 30_000 }, () => {
     for (const [text, sizePx, weight, color] of expected) {
       expect(painter.styleOf(text), text).toMatchObject({ sizePx, weight, color });
     }
+    // A heading word wider than its narrow column is drawn smaller rather than cut.
+    expect(painter.styleOf(telugu.qty)?.sizePx).toBeLessThan(16);
+    expect(painter.styleOf(telugu.invoiceParticulars)).toMatchObject({ sizePx: 16, weight: 700 });
     expect(painter.styleOf('12-4, మెయిన్ రోడ్, భీమవరం')?.families).toEqual(['PdfTelugu', 'PdfLatin']);
     expect(painter.styleOf('పర్చేస్ ఆర్డర్')?.families).toEqual(['PdfTeluguBold', 'PdfLatinBold']);
 
