@@ -21,7 +21,7 @@ test.describe('start-up and the root gate', () => {
       business_profile_setup_done_v1: true,
     });
     await expect(page.getByText('New bill').first()).toBeVisible();
-    await expect(page.getByText('Business profile')).toHaveCount(0);
+    await expect(page.getByTestId('business-setup-page')).toHaveCount(0);
   });
 
   test('a failing preference store shows the error screen, and Retry shows the spinner again', async ({ page }) => {
@@ -49,6 +49,7 @@ test.describe('start-up and the root gate', () => {
     await page.reload();
     await expect(page.locator('html')).toHaveAttribute('lang', 'te');
     await expect(page.getByText('Business profile')).toHaveCount(0);
+    await expect(page.getByTestId('business-setup-page')).toBeVisible();
     expect(await storedPref(page, 'app_language_v1')).toBe('te');
   });
 });

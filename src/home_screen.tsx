@@ -1,5 +1,3 @@
-// The app's theme styles every screen the root gate shows; loaded once with the screens.
-import './core/theme/theme_config';
 import type { ReactNode } from 'react';
 import { FooterBar } from './core/widgets/footer_bar';
 import { ItemsPage } from './features/catalog/presentation/pages/items_page';
