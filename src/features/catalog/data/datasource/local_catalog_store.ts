@@ -1,4 +1,5 @@
 import type { PreferenceStore } from '../../../../core/platform/preferences';
+import { isJsonObject } from '../../../../core/utils/json_fields';
 import { SerialQueue } from '../../../../core/utils/serial_queue';
 import { CatalogItem, type IssuedLine } from '../../domain/entities/catalog_item';
 
@@ -35,8 +36,8 @@ function _decode(text: string): CatalogItem[] {
   const json: unknown = JSON.parse(text);
   if (!Array.isArray(json)) throw new Error('The stored catalogue is not a list');
   return json
-    .filter((element: unknown) => element !== null && typeof element === 'object' && !Array.isArray(element))
-    .map((element: unknown) => CatalogItem.fromJson(element))
+    .filter(isJsonObject)
+    .map((element) => CatalogItem.fromJson(element))
     .filter((item) => item.id !== '')
     .sort(_byName);
 }

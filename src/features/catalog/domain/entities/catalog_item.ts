@@ -1,3 +1,4 @@
+import { JsonFields, type JsonFieldsOptions } from '../../../../core/utils/json_fields';
 import { LocalDateTime } from '../../../../core/utils/local_date_time';
 
 export interface CatalogItemFields {
@@ -50,18 +51,12 @@ export interface CatalogItemJson {
 const _defaultUnit = 'Nos';
 const _defaultGstPercent = 18;
 
-function _text(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
-/** A stored number: missing or null gives the fallback; any other non-number makes the item unreadable. */
-function _number(json: Record<string, unknown>, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number') throw new Error(`Catalogue item "${key}" is not a number: ${JSON.stringify(value)}`);
-  return value;
-}
+/** A catalogue item's own wording, and its rule that any value of the number type is a number. */
+const _readOptions: JsonFieldsOptions = {
+  notObjectMessage: 'A catalogue item must be a JSON object',
+  fieldMessage: (key, fault) => `Catalogue item "${key}" ${fault}`,
+  nonFiniteNumbers: true,
+};
 
 /** An item that the shop sells. */
 export class CatalogItem implements CatalogItemFields {
@@ -142,21 +137,16 @@ export class CatalogItem implements CatalogItemFields {
    * because the stored list it came from cannot be trusted.
    */
   static fromJson(json: unknown): CatalogItem {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new Error('A catalogue item must be a JSON object');
-    }
-    const record = json as Record<string, unknown>;
-    const unit = _text(record['unit']);
-    const updatedAt = record['updatedAt'];
+    const read = new JsonFields(json, 'Catalogue item', _readOptions);
     return new CatalogItem({
-      id: _text(record['id']),
-      name: _text(record['name']),
-      hsn: _text(record['hsn']),
-      unit: unit === '' ? _defaultUnit : unit,
-      rate: _number(record, 'rate') ?? 0,
-      gstPercent: _number(record, 'gstPercent') ?? _defaultGstPercent,
-      stock: _number(record, 'stock'),
-      updatedAt: (typeof updatedAt === 'string' ? LocalDateTime.parse(updatedAt) : undefined) ?? new Date(),
+      id: read.text('id'),
+      name: read.text('name'),
+      hsn: read.text('hsn'),
+      unit: read.text('unit') || _defaultUnit,
+      rate: read.number('rate', 0),
+      gstPercent: read.number('gstPercent', _defaultGstPercent),
+      stock: read.optionalNumber('stock'),
+      updatedAt: read.date('updatedAt') ?? new Date(),
     });
   }
 

@@ -1,8 +1,8 @@
 import type { AppFiles } from '../../../../core/platform/files';
 import { errorText } from '../../../../core/utils/error_text';
+import { isJsonObject } from '../../../../core/utils/json_fields';
 import { SerialQueue } from '../../../../core/utils/serial_queue';
 import type { InvoiceInput } from '../../domain/entities/invoice_input';
-import { isJsonObject } from '../../domain/entities/json_fields';
 import { SavedInvoice } from '../../domain/entities/saved_invoice';
 import { InvoiceFileNames } from '../../domain/services/invoice_file_names';
 import type { InvoiceSerialStore } from './invoice_serial_store';

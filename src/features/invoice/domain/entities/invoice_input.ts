@@ -1,10 +1,10 @@
 import { Inr } from '../../../../core/utils/inr';
+import { JsonFields } from '../../../../core/utils/json_fields';
 import { LocalDateTime } from '../../../../core/utils/local_date_time';
 import { InvoiceMath, type InvoiceTotals } from '../services/invoice_math';
 import { DocKind, type DocKindName } from './doc_kind';
 import { InvoiceLine, type InvoiceLineJson } from './invoice_line';
 import { InvoicePayment, type InvoicePaymentJson } from './invoice_payment';
-import { JsonFields } from './json_fields';
 
 export interface InvoiceInputFields {
   readonly kind: DocKind;

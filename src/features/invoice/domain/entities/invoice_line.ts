@@ -1,4 +1,4 @@
-import { JsonFields } from './json_fields';
+import { JsonFields } from '../../../../core/utils/json_fields';
 
 export interface InvoiceLineFields {
   readonly name: string;

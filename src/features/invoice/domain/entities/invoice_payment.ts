@@ -1,6 +1,6 @@
 import type { AppStrings } from '../../../../core/l10n/app_strings';
+import { JsonFields } from '../../../../core/utils/json_fields';
 import { LocalDateTime } from '../../../../core/utils/local_date_time';
-import { JsonFields } from './json_fields';
 
 export type PaymentMethodName = 'cash' | 'upi' | 'neft' | 'imps' | 'cheque' | 'card' | 'other';
 

@@ -1,8 +1,8 @@
 import { Inr } from '../../../../core/utils/inr';
+import { isJsonObject, JsonFields } from '../../../../core/utils/json_fields';
 import { LocalDateTime } from '../../../../core/utils/local_date_time';
 import { DocKind, type DocKindName } from './doc_kind';
 import { InvoiceInput } from './invoice_input';
-import { isJsonObject, JsonFields } from './json_fields';
 
 /** How much of a document has been paid. */
 export class PayStatus {

@@ -1,4 +1,5 @@
 import type { PreferenceStore } from '../../../../core/platform/preferences';
+import { isJsonObject } from '../../../../core/utils/json_fields';
 import { BusinessProfile } from '../../domain/entities/business_profile';
 
 export const PROFILE_KEY = 'business_profile_v1';
@@ -10,8 +11,7 @@ function _decode(text: string | undefined): BusinessProfile | undefined {
   if (text === undefined || text.trim() === '') return undefined;
   try {
     const json: unknown = JSON.parse(text);
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) return undefined;
-    return BusinessProfile.fromJson(json as Record<string, unknown>);
+    return isJsonObject(json) ? BusinessProfile.fromJson(json) : undefined;
   } catch {
     return undefined;
   }

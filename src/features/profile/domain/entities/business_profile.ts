@@ -1,5 +1,6 @@
 import { GstStates, Gstin } from '../../../../core/utils/gst_states';
 import { IndiaPhone } from '../../../../core/utils/india_phone';
+import { JsonFields, type JsonObject } from '../../../../core/utils/json_fields';
 
 export interface BusinessProfileFields {
   readonly ownerName: string;
@@ -37,13 +38,6 @@ const _legacyKeys: Partial<Record<keyof BusinessProfileFields, string>> = {
   ownerName: 'coachName',
   businessName: 'clubName',
 };
-
-function _text(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
 
 /** The seller: one per installation, printed at the top of every document. */
 export class BusinessProfile implements BusinessProfileFields {
@@ -102,12 +96,13 @@ export class BusinessProfile implements BusinessProfileFields {
   }
 
   /** Reads any JSON value leniently: missing or null fields are empty, other values become text. */
-  static fromJson(json: Record<string, unknown>): BusinessProfile {
-    const read = (key: keyof BusinessProfileFields): string => {
+  static fromJson(json: JsonObject): BusinessProfile {
+    const read = new JsonFields(json, 'Business profile');
+    const text = (key: keyof BusinessProfileFields): string => {
       const legacy = _legacyKeys[key];
-      return _text(json[key]) ?? (legacy ? _text(json[legacy]) : undefined) ?? '';
+      return read.text(key, legacy === undefined ? '' : read.text(legacy));
     };
-    const fields = Object.fromEntries(_keys.map((key) => [key, read(key)])) as unknown as BusinessProfileFields;
+    const fields = Object.fromEntries(_keys.map((key) => [key, text(key)])) as unknown as BusinessProfileFields;
     return new BusinessProfile({
       ...fields,
       phone: IndiaPhone.toStored(fields.phone),
