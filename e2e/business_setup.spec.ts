@@ -37,6 +37,16 @@ for (const { name, code, s } of languages) {
       await expect(fieldError(page, 'profile-name')).toBeHidden();
       expect(await storedPref(page, 'business_profile_v1')).toBeNull();
     });
+
+    test('a refused save takes the cursor to the first field to mend, in view', async ({ page }) => {
+      await profileInput(page, 'name').fill('Sri Lakshmi Stores');
+      await phoneInput(page).fill('98765');
+      await profileInput(page, 'gstin').fill('37ABCDE1234F1Z');
+      await page.getByTestId('profile-save').click();
+      await expect(phoneInput(page)).toBeFocused();
+      await expect(fieldError(page, 'india-phone-field')).toBeInViewport();
+      await expect(fieldError(page, 'profile-gstin')).toHaveText(s.gstin);
+    });
   });
 }
 

@@ -177,7 +177,13 @@ export function BusinessProfileForm({ initial, submitLabel, saving, noAutofocus,
     if (saving) return;
     const found = _check(values);
     setErrors(found);
-    if (found.name || found.phone || found.gstin) return;
+    // The Save button sits below the fields: take the user to the first one to mend.
+    const firstInvalid = _fieldOrder.find((field) => field in found && found[field as keyof _Errors]);
+    if (firstInvalid) {
+      userMovedFocus.current = true;
+      nodes[firstInvalid].requestFocus();
+      return;
+    }
     onSave(_profileOf(values, state));
   };
 
