@@ -1,17 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DocKind } from './doc_kind';
 import { InvoiceInput, type InvoiceInputFields } from './invoice_input';
 import { InvoiceLine } from './invoice_line';
 import { InvoicePayment, PaymentMethod } from './invoice_payment';
+import { holdClockAtFixedNow } from './testing/fixed_now';
+import { expectStoredForm } from './testing/stored_form';
 
-const now = new Date(2025, 5, 10, 12, 0, 0);
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(now);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+const now = holdClockAtFixedNow();
 
 const line = (name: string, qty: number, rate = 100, gstPercent = 18): InvoiceLine =>
   new InvoiceLine({ name, hsn: '', unit: 'Nos', qty, rate, gstPercent });
@@ -42,8 +37,7 @@ const fromFields = (changes: Partial<InvoiceInputFields>) => new InvoiceInput({ 
 
 describe('InvoiceInput JSON', () => {
   it('writes the sixteen keys in order and reads them back', () => {
-    const json = estimate.toJson();
-    expect(Object.keys(json)).toEqual([
+    expectStoredForm(estimate, InvoiceInput.fromJson, [
       'kind',
       'number',
       'date',
@@ -61,8 +55,11 @@ describe('InvoiceInput JSON', () => {
       'lines',
       'payments',
     ]);
-    expect(json).toMatchObject({ kind: 'estimate', date: '2025-04-05T14:30:00.000', dueDate: '2025-04-20T00:00:00.000' });
-    expect(InvoiceInput.fromJson(JSON.parse(JSON.stringify(json))).equals(estimate)).toBe(true);
+    expect(estimate.toJson()).toMatchObject({
+      kind: 'estimate',
+      date: '2025-04-05T14:30:00.000',
+      dueDate: '2025-04-20T00:00:00.000',
+    });
   });
 
   it('writes a missing due date as null', () => {

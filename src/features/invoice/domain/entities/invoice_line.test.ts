@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { InvoiceLine } from './invoice_line';
+import { expectStoredForm } from './testing/stored_form';
 
 const rice = new InvoiceLine({ name: 'Rice 25 kg', hsn: '1006', unit: 'Kg', qty: 2, rate: 1250.5, gstPercent: 5 });
 
 describe('InvoiceLine', () => {
   it('writes its six keys in order and reads them back', () => {
-    const json = rice.toJson();
-    expect(Object.keys(json)).toEqual(['name', 'hsn', 'unit', 'qty', 'rate', 'gstPercent']);
-    expect(InvoiceLine.fromJson(JSON.parse(JSON.stringify(json))).equals(rice)).toBe(true);
+    expectStoredForm(rice, InvoiceLine.fromJson, ['name', 'hsn', 'unit', 'qty', 'rate', 'gstPercent']);
   });
 
   it.each([

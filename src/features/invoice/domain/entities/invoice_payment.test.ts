@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppLanguage } from '../../../../core/l10n/app_language';
 import { AppStrings } from '../../../../core/l10n/app_strings';
 import { InvoicePayment, PaymentMethod } from './invoice_payment';
+import { holdClockAtFixedNow } from './testing/fixed_now';
+import { expectStoredForm } from './testing/stored_form';
 
 describe('PaymentMethod', () => {
   it.each([
@@ -35,14 +37,7 @@ describe('PaymentMethod', () => {
 });
 
 describe('InvoicePayment', () => {
-  const now = new Date(2025, 5, 10, 12, 0, 0);
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(now);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  const now = holdClockAtFixedNow();
 
   const payment = new InvoicePayment({
     id: 'f3b1c1de-2b7a-4c55-9d57-0a6f2b1c9e10',
@@ -53,16 +48,14 @@ describe('InvoicePayment', () => {
   });
 
   it('writes its five keys in order and reads them back', () => {
-    const json = payment.toJson();
-    expect(json).toEqual({
+    expect(payment.toJson()).toEqual({
       id: payment.id,
       receivedOn: '2025-04-05T14:30:00.000',
       amount: 1500.5,
       method: 'upi',
       reference: 'UTR 4432',
     });
-    expect(Object.keys(json)).toEqual(['id', 'receivedOn', 'amount', 'method', 'reference']);
-    expect(InvoicePayment.fromJson(JSON.parse(JSON.stringify(json))).equals(payment)).toBe(true);
+    expectStoredForm(payment, InvoicePayment.fromJson, ['id', 'receivedOn', 'amount', 'method', 'reference']);
   });
 
   it.each([

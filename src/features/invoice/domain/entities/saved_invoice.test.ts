@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DocKind } from './doc_kind';
 import { InvoiceInput } from './invoice_input';
 import { PayStatus, SavedInvoice, type SavedInvoiceFields } from './saved_invoice';
+import { holdClockAtFixedNow } from './testing/fixed_now';
+import { expectStoredForm } from './testing/stored_form';
 
-const now = new Date(2025, 5, 10, 12, 0, 0);
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(now);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+const now = holdClockAtFixedNow();
 
 const documentJson = {
   kind: 'invoice',
@@ -63,8 +58,7 @@ describe('SavedInvoice labels', () => {
 
 describe('SavedInvoice JSON', () => {
   it('writes the nine keys in order and reads them back', () => {
-    const json = saved.toJson();
-    expect(Object.keys(json)).toEqual([
+    expectStoredForm(saved, SavedInvoice.fromJson, [
       'id',
       'number',
       'partyName',
@@ -75,8 +69,7 @@ describe('SavedInvoice JSON', () => {
       'inputJson',
       'kind',
     ]);
-    expect(json.createdAt).toBe('2025-04-05T14:30:12.345');
-    expect(SavedInvoice.fromJson(JSON.parse(JSON.stringify(json))).equals(saved)).toBe(true);
+    expect(saved.toJson().createdAt).toBe('2025-04-05T14:30:12.345');
   });
 
   it('reads an empty object with the defaults', () => {
