@@ -2,8 +2,9 @@
  * Times PdfInvoiceBuilder.buildA4 in one process, after a warm-up:
  *   npm run bench:pdf [-- --rounds 25 --warmup 3]
  * Cases run round-robin, one build each per round, so that drift of the machine
- * touches every case alike. Prints median and spread (min–max) per case, and the
- * ratios that the targets are stated in.
+ * touches every case alike. Prints median and spread (min–max) per case, the ratios
+ * that the targets are stated in (the per-line one as total build time divided by the
+ * number of lines), and the cost of each line beyond a one-line build as a further reading.
  */
 import { parseArgs } from 'node:util';
 import { setFlagsFromString } from 'node:v8';
@@ -115,23 +116,30 @@ const times = (name: string) => samples.get(name) as number[];
  * What each further line costs beyond a one-line document, so that the page's fixed cost
  * is not spread over the lines; taken per round (the cases of one round ran side by side)
  * and then the median, which keeps the machine's drift out of the small 10-line figure.
+ * A reading beside the target, not the target's own figure.
  */
 const perLine = (name: string, lines: number) =>
   _median(times(name).map((time, round) => (time - (times(oneCase)[round] as number)) / (lines - 1)));
 const perLineTen = perLine(tenCase, 10);
 const perLineTwoHundred = perLine(twoHundredCase, 200);
+/** The target's figure: the whole build's median divided by the number of lines. */
+const wholePerLineTen = median(tenCase) / 10;
+const wholePerLineTwoHundred = median(twoHundredCase) / 200;
 
 const verdict = (ok: boolean) => (ok ? 'meets the target' : 'MISSES the target');
+const withinQuarter = (ratio: number) => verdict(Math.abs(ratio - 1) <= 0.25);
 const englishRatio = median(tenCase) / median(floorCase);
 const teluguRatio = median(teluguCase) / median(tenCase);
-const lineRatio = perLineTwoHundred / perLineTen;
+const wholeLineRatio = wholePerLineTwoHundred / wholePerLineTen;
+const furtherLineRatio = perLineTwoHundred / perLineTen;
 console.log('Ratios (medians):');
 console.log(`  English build / floor            ${englishRatio.toFixed(2)}  (target ≤ 1.5: ${verdict(englishRatio <= 1.5)})`);
 console.log(`  Telugu build / English build     ${teluguRatio.toFixed(2)}  (target ≤ 4: ${verdict(teluguRatio <= 4)})`);
 console.log(
-  `  cost per further line: 10 lines ${perLineTen.toFixed(2)} ms, 200 lines ${perLineTwoHundred.toFixed(2)} ms, ` +
-    `ratio ${lineRatio.toFixed(2)}  (target within 25 %: ${verdict(Math.abs(lineRatio - 1) <= 0.25)})`,
+  `  build time per line: 10 lines ${wholePerLineTen.toFixed(2)} ms, 200 lines ${wholePerLineTwoHundred.toFixed(2)} ms, ` +
+    `ratio ${wholeLineRatio.toFixed(2)}  (target within 25 %: ${withinQuarter(wholeLineRatio)})`,
 );
 console.log(
-  `  whole build per line: 10 lines ${(median(tenCase) / 10).toFixed(2)} ms, 200 lines ${(median(twoHundredCase) / 200).toFixed(2)} ms`,
+  `  further reading, cost per line beyond a 1-line build: 10 lines ${perLineTen.toFixed(2)} ms, ` +
+    `200 lines ${perLineTwoHundred.toFixed(2)} ms, ratio ${furtherLineRatio.toFixed(2)}  (same rule: ${withinQuarter(furtherLineRatio)})`,
 );
