@@ -58,6 +58,17 @@ const _readOptions: JsonFieldsOptions = {
   nonFiniteNumbers: true,
 };
 
+/**
+ * The shortest text of a fraction written out in full: "1.5e-7" as "0.00000015".
+ * Only fractions below 1e-6 get an exponent, always a negative one.
+ */
+function _withoutExponent(text: string): string {
+  const match = /^(-?)(\d)(?:\.(\d+))?e-(\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign = '', lead = '', rest = '', exponent = ''] = match;
+  return `${sign}0.${'0'.repeat(Number(exponent) - 1)}${lead}${rest}`;
+}
+
 /** An item that the shop sells. */
 export class CatalogItem implements CatalogItemFields {
   readonly id: string;
@@ -152,7 +163,7 @@ export class CatalogItem implements CatalogItemFields {
 
   /** A quantity for display: whole numbers without decimals (3), others in their shortest exact form (2.5). */
   static qtyLabel(qty: number): string {
-    // String() alone would write huge whole numbers with an exponent; it writes -0 as 0.
-    return Number.isInteger(qty) ? BigInt(qty).toString() : String(qty);
+    // String() alone would write huge whole numbers and tiny fractions with an exponent; it writes -0 as 0.
+    return Number.isInteger(qty) ? BigInt(qty).toString() : _withoutExponent(String(qty));
   }
 }
