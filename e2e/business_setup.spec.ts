@@ -103,6 +103,13 @@ test.describe('first run', () => {
     await expect(menu.getByText('Andhra Pradesh (37)')).toBeInViewport();
     const box = await menu.locator('.popover-content').boundingBox();
     expect(box?.height ?? 0).toBeLessThanOrEqual(320);
+    // The longest name wraps onto a second line rather than being cut.
+    const label = (text: string) => menu.locator('.select-option-label', { hasText: text });
+    const oneLine = (await label('Goa (30)').boundingBox())?.height ?? 0;
+    const longest = label('Dadra and Nagar Haveli and Daman and Diu (26)');
+    await longest.scrollIntoViewIfNeeded();
+    expect((await longest.boundingBox())?.height ?? 0).toBeGreaterThan(1.5 * oneLine);
+    expect(await longest.evaluate((el) => el.scrollHeight <= el.clientHeight && el.scrollWidth <= el.clientWidth)).toBe(true);
   });
 
   test('the mobile field takes digits only, ten at most, on the phone keypad', async ({ page }) => {
