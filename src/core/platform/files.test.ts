@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { FilePaths, MemoryFiles, type AppFiles } from './files';
+import { FilePaths, MemoryFiles, isMissingEntryError, type AppFiles } from './files';
 import { NodeFiles } from './node_files';
 
 const _tempRoots: string[] = [];
@@ -160,5 +160,18 @@ describe('MemoryFiles failures', () => {
     expect(await files.list('documents', '')).toEqual(['a.txt']);
     await files.writeText('documents', 'a.txt', 'new');
     expect(await files.readText('documents', 'a.txt')).toBe('new');
+  });
+});
+
+describe('isMissingEntryError', () => {
+  it.each([
+    ['the web answer for a file', new Error('File does not exist.'), true],
+    ['the web answer for an entry', new Error('Entry does not exist.'), true],
+    ['the Android code', Object.assign(new Error('Operation failed'), { code: 'OS-PLUG-FILE-0008' }), true],
+    ['a denied permission', Object.assign(new Error('Permission denied'), { code: 'OS-PLUG-FILE-0007' }), false],
+    ['a storage failure', new Error('QuotaExceededError'), false],
+    ['a thrown text', 'File does not exist.', false],
+  ])('%s: %s', (_name, error, missing) => {
+    expect(isMissingEntryError(error)).toBe(missing);
   });
 });

@@ -175,6 +175,16 @@ const _directories: Record<AppFolder, Directory> = {
   temporary: Directory.Cache,
 };
 
+/** Android's code for a missing file or folder; the web implementation says it in words. */
+const _missingEntryCode = 'OS-PLUG-FILE-0008';
+
+/** Whether a failure of the file plugin means only that the entry is not there. */
+export function isMissingEntryError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  return code === _missingEntryCode || (typeof message === 'string' && /does not exist/i.test(message));
+}
+
 /**
  * The app's folders through Capacitor: the app's private files and cache folders
  * on Android, IndexedDB in a browser. Bytes cross the bridge as base64 text.
@@ -186,9 +196,11 @@ export class CapacitorFiles implements AppFiles {
     try {
       await Filesystem.stat({ directory: _directories[folder], path: segments.join('/') });
       return true;
-    } catch {
-      // The plugin answers a missing entry only by failing.
-      return false;
+    } catch (error) {
+      // The plugin answers a missing entry only by failing. Any other failure is no answer:
+      // taking it for "missing" would let a store start afresh over a file it could not read.
+      if (isMissingEntryError(error)) return false;
+      throw error;
     }
   }
 
