@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { completeProfile, openWithPrefs, storedPref } from './support/app';
-import { failPreferenceWrites, fieldError, languages, phoneInput, profileInput, shownState, shownTabPage, tab } from './support/profile_form';
+import { failPreferenceWrites, fieldError, languages, phoneInput, profileInput, shownState, shownTabPage, slowPreferenceWrites, tab } from './support/profile_form';
 
 const BUSINESS_TAB = 4;
 
@@ -63,6 +63,28 @@ for (const { name, code, s } of languages) {
     });
   });
 }
+
+test('while a save runs the button shows a ring, cannot be pressed again, and the typed text stays', async ({ page }) => {
+  const writes = await slowPreferenceWrites(page, 'business_profile_v1');
+  await openBusinessTab(page, 'en');
+  await profileInput(page, 'owner').fill('  Ravi Teja  ');
+  await writes.hold();
+  const save = page.getByTestId('profile-save');
+  await save.click();
+
+  await expect(save.locator('ion-spinner')).toBeVisible();
+  await expect(save).not.toContainText('Save changes');
+  await expect(save).toHaveClass(/button-disabled/);
+  await save.click({ force: true });
+  await expect(profileInput(page, 'owner')).toHaveValue('  Ravi Teja  ');
+  expect(await writes.count()).toBe(1);
+
+  await writes.release();
+  await expect(toast(page)).toHaveText('Business saved');
+  await expect(profileInput(page, 'owner')).toHaveValue('Ravi Teja');
+  await expect(save).toHaveText('Save changes');
+  expect(await writes.count()).toBe(1);
+});
 
 test('the Business tab checks the form as setup does', async ({ page }) => {
   await openBusinessTab(page, 'en');

@@ -57,3 +57,48 @@ export function tab(page: Page, index: number): Locator {
 export function shownTabPage(page: Page): Locator {
   return page.locator('.ko-home__page[data-shown="true"]');
 }
+
+/** A slow phone storage: writes of one preference key wait, while held, until released. */
+export interface SlowWrites {
+  hold(): Promise<void>;
+  release(): Promise<void>;
+  /** How many writes of the key have been asked for. */
+  count(): Promise<number>;
+}
+
+/**
+ * Serves the preference store through a stand-in for the native bridge, whose writes of `key`
+ * can be held back. Call it before the app opens.
+ */
+export async function slowPreferenceWrites(page: Page, key: string): Promise<SlowWrites> {
+  await page.addInitScript((heldKey) => {
+    const prefix = 'CapacitorStorage.';
+    const w = window as unknown as { Capacitor: object; __slow: { holding: boolean; waiting: (() => void)[]; count: number } };
+    const slow = (w.__slow = { holding: false, waiting: [], count: 0 });
+    const methods = ['get', 'set', 'remove'].map((name) => ({ name, rtype: 'promise' }));
+    w.Capacitor = {
+      PluginHeaders: [{ name: 'Preferences', methods }],
+      nativePromise: async (plugin: string, method: string, options: { key: string; value?: string }) => {
+        if (plugin !== 'Preferences') throw new Error(`No stand-in for the plugin ${plugin}`);
+        if (method === 'get') return { value: localStorage.getItem(prefix + options.key) };
+        if (method === 'remove') return localStorage.removeItem(prefix + options.key);
+        if (options.key === heldKey) {
+          slow.count++;
+          if (slow.holding) await new Promise<void>((go) => slow.waiting.push(go));
+        }
+        localStorage.setItem(prefix + options.key, options.value ?? '');
+      },
+    };
+  }, key);
+  type _Window = { __slow: { holding: boolean; waiting: (() => void)[]; count: number } };
+  return {
+    hold: () => page.evaluate(() => void ((window as unknown as _Window).__slow.holding = true)),
+    release: () =>
+      page.evaluate(() => {
+        const slow = (window as unknown as _Window).__slow;
+        slow.holding = false;
+        for (const go of slow.waiting.splice(0)) go();
+      }),
+    count: () => page.evaluate(() => (window as unknown as _Window).__slow.count),
+  };
+}
