@@ -313,7 +313,8 @@ describe('PdfInvoiceBuilder.buildA4 with Telugu', { timeout: 30_000 }, () => {
     expect(allLines(pdf)).toEqual(
       expect.arrayContaining(['05-06-2025', 'Bill to', '5 Pellets HSN 1 1.00 0% 1.00', 'Authorised signatory']),
     );
-    expect(pdf.embeddedFonts.length).toBeGreaterThan(0);
+    expect([...pdf.embeddedFonts].sort()).toEqual(['NotoSans-Bold', 'NotoSans-Regular']);
+    expect(pdf.texts.some((run) => /^₹[\d,]+\.\d\d$/.test(run.text))).toBe(true);
   });
 
   it('paints each Telugu text in the size, weight and colour it is drawn in', async () => {
