@@ -73,8 +73,9 @@ export interface SlowWrites {
 export async function slowPreferenceWrites(page: Page, key: string): Promise<SlowWrites> {
   await page.addInitScript((heldKey) => {
     const prefix = 'CapacitorStorage.';
-    const w = window as unknown as { Capacitor: object; __slow: { holding: boolean; waiting: (() => void)[]; count: number } };
-    const slow = (w.__slow = { holding: false, waiting: [], count: 0 });
+    const slow = { holding: false, waiting: [] as (() => void)[], count: 0 };
+    const w = window as unknown as { Capacitor: object; __slow: typeof slow };
+    w.__slow = slow;
     const methods = ['get', 'set', 'remove'].map((name) => ({ name, rtype: 'promise' }));
     w.Capacitor = {
       PluginHeaders: [{ name: 'Preferences', methods }],
