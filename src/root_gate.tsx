@@ -11,7 +11,7 @@ import { ProfileError, ProfileNeedsSetup, ProfileReady, ProfileSaving, type Prof
 type GateChoice = { screen: 'loading' } | { screen: 'setup' } | { screen: 'home' } | { screen: 'error'; message: string };
 
 /** Which screen a profile state shows; editing states keep the home screen in place. */
-export function gateChoice(state: ProfileState): GateChoice {
+function gateChoice(state: ProfileState): GateChoice {
   if (state instanceof ProfileNeedsSetup) return { screen: 'setup' };
   if (state instanceof ProfileSaving) return { screen: state.editing ? 'home' : 'setup' };
   if (state instanceof ProfileReady) return { screen: 'home' };

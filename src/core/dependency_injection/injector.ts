@@ -53,10 +53,6 @@ function _slot<K extends keyof Slots>(name: K): Slots[K] {
 
 /** The one place where the stores and repositories are made; they live for the whole process. */
 export class AppInjector {
-  static get isConfigured(): boolean {
-    return _slots !== undefined;
-  }
-
   /** Makes every store once; a second call changes nothing. */
   static configure(platform: PlatformServices = _defaultPlatform()): void {
     if (_slots) return;

@@ -8,12 +8,7 @@ export function useStrings(): AppStrings {
   return LanguageScope.useHolder().strings();
 }
 
-/** The catalogue of the current language; the calling component redraws on every change. */
-export function useLiveStrings(): AppStrings {
-  return new AppStrings(useCubitState(LanguageScope.useHolder()));
-}
-
 /** Draws its content with the current catalogue and again on every change of language. */
 export function L10nBuilder({ children }: { children: (s: AppStrings) => ReactNode }): ReactNode {
-  return children(useLiveStrings());
+  return children(new AppStrings(useCubitState(LanguageScope.useHolder())));
 }
