@@ -38,7 +38,7 @@ function LoadingScreen(): ReactNode {
   return (
     <IonPage data-testid="root-loading">
       <IonContent>
-        <div className="root-gate-center">
+        <div className="ko-center-fill">
           <IonSpinner name="circular" color="primary" />
         </div>
       </IonContent>
@@ -52,7 +52,7 @@ function ErrorScreen({ message, onRetry }: { message: string; onRetry: () => voi
       {(s) => (
         <IonPage data-testid="root-error">
           <IonContent>
-            <div className="root-gate-center">
+            <div className="ko-center-fill">
               <div className="root-gate-error">
                 <p>{message}</p>
                 <IonButton fill="outline" onClick={onRetry}>
