@@ -129,3 +129,20 @@ test('a successful save on the Business tab keeps the form where it was', async 
   await expect(profileInput(page, 'terms')).toHaveValue('Goods once sold will not be taken back.');
   expect(Math.abs((await scrolled()) - before)).toBeLessThan(2);
 });
+
+test('the keyboard closes when the form is dragged, and on the done action of the last field', async ({ page }) => {
+  await openSetup(page, 'en');
+  await expect(profileInput(page, 'name')).toBeFocused();
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 700 }] });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: 650 }] });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: 500 }] });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(profileInput(page, 'name')).not.toBeFocused();
+
+  await expect(profileInput(page, 'terms')).toHaveAttribute('enterkeyhint', 'done');
+  await profileInput(page, 'terms').focus();
+  await page.keyboard.press('Enter');
+  await expect(profileInput(page, 'terms')).not.toBeFocused();
+  expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
+});
