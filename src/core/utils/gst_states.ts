@@ -138,9 +138,9 @@ export class Gstin {
     return Gstin._alphabet[(36 - (sum % 36)) % 36];
   }
 
-  /** True when a valid GSTIN ends in the check character its other 14 call for. */
-  static hasValidCheckCharacter(text: string): boolean {
+  /** True for a GSTIN of the valid pattern that does not end in the check character its other 14 call for. */
+  static hasWrongCheckCharacter(text: string): boolean {
     const expected = Gstin.checkCharacter(text);
-    return expected !== undefined && Gstin.normalize(text).endsWith(expected);
+    return expected !== undefined && !Gstin.normalize(text).endsWith(expected);
   }
 }

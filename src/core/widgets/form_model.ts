@@ -56,3 +56,8 @@ export function shownMessages<V extends object, F extends string>(model: FormMod
 export function changeOne<V extends object, K extends keyof V>(values: V, field: K, value: V[K]): V {
   return { ...values, [field]: value };
 }
+
+/** A warning for a filled field whose text is off its well-known form (a PAN, an IFSC); none for an empty one. */
+export function warnOffForm<F extends string>(field: F, text: string, wellFormed: (text: string) => boolean, warning: AppText): FieldTexts<F> {
+  return text.trim() !== '' && !wellFormed(text) ? ({ [field]: warning } as FieldTexts<F>) : {};
+}

@@ -1,8 +1,7 @@
-import type { AppText } from '../../../../core/l10n/app_strings';
 import { GstStates, Gstin } from '../../../../core/utils/gst_states';
 import { IndiaPhone } from '../../../../core/utils/india_phone';
 import { Ifsc, Pan, UpiId } from '../../../../core/utils/indian_ids';
-import { changeOne, type FieldTexts, type FormModel } from '../../../../core/widgets/form_model';
+import { changeOne, warnOffForm, type FormModel } from '../../../../core/widgets/form_model';
 import { shownStateCode } from '../../../../core/widgets/gst_state_field';
 import { isValidIndiaMobile } from '../../../../core/widgets/india_phone_field';
 import { BusinessProfile } from '../../domain/entities/business_profile';
@@ -38,17 +37,6 @@ export function isStateSetByGstin(values: BusinessFormValues): boolean {
   return GstStates.fromGstin(values.gstin) !== undefined;
 }
 
-/** The GSTIN's warning: a valid GSTIN whose last character is not the one its others call for. */
-function _gstinWarning(gstin: string): FieldTexts<BusinessField> {
-  const normalized = Gstin.normalize(gstin);
-  return normalized !== '' && Gstin.isValid(normalized) && !Gstin.hasValidCheckCharacter(normalized) ? { gstin: 'gstinCheckWarning' } : {};
-}
-
-/** A warning for a filled field that is off its well-known form. */
-function _offForm(field: BusinessField, text: string, wellFormed: (text: string) => boolean, warning: AppText): FieldTexts<BusinessField> {
-  return text.trim() !== '' && !wellFormed(text) ? { [field]: warning } : {};
-}
-
 export const businessFormModel: FormModel<BusinessFormValues, BusinessField> = {
   order: businessFields,
 
@@ -69,10 +57,10 @@ export const businessFormModel: FormModel<BusinessFormValues, BusinessField> = {
 
   warnings(values) {
     return {
-      ..._gstinWarning(values.gstin),
-      ..._offForm('pan', values.pan, Pan.isWellFormed, 'panWarning'),
-      ..._offForm('upi', values.upi, UpiId.isWellFormed, 'upiWarning'),
-      ..._offForm('ifsc', values.ifsc, Ifsc.isWellFormed, 'ifscWarning'),
+      ...(Gstin.hasWrongCheckCharacter(values.gstin) ? { gstin: 'gstinCheckWarning' } : {}),
+      ...warnOffForm('pan', values.pan, Pan.isWellFormed, 'panWarning'),
+      ...warnOffForm('upi', values.upi, UpiId.isWellFormed, 'upiWarning'),
+      ...warnOffForm('ifsc', values.ifsc, Ifsc.isWellFormed, 'ifscWarning'),
     };
   },
 };
