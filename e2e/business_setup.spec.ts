@@ -28,12 +28,12 @@ for (const { name, code, s } of languages) {
       expect(await storedPref(page, 'business_profile_v1')).toBeNull();
     });
 
-    test('a GSTIN of 14 characters is refused with the message "GSTIN"', async ({ page }) => {
+    test('a GSTIN of 14 characters is refused with "Enter a valid 15-character GSTIN"', async ({ page }) => {
       await profileInput(page, 'name').fill('Sri Lakshmi Stores');
       await phoneInput(page).fill('9876543210');
       await profileInput(page, 'gstin').fill('37ABCDE1234F1Z');
       await page.getByTestId('profile-save').click();
-      await expect(fieldError(page, 'profile-gstin')).toHaveText(s.gstin);
+      await expect(fieldError(page, 'profile-gstin')).toHaveText(s.validGstin);
       await expect(fieldError(page, 'profile-name')).toBeHidden();
       expect(await storedPref(page, 'business_profile_v1')).toBeNull();
     });
@@ -45,7 +45,7 @@ for (const { name, code, s } of languages) {
       await page.getByTestId('profile-save').click();
       await expect(phoneInput(page)).toBeFocused();
       await expect(fieldError(page, 'india-phone-field')).toBeInViewport();
-      await expect(fieldError(page, 'profile-gstin')).toHaveText(s.gstin);
+      await expect(fieldError(page, 'profile-gstin')).toHaveText(s.validGstin);
     });
   });
 }
@@ -62,9 +62,8 @@ test.describe('first run', () => {
     await expect(phoneInput(page)).toHaveValue('9876543210');
     await profileInput(page, 'gstin').fill('36 abcde 1234 f1z5');
     await expect(shownState(page)).toHaveText('Telangana (36)');
-    // The GSTIN's state wins over a different choice while the GSTIN stays.
-    await chooseState(page, 'Karnataka (29)');
-    await expect(shownState(page)).toHaveText('Karnataka (29)');
+    // The GSTIN's state is the one saved: while the GSTIN stays, no other can be chosen.
+    await expect(page.getByTestId('gst-state-field')).toHaveClass(/select-disabled/);
     await profileInput(page, 'pan').fill(' abcde1234f ');
     await profileInput(page, 'ifsc').fill(' sbin0001234 ');
     await page.getByTestId('profile-save').click();
@@ -128,6 +127,8 @@ test.describe('first run', () => {
     await expect.poll(async () => (await profileInput(page, 'owner').boundingBox())?.y ?? 0).toBeLessThan(150);
     await page.keyboard.press('Enter');
     await expect(phoneInput(page)).toBeFocused();
+    // The mobile field is revealed by the form like every other field.
+    await expect.poll(async () => (await phoneInput(page).boundingBox())?.y ?? 0).toBeLessThan(150);
     await page.keyboard.press('Enter');
     await expect(profileInput(page, 'address')).toBeFocused();
     await page.keyboard.press('Enter');

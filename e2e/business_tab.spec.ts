@@ -47,13 +47,13 @@ for (const { name, code, s } of languages) {
       expect(saved).toMatchObject({ ownerName: 'Ravi Teja', gstin: '37ABCDE1234F1Z5', pan: 'ABCDE1234F', stateCode: '37' });
     });
 
-    test('a failing store shows its message on the error colour, and the home screen stays', async ({ page }) => {
+    test('a failing store shows the failed save and its message on the error colour, and the home screen stays', async ({ page }) => {
       await openBusinessTab(page, code);
       await profileInput(page, 'owner').fill('Ravi Teja');
       await failPreferenceWrites(page, 'The phone storage is full');
       await page.getByTestId('profile-save').click();
 
-      await expect(toast(page)).toHaveText('The phone storage is full');
+      await expect(toast(page)).toHaveText(`${s.couldNotSave}The phone storage is full`);
       await expect(toast(page)).toHaveCSS('--background', /#c23a32/i);
       await expect(page.getByTestId('home-screen')).toBeVisible();
       await expect(tab(page, BUSINESS_TAB)).toHaveAttribute('aria-selected', 'true');

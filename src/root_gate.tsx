@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import './root_gate.css';
 import { L10nBuilder } from './core/l10n/l10n_scope';
 import { useCubitState } from './core/state/cubit';
+import { FailureNotice } from './core/widgets/failure_notice';
 import { HomeScreen } from './home_screen';
 import { ProfileScope } from './features/profile/presentation/cubit/profile_cubit';
 import { BusinessSetupPage } from './features/profile/presentation/pages/business_setup_page';
@@ -46,7 +47,10 @@ function LoadingScreen(): ReactNode {
   );
 }
 
+/** What failed, in the user's language, with the failure's own text under it, and "Retry". */
 function ErrorScreen({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
+  const state = useCubitState(ProfileScope.useHolder());
+  const failedSave = state instanceof ProfileError && state.during === 'save';
   return (
     <L10nBuilder>
       {(s) => (
@@ -54,10 +58,11 @@ function ErrorScreen({ message, onRetry }: { message: string; onRetry: () => voi
           <IonContent>
             <div className="ko-center-fill">
               <div className="root-gate-error">
-                <p>{message}</p>
-                <IonButton fill="outline" onClick={onRetry}>
-                  {s.retry}
-                </IonButton>
+                <FailureNotice message={failedSave ? s.couldNotSave : s.couldNotLoad} detail={message}>
+                  <IonButton fill="outline" onClick={onRetry}>
+                    {s.retry}
+                  </IonButton>
+                </FailureNotice>
               </div>
             </div>
           </IonContent>

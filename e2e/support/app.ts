@@ -54,15 +54,18 @@ export async function seenScreens(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __seenScreens: string[] }).__seenScreens);
 }
 
-/** Makes every read of the preference store throw while `failing` is true in the page. */
-export async function failPreferenceReads(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+/**
+ * Makes every read of the preference store throw while `failing` is true in the page, or only
+ * the reads of the keys beginning with `keyPrefix` when one is given.
+ */
+export async function failPreferenceReads(page: Page, keyPrefix?: string): Promise<void> {
+  await page.addInitScript((failing) => {
     const w = window as unknown as { __failPrefs: boolean };
     w.__failPrefs = true;
     const getItem = Storage.prototype.getItem;
     Storage.prototype.getItem = function (key: string) {
-      if (w.__failPrefs) throw new Error('Storage is not available');
+      if (w.__failPrefs && (failing === undefined || key.startsWith(failing))) throw new Error('Storage is not available');
       return getItem.call(this, key);
     };
-  });
+  }, keyPrefix === undefined ? undefined : PREFS_PREFIX + keyPrefix);
 }

@@ -27,6 +27,11 @@ export function fieldError(page: Page, testId: string): Locator {
   return page.getByTestId(testId).locator('.error-text');
 }
 
+/** The line under a field of the profile form: its helper, or a warning in its place. */
+export function fieldHelper(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).locator('.helper-text');
+}
+
 /** Opens the state menu and picks the entry with this text. */
 export async function chooseState(page: Page, entry: string): Promise<void> {
   await page.getByTestId('gst-state-field').click();

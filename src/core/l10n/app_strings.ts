@@ -25,6 +25,11 @@ const _units: ReadonlyMap<string, _UnitTexts> = new Map<string, _UnitTexts>([
 const _unknownUnitRate: _Texts = ['Price for 1 unit', 'ఒక యూనిట్ ధర'];
 const _unknownUnitQty: _Texts = ['How many?', 'ఎన్ని?'];
 
+/** The name of a fixed text of the catalogue, so pure code can say which text a screen shows. */
+export type AppText = {
+  [K in keyof AppStrings]: K extends 'language' ? never : AppStrings[K] extends string ? K : never;
+}[keyof AppStrings];
+
 /**
  * Every user-visible text of the app and its documents, in one language.
  * A small value object: make one whenever needed, texts are chosen on each read.
@@ -65,6 +70,8 @@ export class AppStrings {
   get requiredField(): string { return this._t('Required', 'తప్పనిసరి'); }
   get all(): string { return this._t('All', 'అన్నీ'); }
   get tryAgain(): string { return this._t('Try again', 'మళ్ళీ ట్రై చేయండి'); }
+  get couldNotSave(): string { return this._t('Could not save. Please try again.', 'సేవ్ చేయలేకపోయాం. దయచేసి మళ్ళీ ప్రయత్నించండి.'); }
+  get couldNotLoad(): string { return this._t('Could not load your data.', 'మీ వివరాలను తెరవలేకపోయాం.'); }
 
   // Document kinds and what they total
   get taxInvoice(): string { return this._t('Tax Invoice', 'టాక్స్ ఇన్వాయిస్'); }
@@ -135,6 +142,9 @@ export class AppStrings {
   get address(): string { return this._t('Address', 'చిరునామా'); }
   get state(): string { return this._t('State', 'రాష్ట్రం'); }
   get gstin(): string { return this._t('GSTIN', 'GSTIN'); }
+  get validGstin(): string { return this._t('Enter a valid 15-character GSTIN', 'సరైన 15 అక్షరాల GSTIN ఇవ్వండి'); }
+  get gstinCheckWarning(): string { return this._t('The last character does not fit this GSTIN. Please check it.', 'ఈ GSTIN చివరి అక్షరం సరిపోలడం లేదు. దయచేసి సరిచూడండి.'); }
+  get stateFromGstin(): string { return this._t('Set by the GSTIN', 'GSTIN ప్రకారం నిర్ణయించబడింది'); }
   get gstinPartyTip(): string { return this._t('For GST invoices. Leave empty for walk-in customers.', 'GST ఇన్వాయిస్ల కోసం. నేరుగా వచ్చే కస్టమర్లకు ఖాళీగా వదలండి.'); }
   get partyNotes(): string { return this._t('Notes', 'గమనికలు'); }
   get partyNotesHint(): string { return this._t('e.g. Call after 6, 15 days credit', 'ఉదా. 6 తర్వాత కాల్ చేయండి, 15 రోజుల అప్పు'); }
@@ -223,12 +233,15 @@ export class AppStrings {
   get gstSection(): string { return this._t('GST', 'GST'); }
   get gstTip(): string { return this._t('Leave GSTIN empty if you are not registered.', 'మీరు GST రిజిస్టర్ కాకపోతే GSTIN ఖాళీగా వదలండి.'); }
   get pan(): string { return this._t('PAN', 'PAN'); }
+  get panWarning(): string { return this._t('A PAN has 5 letters, 4 digits and 1 letter. Please check it.', 'PAN లో 5 అక్షరాలు, 4 అంకెలు, 1 అక్షరం ఉంటాయి. దయచేసి సరిచూడండి.'); }
   get paySection(): string { return this._t('Get paid', 'డబ్బు అందుకోండి'); }
   get payTip(): string { return this._t('UPI is enough for WhatsApp. Bank details go on the A4 print.', 'వాట్సాప్ కోసం UPI చాలు. బ్యాంకు వివరాలు A4 ప్రింట్ పై వస్తాయి.'); }
   get upiId(): string { return this._t('UPI ID', 'UPI ఐడి'); }
   get bankName(): string { return this._t('Bank name', 'బ్యాంకు పేరు'); }
   get accountNo(): string { return this._t('Account no.', 'ఖాతా నం.'); }
   get ifsc(): string { return this._t('IFSC', 'IFSC'); }
+  get upiWarning(): string { return this._t('A UPI ID is a name, @ and the bank’s handle. Please check it.', 'UPI ఐడిలో పేరు, @, బ్యాంకు గుర్తు ఉంటాయి. దయచేసి సరిచూడండి.'); }
+  get ifscWarning(): string { return this._t('An IFSC has 4 letters, 0 and 6 letters or digits. Please check it.', 'IFSC లో 4 అక్షరాలు, 0, 6 అక్షరాలు లేదా అంకెలు ఉంటాయి. దయచేసి సరిచూడండి.'); }
   get terms(): string { return this._t('Terms / notes on invoice', 'ఇన్వాయిస్ పై షరతులు / గమనికలు'); }
   get saveAndContinue(): string { return this._t('Save & continue', 'సేవ్ చేసి కొనసాగండి'); }
   get saveChanges(): string { return this._t('Save changes', 'మార్పులు సేవ్ చేయండి'); }

@@ -132,3 +132,26 @@ describe('Gstin', () => {
     expect(Gstin.isValid(text)).toBe(false);
   });
 });
+
+describe('Gstin.checkCharacter', () => {
+  it.each([
+    ['a published GSTIN', '27AAPFU0939F1ZV', 'V', false],
+    ['another published GSTIN', '29AAGCB7383J1Z4', '4', false],
+    ['lower case with blanks', '29 aagcb 7383 j1z4', '4', false],
+    ['a mistyped last character', '27AAPFU0939F1ZW', 'V', true],
+    ['two swapped digits', '27AAPFU0993F1ZV', 'P', true],
+    ['a sum that is already a multiple of 36', '36ABCDE0039F1Z0', '0', false],
+  ])('%s: %s calls for %s', (_case, gstin, expected, wrong) => {
+    expect(Gstin.checkCharacter(gstin)).toBe(expected);
+    expect(Gstin.hasWrongCheckCharacter(gstin)).toBe(wrong);
+  });
+
+  it.each([
+    ['the empty text', ''],
+    ['14 characters', '27AAPFU0939F1Z'],
+    ['a text off the pattern', '27AAPFU0939F0ZV'],
+  ])('has none for %s', (_case, gstin) => {
+    expect(Gstin.checkCharacter(gstin)).toBeUndefined();
+    expect(Gstin.hasWrongCheckCharacter(gstin)).toBe(false);
+  });
+});

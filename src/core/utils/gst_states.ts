@@ -117,4 +117,30 @@ export class Gstin {
     const normalized = Gstin.normalize(text);
     return normalized === '' || (normalized.length === 15 && Gstin._re.test(normalized));
   }
+
+  /** Digits then capital letters: a character's value in the check-character sum is its place here. */
+  private static readonly _alphabet = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+  /**
+   * The check character that the first 14 characters of a valid GSTIN call for: each value,
+   * doubled in every second place, adds its base-36 quotient and remainder to a sum, and the
+   * check character makes the sum a multiple of 36. Undefined for a GSTIN that is not valid
+   * or is empty.
+   */
+  static checkCharacter(text: string): string | undefined {
+    const normalized = Gstin.normalize(text);
+    if (normalized === '' || !Gstin.isValid(normalized)) return undefined;
+    let sum = 0;
+    for (let place = 0; place < 14; place++) {
+      const product = Gstin._alphabet.indexOf(normalized[place]!) * (place % 2 === 0 ? 1 : 2);
+      sum += Math.floor(product / 36) + (product % 36);
+    }
+    return Gstin._alphabet[(36 - (sum % 36)) % 36];
+  }
+
+  /** True for a GSTIN of the valid pattern that does not end in the check character its other 14 call for. */
+  static hasWrongCheckCharacter(text: string): boolean {
+    const expected = Gstin.checkCharacter(text);
+    return expected !== undefined && !Gstin.normalize(text).endsWith(expected);
+  }
 }

@@ -9,6 +9,10 @@ export interface GstStateFieldProps {
   label: string;
   /** Gets a newly chosen code; the owner keeps it and draws the field again with it. */
   onChanged: (code: string) => void;
+  /** True while the state cannot be chosen, such as while a GSTIN names it. */
+  locked?: boolean;
+  /** A line under the field ("Set by the GSTIN"). */
+  helper?: string;
 }
 
 /** The code the field shows for a given one: its table row's, else the default "37". */
@@ -26,15 +30,17 @@ function _showChosenEntry(event: Event): void {
 }
 
 /** A drop-down of all GST states in table order, each as "Name (code)". */
-export function GstStateField({ stateCode, label, onChanged }: GstStateFieldProps): ReactNode {
+export function GstStateField({ stateCode, label, onChanged, locked = false, helper }: GstStateFieldProps): ReactNode {
   useEffect(() => {
     document.addEventListener('ionPopoverDidPresent', _showChosenEntry);
     return () => document.removeEventListener('ionPopoverDidPresent', _showChosenEntry);
   }, []);
   return (
     <IonSelect
-      className="ko-gst-state-field"
+      className={locked ? 'ko-gst-state-field ko-gst-state-field--locked' : 'ko-gst-state-field'}
       data-testid="gst-state-field"
+      disabled={locked}
+      helperText={helper}
       fill="solid"
       labelPlacement="floating"
       label={label}

@@ -1,22 +1,19 @@
-import { IonInput } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import './india_phone_field.css';
 import { IndiaPhone } from '../utils/india_phone';
-import type { FocusNode } from './focus_scroll';
+import { TextField, type ChainedField } from './text_field';
 
 const _maxDigits = 10;
 
-export interface IndiaPhoneFieldProps {
+export interface IndiaPhoneFieldProps extends ChainedField {
   /** The local digits of the number, never with "+91". */
   value: string;
   onChange: (digits: string) => void;
   label: string;
-  /** Shown under the field while `invalid` is set by the owner's last check. */
-  errorText: string;
-  invalid: boolean;
-  focusNode: FocusNode;
-  /** Called with the text when the keyboard's next action is pressed. */
-  onNext: (text: string) => void;
+  /** What is wrong with the number ("Enter a 10-digit mobile"), while the owner shows it. */
+  message?: string;
+  /** A line under the field ("Needed to send on WhatsApp."). */
+  helper?: string;
 }
 
 /** A mobile number is complete with exactly ten local digits; an empty field fails too. */
@@ -46,46 +43,20 @@ function _IndiaCodePrefix(): ReactNode {
   );
 }
 
-/** The shop's or a customer's mobile number, typed on the phone keypad. */
-export function IndiaPhoneField({ value, onChange, label, errorText, invalid, focusNode, onNext }: IndiaPhoneFieldProps): ReactNode {
-  const { attach } = focusNode;
-  // The text as last accepted: keystrokes can come faster than the owner redraws the field.
-  const accepted = useRef(value);
-  useEffect(() => {
-    accepted.current = value;
-  }, [value]);
+/** The shop's or a customer's mobile number, typed on the phone keypad; always required. */
+export function IndiaPhoneField(props: IndiaPhoneFieldProps): ReactNode {
   return (
-    <IonInput
-      ref={attach}
-      className={invalid ? 'ko-india-phone-field ion-touched ion-invalid' : 'ko-india-phone-field'}
-      data-testid="india-phone-field"
-      fill="solid"
-      labelPlacement="floating"
-      label={`${label} *`}
-      placeholder="9876543210"
-      type="tel"
-      inputmode="tel"
+    <TextField
+      {...props}
+      required={true}
+      keyboard="tel"
+      capitalize="off"
       autocomplete="tel-national"
-      enterkeyhint="next"
-      errorText={errorText}
-      value={value}
-      onIonInput={(event) => {
-        const edited = event.target.value?.toString() ?? '';
-        const previous = accepted.current;
-        const next = acceptedPhoneDigits(previous, edited);
-        // The element may already show the refused characters: put the accepted text back.
-        if (next !== edited) event.target.value = next;
-        accepted.current = next;
-        if (next !== previous) onChange(next);
-      }}
-      onIonFocus={(event) => event.target.scrollIntoView({ block: 'nearest', inline: 'nearest' })}
-      onKeyDown={(event) => {
-        if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
-        event.preventDefault();
-        onNext(accepted.current);
-      }}
-    >
-      <_IndiaCodePrefix />
-    </IonInput>
+      placeholder="9876543210"
+      accept={acceptedPhoneDigits}
+      start={<_IndiaCodePrefix />}
+      className="ko-india-phone-field"
+      testId="india-phone-field"
+    />
   );
 }

@@ -39,7 +39,7 @@ describe('ProfileCubit.bootstrap', () => {
     const { prefs, cubit, states } = cubitOver({ [PROFILE_KEY]: shopJson });
     prefs.failNextReads();
     await cubit.bootstrap();
-    expect(cubit.state).toEqual(new ProfileError('Preference read failed', false));
+    expect(cubit.state).toEqual(new ProfileError('Preference read failed', false, 'load'));
     await cubit.bootstrap();
     expect(states.slice(2)).toEqual([new ProfileLoading(), new ProfileReady(shop)]);
   });
@@ -70,7 +70,7 @@ describe('ProfileCubit.save', () => {
     await cubit.bootstrap();
     prefs.failNextWrites();
     await cubit.save(edited);
-    expect(cubit.state).toEqual(new ProfileError('Preference write failed', editing));
+    expect(cubit.state).toEqual(new ProfileError('Preference write failed', editing, 'save'));
   });
 
   it('a second attempt after a failed save from the Business tab is still editing', async () => {

@@ -24,7 +24,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       const profile = await this.repository.getProfile();
       this.emit(setupDone && profile?.isComplete ? new ProfileReady(profile) : new ProfileNeedsSetup(profile));
     } catch (error) {
-      this.emit(new ProfileError(errorText(error), false));
+      this.emit(new ProfileError(errorText(error), false, 'load'));
     }
   }
 
@@ -35,7 +35,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       await this.repository.saveProfile(profile);
       this.emit(new ProfileReady(profile));
     } catch (error) {
-      this.emit(new ProfileError(errorText(error), editing));
+      this.emit(new ProfileError(errorText(error), editing, 'save'));
     }
   }
 

@@ -26,6 +26,8 @@ export class ProfileError {
   constructor(
     readonly message: string,
     readonly editing: boolean,
+    /** What failed, so that screens can say so in the user's language. */
+    readonly during: 'load' | 'save',
   ) {}
 }
 

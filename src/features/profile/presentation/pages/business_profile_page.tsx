@@ -1,10 +1,10 @@
-import { IonContent, IonPage, IonSpinner, useIonToast } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LanguageScope } from '../../../../core/l10n/language_cubit';
 import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
 import { useCubitState } from '../../../../core/state/cubit';
-import { homeTabBarId } from '../../../../core/widgets/footer_bar';
 import { TitleBar } from '../../../../core/widgets/title_bar';
+import { useToasts } from '../../../../core/widgets/toasts';
 import type { BusinessProfile } from '../../domain/entities/business_profile';
 import { ProfileScope } from '../cubit/profile_cubit';
 import { ProfileError, ProfileInitial, ProfileLoading, ProfileReady, ProfileSaving, type ProfileState } from '../cubit/profile_state';
@@ -16,34 +16,17 @@ function _shownProfile(state: ProfileState): BusinessProfile | undefined {
   return state instanceof ProfileReady || state instanceof ProfileSaving ? state.profile : undefined;
 }
 
-/** The form is made afresh whenever the profile's content changes, so saved values show as saved. */
-function _formKey(profile: BusinessProfile | undefined): string {
-  return profile ? Object.values(profile.toJson()).join('|') : 'empty';
-}
-
-/** Shows "Business saved" after a save, and a failed save's message, at the bottom of the screen. */
+/** Shows "Business saved" after a save, and a failed save in the user's language, at the bottom of the screen. */
 function useSaveMessages(state: ProfileState): void {
   const languages = LanguageScope.useHolder();
-  const [present] = useIonToast();
+  const toasts = useToasts();
   const before = useRef(state);
   useEffect(() => {
     const previous = before.current;
     before.current = state;
-    const message =
-      previous instanceof ProfileSaving && state instanceof ProfileReady
-        ? { text: languages.strings().profileSaved, cssClass: 'ko-toast-primary' }
-        : state instanceof ProfileError && previous !== state
-          ? { text: state.message, cssClass: 'ko-toast-error' }
-          : undefined;
-    if (!message) return;
-    void present({
-      message: message.text,
-      cssClass: message.cssClass,
-      duration: 4000,
-      position: 'bottom',
-      positionAnchor: document.getElementById(homeTabBarId) ? homeTabBarId : undefined,
-    });
-  }, [state, languages, present]);
+    if (previous instanceof ProfileSaving && state instanceof ProfileReady) toasts.done(languages.strings().profileSaved);
+    else if (state instanceof ProfileError && previous !== state) toasts.failed(languages.strings().couldNotSave, state.message);
+  }, [state, languages, toasts]);
 }
 
 /** The Business tab: the seller's profile, changed and saved in place. */
@@ -71,7 +54,6 @@ export function BusinessProfilePage(): ReactNode {
             </IonContent>
           ) : (
             <BusinessProfileForm
-              key={_formKey(shown)}
               initial={shown}
               submitLabel={s.saveChanges}
               saving={state instanceof ProfileSaving}

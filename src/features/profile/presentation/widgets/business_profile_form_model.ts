@@ -1,0 +1,85 @@
+import { GstStates, Gstin } from '../../../../core/utils/gst_states';
+import { IndiaPhone } from '../../../../core/utils/india_phone';
+import { Ifsc, Pan, UpiId } from '../../../../core/utils/indian_ids';
+import { changeOne, warnOffForm, type FormModel } from '../../../../core/widgets/form_model';
+import { shownStateCode } from '../../../../core/widgets/gst_state_field';
+import { isValidIndiaMobile } from '../../../../core/widgets/india_phone_field';
+import { BusinessProfile } from '../../domain/entities/business_profile';
+
+/** The text fields of the business form, in screen order; the state selector is not among them. */
+export const businessFields = ['name', 'owner', 'phone', 'address', 'gstin', 'pan', 'upi', 'bank', 'acct', 'ifsc', 'terms'] as const;
+
+export type BusinessField = (typeof businessFields)[number];
+
+/** The form's values as typed, the mobile as its local digits, and the chosen state code. */
+export type BusinessFormValues = Readonly<Record<BusinessField, string>> & { readonly state: string };
+
+/** The values a profile fills the form with; without one, empty fields and the default state. */
+export function businessFormValues(profile?: BusinessProfile): BusinessFormValues {
+  return {
+    name: profile?.businessName ?? '',
+    owner: profile?.ownerName ?? '',
+    phone: IndiaPhone.localDigits(profile?.phone ?? ''),
+    address: profile?.address ?? '',
+    gstin: profile?.gstin ?? '',
+    pan: profile?.pan ?? '',
+    upi: profile?.upiId ?? '',
+    bank: profile?.bankName ?? '',
+    acct: profile?.accountNo ?? '',
+    ifsc: profile?.ifsc ?? '',
+    terms: profile?.terms ?? '',
+    state: shownStateCode(profile?.resolvedStateCode ?? GstStates.defaultCode),
+  };
+}
+
+/** True while the GSTIN names a state: that state is the one saved, so it cannot be chosen. */
+export function isStateSetByGstin(values: BusinessFormValues): boolean {
+  return GstStates.fromGstin(values.gstin) !== undefined;
+}
+
+export const businessFormModel: FormModel<BusinessFormValues, BusinessField> = {
+  order: businessFields,
+
+  change(values, field, value) {
+    const changed = changeOne(values, field, value);
+    // A GSTIN that names a state sets it; one that names none leaves the last state chosen.
+    if (field !== 'gstin') return changed;
+    return { ...changed, state: GstStates.fromGstin(changed.gstin) ?? changed.state };
+  },
+
+  errors(values) {
+    return {
+      ...(values.name.trim() === '' ? { name: 'requiredField' } : {}),
+      ...(isValidIndiaMobile(values.phone) ? {} : { phone: 'validPhone' }),
+      ...(Gstin.isValid(values.gstin) ? {} : { gstin: 'validGstin' }),
+    };
+  },
+
+  warnings(values) {
+    return {
+      ...(Gstin.hasWrongCheckCharacter(values.gstin) ? { gstin: 'gstinCheckWarning' } : {}),
+      ...warnOffForm('pan', values.pan, Pan.isWellFormed, 'panWarning'),
+      ...warnOffForm('upi', values.upi, UpiId.isWellFormed, 'upiWarning'),
+      ...warnOffForm('ifsc', values.ifsc, Ifsc.isWellFormed, 'ifscWarning'),
+    };
+  },
+};
+
+/** The profile as saved: trimmed, the mobile in its stored form, the GSTIN normalised and its state winning. */
+export function businessProfileOf(values: BusinessFormValues): BusinessProfile {
+  const gstin = Gstin.normalize(values.gstin);
+  return new BusinessProfile({
+    businessName: values.name.trim(),
+    ownerName: values.owner.trim(),
+    phone: IndiaPhone.toStored(values.phone),
+    address: values.address.trim(),
+    gstin,
+    stateCode: GstStates.fromGstin(gstin) ?? values.state,
+    pan: values.pan.trim().toUpperCase(),
+    upiId: values.upi.trim(),
+    bankName: values.bank.trim(),
+    accountNo: values.acct.trim(),
+    ifsc: values.ifsc.trim().toUpperCase(),
+    terms: values.terms.trim(),
+  });
+}
