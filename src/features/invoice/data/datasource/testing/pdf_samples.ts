@@ -26,7 +26,7 @@ export const sampleSeller = BusinessProfile.fromJson({
   terms: 'Goods once sold will not be taken back.',
 });
 
-export const sampleSellerTelugu = sampleSeller.copyWith({
+export const sampleSellerTelugu = new BusinessProfile({ ...sampleSeller, 
   businessName: 'శ్రీ లక్ష్మి ఫీడ్స్',
   address: '12-4, మెయిన్ రోడ్, భీమవరం',
   bankName: 'స్టేట్ బ్యాంక్',
