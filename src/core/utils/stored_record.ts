@@ -6,18 +6,18 @@ interface WritesItself<J> {
 }
 
 /** How one field is stored: dates as local date-time text, an absent value as null, others by their own writer. */
-export type StoredValue<T> = T extends Date
+type _StoredValue<T> = T extends Date
   ? string
   : T extends WritesItself<infer J>
     ? J
     : T extends readonly (infer E)[]
-      ? StoredValue<E>[]
+      ? _StoredValue<E>[]
       : T extends undefined
         ? null
         : T;
 
 /** The stored JSON form of a record with the fields `F`. */
-export type StoredForm<F> = { -readonly [K in keyof F]: StoredValue<F[K]> };
+export type StoredForm<F> = { -readonly [K in keyof F]: _StoredValue<F[K]> };
 
 function _writesItself(value: object): value is WritesItself<unknown> {
   return typeof (value as Partial<WritesItself<unknown>>).toJson === 'function';
@@ -44,7 +44,7 @@ export type StoredRecordClass<F> = new (fields: F) => Readonly<F> & { toJson(): 
  * The constructor copies exactly those fields, so a record's own properties are its
  * fields and records compare by value with `dequal`, as the state holders do; an
  * optional field left out is still there, as undefined. `toJson` writes the fields
- * in `order` (see `StoredValue`).
+ * in `order` (see `_StoredValue`).
  *
  *     class InvoiceLine extends storedRecord<InvoiceLineFields>()(['name', 'hsn', ...]) {}
  */
