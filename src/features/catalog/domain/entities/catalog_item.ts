@@ -68,10 +68,6 @@ export class CatalogItem extends storedRecord<CatalogItemFields>()([
   'stock',
   'updatedAt',
 ]) {
-  get tracksStock(): boolean {
-    return this.stock !== undefined;
-  }
-
   /**
    * A copy with the given changes. The presence of the `stock` key is the marker:
    * `{ stock: undefined }` stops counting stock, while leaving the key out keeps it.
