@@ -1,14 +1,14 @@
 import { LocalDateTime } from './local_date_time';
 
 /** A value that writes its own stored form: a nested record, or a kind stored by its name. */
-interface WritesItself<J> {
+interface _WritesItself<J> {
   toJson(): J;
 }
 
 /** How one field is stored: dates as local date-time text, an absent value as null, others by their own writer. */
 type _StoredValue<T> = T extends Date
   ? string
-  : T extends WritesItself<infer J>
+  : T extends _WritesItself<infer J>
     ? J
     : T extends readonly (infer E)[]
       ? _StoredValue<E>[]
@@ -19,8 +19,8 @@ type _StoredValue<T> = T extends Date
 /** The stored JSON form of a record with the fields `F`. */
 export type StoredForm<F> = { -readonly [K in keyof F]: _StoredValue<F[K]> };
 
-function _writesItself(value: object): value is WritesItself<unknown> {
-  return typeof (value as Partial<WritesItself<unknown>>).toJson === 'function';
+function _writesItself(value: object): value is _WritesItself<unknown> {
+  return typeof (value as Partial<_WritesItself<unknown>>).toJson === 'function';
 }
 
 function _stored(value: unknown): unknown {
@@ -36,7 +36,7 @@ type _EveryField<F, K extends readonly (keyof F)[]> = [Exclude<keyof F, K[number
   ? unknown
   : `the stored order leaves out: ${Exclude<keyof F, K[number]> & string}`;
 
-export type StoredRecordClass<F> = new (fields: F) => Readonly<F> & { toJson(): StoredForm<F> };
+type _StoredRecordClass<F> = new (fields: F) => Readonly<F> & { toJson(): StoredForm<F> };
 
 /**
  * The base class of an immutable record whose fields are declared once, in the
@@ -49,7 +49,7 @@ export type StoredRecordClass<F> = new (fields: F) => Readonly<F> & { toJson(): 
  *     class InvoiceLine extends storedRecord<InvoiceLineFields>()(['name', 'hsn', ...]) {}
  */
 export function storedRecord<F extends object>() {
-  return <const K extends readonly (keyof F)[]>(order: K & _EveryField<F, K>): StoredRecordClass<F> => {
+  return <const K extends readonly (keyof F)[]>(order: K & _EveryField<F, K>): _StoredRecordClass<F> => {
     class StoredRecord {
       constructor(fields: F) {
         const record = this as unknown as F;
@@ -61,6 +61,6 @@ export function storedRecord<F extends object>() {
         return Object.fromEntries(order.map((key) => [key, _stored(record[key])])) as StoredForm<F>;
       }
     }
-    return StoredRecord as unknown as StoredRecordClass<F>;
+    return StoredRecord as unknown as _StoredRecordClass<F>;
   };
 }
