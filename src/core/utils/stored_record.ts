@@ -58,7 +58,9 @@ export function storedRecord<F extends object>() {
 
       toJson(): StoredForm<F> {
         const record = this as unknown as F;
-        return Object.fromEntries(order.map((key) => [key, _stored(record[key])])) as StoredForm<F>;
+        const json: Partial<Record<keyof F, unknown>> = {};
+        for (const key of order) json[key] = _stored(record[key]);
+        return json as StoredForm<F>;
       }
     }
     return StoredRecord as unknown as _StoredRecordClass<F>;
