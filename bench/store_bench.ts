@@ -37,7 +37,7 @@ const _sizes = [1_000, 5_000, 20_000];
 /** Timed runs of each operation per size, after one untimed run. */
 const _runs = 9;
 
-const _seller = BusinessProfile.empty().copyWith({
+const _seller = new BusinessProfile({ ...BusinessProfile.empty(), 
   ownerName: 'K. Srinivas',
   phone: '9876543210',
   businessName: 'Sri Venkateswara General Stores',

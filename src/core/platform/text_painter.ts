@@ -4,11 +4,11 @@ export interface PaintContext {
   fillStyle: unknown;
   textBaseline: string;
   textAlign: string;
-  measureText(text: string): PaintTextMetrics;
+  measureText(text: string): _PaintTextMetrics;
   fillText(text: string, x: number, y: number): void;
 }
 
-export interface PaintTextMetrics {
+interface _PaintTextMetrics {
   readonly width: number;
   readonly actualBoundingBoxLeft: number;
   readonly actualBoundingBoxRight: number;

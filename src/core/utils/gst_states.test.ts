@@ -4,11 +4,10 @@ import { GstState, GstStates, Gstin } from './gst_states';
 describe('GstState', () => {
   const delhi = new GstState({ code: '07', name: 'Delhi' });
 
-  it('compares by value and copies with changes', () => {
-    expect(delhi.equals(new GstState({ code: '07', name: 'Delhi' }))).toBe(true);
-    expect(delhi.equals(delhi.copyWith({ name: 'NCT of Delhi' }))).toBe(false);
-    expect(delhi.copyWith({ code: '97' })).toEqual(new GstState({ code: '97', name: 'Delhi' }));
-    expect(delhi.copyWith().equals(delhi)).toBe(true);
+  it('compares by value', () => {
+    expect(new GstState({ code: '07', name: 'Delhi' })).toStrictEqual(delhi);
+    expect(new GstState({ ...delhi, name: 'NCT of Delhi' })).not.toStrictEqual(delhi);
+    expect(new GstState({ ...delhi, code: '97' })).toEqual(new GstState({ code: '97', name: 'Delhi' }));
   });
 
   it('reads back what it writes', () => {

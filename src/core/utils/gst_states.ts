@@ -1,25 +1,14 @@
-/** One GST state or territory: its two-digit code and its English name. */
-export class GstState {
+import { storedRecord } from './stored_record';
+
+export interface GstStateFields {
+  /** Two digits. */
   readonly code: string;
+  /** The English name. */
   readonly name: string;
+}
 
-  constructor({ code, name }: { code: string; name: string }) {
-    this.code = code;
-    this.name = name;
-  }
-
-  copyWith(changes: { code?: string; name?: string } = {}): GstState {
-    return new GstState({ code: changes.code ?? this.code, name: changes.name ?? this.name });
-  }
-
-  equals(other: GstState): boolean {
-    return this.code === other.code && this.name === other.name;
-  }
-
-  toJson(): { code: string; name: string } {
-    return { code: this.code, name: this.name };
-  }
-
+/** One GST state or territory: its two-digit code and its English name. */
+export class GstState extends storedRecord<GstStateFields>()(['code', 'name']) {
   /** Anything that is not a text reads as the empty text. */
   static fromJson(json: unknown): GstState {
     const map = typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {};

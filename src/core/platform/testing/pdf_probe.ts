@@ -24,7 +24,7 @@ export interface ProbedImage {
 }
 
 /** A piece of PDF text as it is shown, with the fill colour it is painted in. */
-export interface ProbedWord {
+interface _ProbedWord {
   readonly text: string;
   readonly page: number;
   /** Six hexadecimal digits, upper case. */
@@ -39,7 +39,7 @@ export interface ProbedPdf {
   readonly lines: readonly (readonly string[])[];
   readonly images: readonly ProbedImage[];
   /** Every piece of shown text in drawing order, with its colour. */
-  readonly words: readonly ProbedWord[];
+  readonly words: readonly _ProbedWord[];
   /** The base names of the fonts embedded as font files (subset prefixes removed). */
   readonly embeddedFonts: readonly string[];
 }
@@ -114,7 +114,7 @@ export async function probePdf(bytes: Uint8Array): Promise<ProbedPdf> {
   try {
     const texts: ProbedText[] = [];
     const images: ProbedImage[] = [];
-    const words: ProbedWord[] = [];
+    const words: _ProbedWord[] = [];
     for (let number = 1; number <= document.numPages; number++) {
       const page = await document.getPage(number);
       const content = await page.getTextContent();

@@ -67,7 +67,7 @@ describe('LocalCatalogStore.save', () => {
     const saved = await store.save(CatalogItem.fromJson(_item('', 'Rice', { updatedAt: '2020-01-01T00:00:00.000' })));
     expect(saved.id).toMatch(_uuidV4);
     expect(saved.updatedAt.getTime()).toBeGreaterThanOrEqual(before);
-    expect((await store.list()).map((item) => item.equals(saved))).toEqual([true]);
+    expect(await store.list()).toStrictEqual([saved]);
   });
 
   it('replaces the item with the same id in place and appends one with an unknown id', async () => {
@@ -89,7 +89,7 @@ describe('LocalCatalogStore.upsertByName', () => {
     const { store } = _storeWith([_item('a', 'Rice', { hsn: '1006', unit: 'Nos', stock: 12 })]);
     const result = await store.upsertByName(entry);
     expect(result).toMatchObject({ id: 'a', name: 'Rice', hsn: '1006', unit: 'Kg', rate: 64, gstPercent: 5, stock: 12 });
-    expect((await store.list()).map((item) => item.equals(result))).toEqual([true]);
+    expect(await store.list()).toStrictEqual([result]);
   });
 
   it('takes a new HSN when one is given', async () => {

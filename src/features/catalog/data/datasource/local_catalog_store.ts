@@ -2,19 +2,11 @@ import type { PreferenceStore } from '../../../../core/platform/preferences';
 import { isJsonObject } from '../../../../core/utils/json_fields';
 import { SerialQueue } from '../../../../core/utils/serial_queue';
 import { CatalogItem, type IssuedLine } from '../../domain/entities/catalog_item';
+import type { CatalogStore, ItemByName } from '../../domain/repository/catalog_store';
 
 export const CATALOG_KEY = 'catalog_items_v1';
 /** Where stored text that does not read as a list of items is kept before a write replaces it. */
 export const UNREADABLE_CATALOG_KEY = 'catalog_items_v1_unreadable';
-
-/** An item entered from a bill, found again by its name. */
-export interface ItemByName {
-  readonly name: string;
-  readonly hsn: string;
-  readonly unit: string;
-  readonly gstPercent: number;
-  readonly rate: number;
-}
 
 /** The stored list as read: the items, and the stored text when it could not be read. */
 interface _Stored {
@@ -47,7 +39,7 @@ function _decode(text: string): CatalogItem[] {
  * in memory; every operation reads the stored list afresh. Operations run one at a
  * time, so a change made during another one is never written over.
  */
-export class LocalCatalogStore {
+export class LocalCatalogStore implements CatalogStore {
   private readonly queue = new SerialQueue();
 
   constructor(private readonly prefs: PreferenceStore) {}

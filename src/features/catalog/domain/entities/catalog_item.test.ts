@@ -24,7 +24,7 @@ describe('CatalogItem.fromJson', () => {
 
   it('reads every stored field', () => {
     const json = { ..._rice.toJson(), updatedAt: '2025-01-02T09:00:00.000' };
-    expect(CatalogItem.fromJson(json).equals(_rice)).toBe(true);
+    expect(CatalogItem.fromJson(json)).toStrictEqual(_rice);
   });
 
   it.each([

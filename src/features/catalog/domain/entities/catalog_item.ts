@@ -1,5 +1,5 @@
 import { JsonFields, type JsonFieldsOptions } from '../../../../core/utils/json_fields';
-import { LocalDateTime } from '../../../../core/utils/local_date_time';
+import { storedRecord, type StoredForm } from '../../../../core/utils/stored_record';
 
 export interface CatalogItemFields {
   /** A random version-4 UUID for every item the app makes. */
@@ -36,18 +36,6 @@ export interface IssuedLine {
   readonly unit: string;
 }
 
-/** The stored form of an item, keys in the order they are written. */
-export interface CatalogItemJson {
-  id: string;
-  name: string;
-  hsn: string;
-  unit: string;
-  rate: number;
-  gstPercent: number;
-  stock?: number;
-  updatedAt: string;
-}
-
 const _defaultUnit = 'Nos';
 const _defaultGstPercent = 18;
 
@@ -70,31 +58,16 @@ function _withoutExponent(text: string): string {
 }
 
 /** An item that the shop sells. */
-export class CatalogItem implements CatalogItemFields {
-  readonly id: string;
-  readonly name: string;
-  readonly hsn: string;
-  readonly unit: string;
-  readonly rate: number;
-  readonly gstPercent: number;
-  readonly stock: number | undefined;
-  readonly updatedAt: Date;
-
-  constructor(fields: CatalogItemFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.hsn = fields.hsn;
-    this.unit = fields.unit;
-    this.rate = fields.rate;
-    this.gstPercent = fields.gstPercent;
-    this.stock = fields.stock;
-    this.updatedAt = fields.updatedAt;
-  }
-
-  get tracksStock(): boolean {
-    return this.stock !== undefined;
-  }
-
+export class CatalogItem extends storedRecord<CatalogItemFields>()([
+  'id',
+  'name',
+  'hsn',
+  'unit',
+  'rate',
+  'gstPercent',
+  'stock',
+  'updatedAt',
+]) {
   /**
    * A copy with the given changes. The presence of the `stock` key is the marker:
    * `{ stock: undefined }` stops counting stock, while leaving the key out keeps it.
@@ -112,34 +85,14 @@ export class CatalogItem implements CatalogItemFields {
     });
   }
 
-  equals(other: CatalogItem): boolean {
-    return (
-      this.id === other.id &&
-      this.name === other.name &&
-      this.hsn === other.hsn &&
-      this.unit === other.unit &&
-      this.rate === other.rate &&
-      this.gstPercent === other.gstPercent &&
-      this.stock === other.stock &&
-      this.updatedAt.getTime() === other.updatedAt.getTime()
-    );
-  }
-
-  /** Throws on a number that JSON cannot hold, which would come back as a different value. */
-  toJson(): CatalogItemJson {
+  /** Throws on a number that JSON cannot hold, which would come back as a different value; uncounted stock is left out. */
+  override toJson(): StoredForm<CatalogItemFields> {
     for (const [key, value] of [['rate', this.rate], ['gstPercent', this.gstPercent], ['stock', this.stock ?? 0]] as const) {
       if (!Number.isFinite(value)) throw new Error(`Cannot store catalogue item "${this.name}" with ${key} ${value}`);
     }
-    return {
-      id: this.id,
-      name: this.name,
-      hsn: this.hsn,
-      unit: this.unit,
-      rate: this.rate,
-      gstPercent: this.gstPercent,
-      ...(this.stock === undefined ? {} : { stock: this.stock }),
-      updatedAt: LocalDateTime.toStored(this.updatedAt),
-    };
+    const json = super.toJson();
+    if (this.stock === undefined) delete json.stock;
+    return json;
   }
 
   /**

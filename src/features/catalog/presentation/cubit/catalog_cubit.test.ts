@@ -25,7 +25,7 @@ function _stocks(cubit: CatalogCubit): Record<string, number | undefined> {
 describe('CatalogCubit', () => {
   it('starts loading at once and publishes the stored items in order', async () => {
     const cubit = new CatalogCubit(new LocalCatalogStore(new MemoryPreferenceStore({ [CATALOG_KEY]: JSON.stringify(_stored) })));
-    expect(cubit.state.equals(CatalogState.initial())).toBe(true);
+    expect(cubit.state).toStrictEqual(CatalogState.initial());
     await vi.waitFor(() => expect(cubit.state.loading).toBe(false));
     expect(cubit.state.items.map((item) => item.name)).toEqual(['Carry bag', 'Rice']);
   });
@@ -34,7 +34,7 @@ describe('CatalogCubit', () => {
     const { prefs, cubit } = await _loaded();
     prefs.failNextReads(1);
     await cubit.load();
-    expect(cubit.state.equals(new CatalogState({ items: [], loading: false }))).toBe(true);
+    expect(cubit.state).toStrictEqual(new CatalogState({ items: [], loading: false }));
   });
 
   it('gives back the saved or upserted item and publishes the stored list', async () => {
@@ -42,7 +42,7 @@ describe('CatalogCubit', () => {
     const saved = await cubit.save(CatalogItem.fromJson({ name: 'Dal', unit: 'Kg', rate: 120 }));
     const upserted = await cubit.upsertByName({ name: 'rice ', hsn: '1006', unit: 'Kg', gstPercent: 5, rate: 64 });
     expect(cubit.state.items.map((item) => item.name)).toEqual(['Carry bag', 'Dal', 'Rice']);
-    expect(cubit.state.items.find((item) => item.id === saved?.id)?.equals(saved as CatalogItem)).toBe(true);
+    expect(cubit.state.items.find((item) => item.id === saved?.id)).toStrictEqual(saved as CatalogItem);
     expect(upserted).toMatchObject({ id: 'rice', rate: 64, stock: 2 });
   });
 

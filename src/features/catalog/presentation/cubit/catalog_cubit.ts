@@ -1,6 +1,6 @@
 import { Cubit, createHolderScope } from '../../../../core/state/cubit';
-import type { ItemByName, LocalCatalogStore } from '../../data/datasource/local_catalog_store';
 import type { CatalogItem, IssuedLine } from '../../domain/entities/catalog_item';
+import type { CatalogStore, ItemByName } from '../../domain/repository/catalog_store';
 
 /** The whole catalogue in the store's order; `loading` only before the first load has finished. */
 export class CatalogState {
@@ -15,14 +15,6 @@ export class CatalogState {
   static initial(): CatalogState {
     return new CatalogState({ items: [], loading: true });
   }
-
-  equals(other: CatalogState): boolean {
-    return (
-      this.loading === other.loading &&
-      this.items.length === other.items.length &&
-      this.items.every((item, i) => other.items[i] !== undefined && item.equals(other.items[i]))
-    );
-  }
 }
 
 /**
@@ -30,7 +22,7 @@ export class CatalogState {
  * with a full reload, so the published list is always the stored one.
  */
 export class CatalogCubit extends Cubit<CatalogState> {
-  constructor(private readonly store: LocalCatalogStore) {
+  constructor(private readonly store: CatalogStore) {
     super(CatalogState.initial());
     void this.load();
   }

@@ -120,9 +120,9 @@ describe('LocalInvoiceStore.save', () => {
       paidPaise: 500,
       kind: DocKind.invoice,
     });
-    expect(first.invoice?.equals(document('QV/25-26/0001', ' Sri Lakshmi Traders '))).toBe(true);
+    expect(first.invoice).toStrictEqual(document('QV/25-26/0001', ' Sri Lakshmi Traders '));
     expect(await pdfText(second)).toBe('%PDF-1.7 EST/25-26/0001');
-    expect((await store.list())[2]?.equals(first)).toBe(true);
+    expect((await store.list())[2]).toStrictEqual(first);
     expect(await prefs.getInt('doc_next_invoice_25-26')).toBe(2);
     expect(await prefs.getInt('doc_next_estimate_25-26')).toBe(2);
   });
@@ -164,7 +164,7 @@ describe('LocalInvoiceStore.save', () => {
 
     await expect(saveLater(request(document('QV/25-26/0001', 'Ravi Kumar'), { replaceId: first.id }))).rejects.toThrow('Disk full');
     const [kept] = await store.list();
-    expect(kept?.equals(first)).toBe(true);
+    expect(kept).toStrictEqual(first);
     expect(await pdfText(first)).toBe('%PDF-1.7 QV/25-26/0001');
   });
 

@@ -10,7 +10,7 @@ import { DocKind } from '../../domain/entities/doc_kind';
 import type { InvoiceInput } from '../../domain/entities/invoice_input';
 import { InvoiceLine } from '../../domain/entities/invoice_line';
 import { PaymentMethod } from '../../domain/entities/invoice_payment';
-import type { BusinessProfile } from '../../../profile/domain/entities/business_profile';
+import { BusinessProfile } from '../../../profile/domain/entities/business_profile';
 import {
   nodePdfBuilder,
   sampleDocument,
@@ -176,7 +176,7 @@ describe('PdfInvoiceBuilder.buildA4, the page content', { timeout: 30_000 }, () 
     { case: 'a GSTIN that is not 15 characters', gstin: '37ABCDE1234', title: 'Invoice', header: 'GSTIN: 37ABCDE1234 · PAN: ABCDE1234F · +91 98765 43210' },
     { case: 'a valid GSTIN', gstin: '37ABCDE1234F1Z5', title: 'Tax Invoice', header: 'GSTIN: 37ABCDE1234F1Z5 · PAN: ABCDE1234F · +91 98765 43210' },
   ])('a seller with $case gets the title "$title"', async ({ gstin, title, header }) => {
-    const lines = allLines(await render(sampleDocument(), sampleSeller.copyWith({ gstin })));
+    const lines = allLines(await render(sampleDocument(), new BusinessProfile({ ...sampleSeller, gstin })));
     expect(lines).toContain(title);
     expect(lines).toContain(header);
     expect(lines.join('\n')).not.toContain('This is not a tax invoice');
@@ -193,7 +193,7 @@ describe('PdfInvoiceBuilder.buildA4, the page content', { timeout: 30_000 }, () 
 
   it('leaves out blank customer and seller facts without leaving separators or lines behind', async () => {
     const doc = sampleDocument({ partyContactName: '  ', partyAddress: ' ', partyPlace: 'Eluru', notes: '' });
-    const seller = sampleSeller.copyWith({ pan: '', bankName: '', accountNo: '', ifsc: '', upiId: '', terms: '' });
+    const seller = new BusinessProfile({ ...sampleSeller, pan: '', bankName: '', accountNo: '', ifsc: '', upiId: '', terms: '' });
     const lines = allLines(await render(doc, seller));
     expect(lines).toContain('GSTIN: 37ABCDE1234F1Z5 · +91 98765 43210');
     expect(lines.slice(lines.indexOf('Ramesh Aqua Farms'), lines.indexOf('Ramesh Aqua Farms') + 2)).toEqual([
@@ -277,7 +277,7 @@ describe('PdfInvoiceBuilder.buildA4 across pages', { timeout: 30_000 }, () => {
     { language: 'Telugu', terms: 'నిబంధన NUMBER: అమ్మిన సరుకు తిరిగి తీసుకోబడదు, పదిహేను రోజులలో చెల్లించాలి.' },
   ])('lets a terms text longer than a page flow over the pages ($language)', async ({ terms }) => {
     const longTerms = Array.from({ length: 90 }, (_, i) => terms.replace('NUMBER', String(i + 1))).join(' ');
-    const bytes = await builder.buildA4(sampleDocument(), sampleSeller.copyWith({ terms: longTerms }), english);
+    const bytes = await builder.buildA4(sampleDocument(), new BusinessProfile({ ...sampleSeller, terms: longTerms }), english);
     const pdf = await probePdf(bytes);
     expect(pdf.pageCount).toBeGreaterThan(1);
     const lines = allLines(pdf);

@@ -24,7 +24,7 @@ class FakeRenderer implements A4PdfRenderer {
   }
 }
 
-const seller = BusinessProfile.empty().copyWith({ businessName: 'Quorvane Stores', phone: '9876543210', stateCode: '36' });
+const seller = new BusinessProfile({ ...BusinessProfile.empty(), businessName: 'Quorvane Stores', phone: '9876543210', stateCode: '36' });
 const telugu = new AppStrings(AppLanguage.telugu);
 
 const line = (name: string, qty: number, rate: number, gstPercent: number) =>

@@ -18,6 +18,10 @@ export class DocKind {
     readonly fileWord: string,
   ) {}
 
+  toJson(): DocKindName {
+    return this.name;
+  }
+
   /** The stored name: "estimate" and "purchaseOrder" give those kinds, anything else a tax invoice. */
   static fromName(name: string | undefined): DocKind {
     if (name === 'estimate') return DocKind.estimate;

@@ -87,7 +87,7 @@ describe('InvoiceInput JSON', () => {
       payments: [],
     });
     const read = InvoiceInput.fromJson({});
-    expect(read.equals(blank)).toBe(true);
+    expect(read).toStrictEqual(blank);
     expect(read.dueDate).toBeUndefined();
   });
 
@@ -201,8 +201,8 @@ describe('InvoiceInput copies', () => {
     const copy = estimate.copyWith({ number: 'EST/25-26/0005', payments: paid });
     expect(copy.number).toBe('EST/25-26/0005');
     expect(copy.payments).toEqual(paid);
-    expect(copy.copyWith({ number: estimate.number, payments: estimate.payments }).equals(estimate)).toBe(true);
-    expect(estimate.copyWith({}).equals(estimate)).toBe(true);
+    expect(copy.copyWith({ number: estimate.number, payments: estimate.payments })).toStrictEqual(estimate);
+    expect(estimate.copyWith({})).toStrictEqual(estimate);
   });
 
   it('clears the due date only when asked', () => {
@@ -220,7 +220,7 @@ describe('InvoiceInput copies', () => {
       convertedFrom: 'EST/25-26/0004',
       payments: [],
     });
-    expect(estimate.asInvoice('QV/25-26/0010').equals(expected)).toBe(true);
+    expect(estimate.asInvoice('QV/25-26/0010')).toStrictEqual(expected);
   });
 
   it.each<[string, Partial<InvoiceInputFields>]>([
@@ -232,6 +232,6 @@ describe('InvoiceInput copies', () => {
     ['the number of lines', { lines: [line('Rice', 2, 499.5)] }],
     ['a payment', { payments: [payment(101)] }],
   ])('is unequal when the %s differs', (_name, change) => {
-    expect(fromFields(change).equals(estimate)).toBe(false);
+    expect(fromFields(change)).not.toStrictEqual(estimate);
   });
 });

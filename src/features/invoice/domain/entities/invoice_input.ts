@@ -1,10 +1,10 @@
 import { Inr } from '../../../../core/utils/inr';
 import { JsonFields } from '../../../../core/utils/json_fields';
-import { LocalDateTime } from '../../../../core/utils/local_date_time';
+import { storedRecord } from '../../../../core/utils/stored_record';
 import { InvoiceMath, type InvoiceTotals } from '../services/invoice_math';
-import { DocKind, type DocKindName } from './doc_kind';
-import { InvoiceLine, type InvoiceLineJson } from './invoice_line';
-import { InvoicePayment, type InvoicePaymentJson } from './invoice_payment';
+import { DocKind } from './doc_kind';
+import { InvoiceLine } from './invoice_line';
+import { InvoicePayment } from './invoice_payment';
 
 export interface InvoiceInputFields {
   readonly kind: DocKind;
@@ -31,65 +31,30 @@ export interface InvoiceInputFields {
   readonly payments: readonly InvoicePayment[];
 }
 
-export interface InvoiceInputJson {
-  kind: DocKindName;
-  number: string;
-  date: string;
-  dueDate: string | null;
-  partyId: string;
-  partyName: string;
-  partyContactName: string;
-  partyMobile: string;
-  partyPlace: string;
-  partyAddress: string;
-  partyGstin: string;
-  partyStateCode: string;
-  notes: string;
-  convertedFrom: string;
-  lines: InvoiceLineJson[];
-  payments: InvoicePaymentJson[];
-}
-
-function _sameList<T extends { equals(other: T): boolean }>(a: readonly T[], b: readonly T[]): boolean {
-  return a.length === b.length && a.every((item, i) => item.equals(b[i] as T));
-}
+/** The stored order of the fields. */
+const _stored = [
+  'kind',
+  'number',
+  'date',
+  'dueDate',
+  'partyId',
+  'partyName',
+  'partyContactName',
+  'partyMobile',
+  'partyPlace',
+  'partyAddress',
+  'partyGstin',
+  'partyStateCode',
+  'notes',
+  'convertedFrom',
+  'lines',
+  'payments',
+] as const;
 
 /** A whole document as entered: an estimate, a purchase order or a tax invoice. */
-export class InvoiceInput implements InvoiceInputFields {
-  readonly kind: DocKind;
-  readonly number: string;
-  readonly date: Date;
-  readonly dueDate: Date | undefined;
-  readonly partyId: string;
-  readonly partyName: string;
-  readonly partyContactName: string;
-  readonly partyMobile: string;
-  readonly partyPlace: string;
-  readonly partyAddress: string;
-  readonly partyGstin: string;
-  readonly partyStateCode: string;
-  readonly notes: string;
-  readonly convertedFrom: string;
-  readonly lines: readonly InvoiceLine[];
-  readonly payments: readonly InvoicePayment[];
-
+export class InvoiceInput extends storedRecord<InvoiceInputFields>()(_stored) {
   constructor(fields: InvoiceInputFields) {
-    this.kind = fields.kind;
-    this.number = fields.number;
-    this.date = fields.date;
-    this.dueDate = fields.dueDate;
-    this.partyId = fields.partyId;
-    this.partyName = fields.partyName;
-    this.partyContactName = fields.partyContactName;
-    this.partyMobile = fields.partyMobile;
-    this.partyPlace = fields.partyPlace;
-    this.partyAddress = fields.partyAddress;
-    this.partyGstin = fields.partyGstin;
-    this.partyStateCode = fields.partyStateCode;
-    this.notes = fields.notes;
-    this.convertedFrom = fields.convertedFrom;
-    this.lines = Object.freeze([...fields.lines]);
-    this.payments = Object.freeze([...fields.payments]);
+    super({ ...fields, lines: Object.freeze([...fields.lines]), payments: Object.freeze([...fields.payments]) });
   }
 
   /** The lines with a name and a positive quantity: the only ones totalled, printed and taken from stock. */
@@ -147,48 +112,6 @@ export class InvoiceInput implements InvoiceInputFields {
       convertedFrom: this.number,
       payments: [],
     });
-  }
-
-  equals(other: InvoiceInput): boolean {
-    return (
-      this.kind === other.kind &&
-      this.number === other.number &&
-      this.date.getTime() === other.date.getTime() &&
-      this.dueDate?.getTime() === other.dueDate?.getTime() &&
-      this.partyId === other.partyId &&
-      this.partyName === other.partyName &&
-      this.partyContactName === other.partyContactName &&
-      this.partyMobile === other.partyMobile &&
-      this.partyPlace === other.partyPlace &&
-      this.partyAddress === other.partyAddress &&
-      this.partyGstin === other.partyGstin &&
-      this.partyStateCode === other.partyStateCode &&
-      this.notes === other.notes &&
-      this.convertedFrom === other.convertedFrom &&
-      _sameList(this.lines, other.lines) &&
-      _sameList(this.payments, other.payments)
-    );
-  }
-
-  toJson(): InvoiceInputJson {
-    return {
-      kind: this.kind.name,
-      number: this.number,
-      date: LocalDateTime.toStored(this.date),
-      dueDate: this.dueDate === undefined ? null : LocalDateTime.toStored(this.dueDate),
-      partyId: this.partyId,
-      partyName: this.partyName,
-      partyContactName: this.partyContactName,
-      partyMobile: this.partyMobile,
-      partyPlace: this.partyPlace,
-      partyAddress: this.partyAddress,
-      partyGstin: this.partyGstin,
-      partyStateCode: this.partyStateCode,
-      notes: this.notes,
-      convertedFrom: this.convertedFrom,
-      lines: this.lines.map((line) => line.toJson()),
-      payments: this.payments.map((payment) => payment.toJson()),
-    };
   }
 
   /**

@@ -44,7 +44,7 @@ describe('InvoiceLine', () => {
   it.each([{ name: 'Rice' }, { hsn: '1005' }, { unit: 'Nos' }, { qty: 3 }, { rate: 1250 }, { gstPercent: 12 }])(
     'is unequal when one field differs: %j',
     (change) => {
-      expect(new InvoiceLine({ ...rice, ...change }).equals(rice)).toBe(false);
+      expect(new InvoiceLine({ ...rice, ...change })).not.toStrictEqual(rice);
     },
   );
 });

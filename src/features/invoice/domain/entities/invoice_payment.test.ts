@@ -76,7 +76,7 @@ describe('InvoicePayment', () => {
   });
 
   it('compares the date by its instant', () => {
-    expect(payment.copyWith({ receivedOn: new Date(payment.receivedOn.getTime()) }).equals(payment)).toBe(true);
-    expect(payment.copyWith({ receivedOn: new Date(2025, 3, 5, 14, 31) }).equals(payment)).toBe(false);
+    expect(new InvoicePayment({ ...payment, receivedOn: new Date(payment.receivedOn.getTime()) })).toStrictEqual(payment);
+    expect(new InvoicePayment({ ...payment, receivedOn: new Date(2025, 3, 5, 14, 31) })).not.toStrictEqual(payment);
   });
 });

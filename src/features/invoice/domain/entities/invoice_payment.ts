@@ -1,6 +1,6 @@
 import type { AppStrings } from '../../../../core/l10n/app_strings';
 import { JsonFields } from '../../../../core/utils/json_fields';
-import { LocalDateTime } from '../../../../core/utils/local_date_time';
+import { storedRecord } from '../../../../core/utils/stored_record';
 
 export type PaymentMethodName = 'cash' | 'upi' | 'neft' | 'imps' | 'cheque' | 'card' | 'other';
 
@@ -27,6 +27,11 @@ export class PaymentMethod {
     /** The stored form. */
     readonly name: PaymentMethodName,
   ) {}
+
+  /** The stored form. */
+  toJson(): PaymentMethodName {
+    return this.name;
+  }
 
   /** The method whose name is exactly `text` (case matters); `other` for anything else. */
   static parse(text: string | undefined): PaymentMethod {
@@ -64,54 +69,8 @@ export interface InvoicePaymentFields {
   readonly reference: string;
 }
 
-export interface InvoicePaymentJson {
-  id: string;
-  receivedOn: string;
-  amount: number;
-  method: PaymentMethodName;
-  reference: string;
-}
-
 /** One payment received against a document. */
-export class InvoicePayment implements InvoicePaymentFields {
-  readonly id: string;
-  readonly receivedOn: Date;
-  readonly amount: number;
-  readonly method: PaymentMethod;
-  readonly reference: string;
-
-  constructor(fields: InvoicePaymentFields) {
-    this.id = fields.id;
-    this.receivedOn = fields.receivedOn;
-    this.amount = fields.amount;
-    this.method = fields.method;
-    this.reference = fields.reference;
-  }
-
-  copyWith(changes: Partial<InvoicePaymentFields>): InvoicePayment {
-    return new InvoicePayment({ ...this, ...changes });
-  }
-
-  equals(other: InvoicePayment): boolean {
-    return (
-      this.id === other.id &&
-      this.receivedOn.getTime() === other.receivedOn.getTime() &&
-      this.amount === other.amount &&
-      this.method === other.method &&
-      this.reference === other.reference
-    );
-  }
-
-  toJson(): InvoicePaymentJson {
-    return {
-      id: this.id,
-      receivedOn: LocalDateTime.toStored(this.receivedOn),
-      amount: this.amount,
-      method: this.method.name,
-      reference: this.reference,
-    };
-  }
-
+export class InvoicePayment extends storedRecord<InvoicePaymentFields>()(['id', 'receivedOn', 'amount', 'method', 'reference']) {
   /** Fails when the amount is stored with another type; an unreadable date is now. */
   static fromJson(json: unknown): InvoicePayment {
     const read = new JsonFields(json, 'Payment');

@@ -27,7 +27,7 @@ const saved = new SavedInvoice({
   kind: DocKind.invoice,
 });
 
-const withFields = (changes: Partial<SavedInvoiceFields>) => saved.copyWith(changes);
+const withFields = (changes: Partial<SavedInvoiceFields>) => new SavedInvoice({ ...saved, ...changes });
 
 describe('PayStatus', () => {
   it.each([
@@ -84,7 +84,7 @@ describe('SavedInvoice JSON', () => {
       inputJson: '',
       kind: DocKind.invoice,
     });
-    expect(SavedInvoice.fromJson({}).equals(blank)).toBe(true);
+    expect(SavedInvoice.fromJson({})).toStrictEqual(blank);
   });
 
   it.each([
@@ -132,7 +132,7 @@ describe('SavedInvoice JSON', () => {
 
 describe('SavedInvoice.invoice', () => {
   it('decodes the whole document', () => {
-    expect(saved.invoice?.equals(InvoiceInput.fromJson(documentJson))).toBe(true);
+    expect(saved.invoice).toStrictEqual(InvoiceInput.fromJson(documentJson));
     expect(saved.invoice?.number).toBe('QV/25-26/0010');
   });
 

@@ -1,7 +1,7 @@
 import { Inr } from '../../../../core/utils/inr';
 import { isJsonObject, JsonFields } from '../../../../core/utils/json_fields';
-import { LocalDateTime } from '../../../../core/utils/local_date_time';
-import { DocKind, type DocKindName } from './doc_kind';
+import { storedRecord } from '../../../../core/utils/stored_record';
+import { DocKind } from './doc_kind';
 import { InvoiceInput } from './invoice_input';
 
 /** How much of a document has been paid. */
@@ -39,42 +39,18 @@ export interface SavedInvoiceFields {
   readonly kind: DocKind;
 }
 
-export interface SavedInvoiceJson {
-  id: string;
-  number: string;
-  partyName: string;
-  filePath: string;
-  createdAt: string;
-  totalPaise: number;
-  paidPaise: number;
-  inputJson: string;
-  kind: DocKindName;
-}
-
 /** The index record of one saved document. */
-export class SavedInvoice implements SavedInvoiceFields {
-  readonly id: string;
-  readonly number: string;
-  readonly partyName: string;
-  readonly filePath: string;
-  readonly createdAt: Date;
-  readonly totalPaise: number;
-  readonly paidPaise: number;
-  readonly inputJson: string;
-  readonly kind: DocKind;
-
-  constructor(fields: SavedInvoiceFields) {
-    this.id = fields.id;
-    this.number = fields.number;
-    this.partyName = fields.partyName;
-    this.filePath = fields.filePath;
-    this.createdAt = fields.createdAt;
-    this.totalPaise = fields.totalPaise;
-    this.paidPaise = fields.paidPaise;
-    this.inputJson = fields.inputJson;
-    this.kind = fields.kind;
-  }
-
+export class SavedInvoice extends storedRecord<SavedInvoiceFields>()([
+  'id',
+  'number',
+  'partyName',
+  'filePath',
+  'createdAt',
+  'totalPaise',
+  'paidPaise',
+  'inputJson',
+  'kind',
+]) {
   get status(): PayStatus {
     return PayStatus.of(this.paidPaise, this.totalPaise);
   }
@@ -98,38 +74,6 @@ export class SavedInvoice implements SavedInvoiceFields {
     } catch {
       return undefined;
     }
-  }
-
-  copyWith(changes: Partial<SavedInvoiceFields>): SavedInvoice {
-    return new SavedInvoice({ ...this, ...changes });
-  }
-
-  equals(other: SavedInvoice): boolean {
-    return (
-      this.id === other.id &&
-      this.number === other.number &&
-      this.partyName === other.partyName &&
-      this.filePath === other.filePath &&
-      this.createdAt.getTime() === other.createdAt.getTime() &&
-      this.totalPaise === other.totalPaise &&
-      this.paidPaise === other.paidPaise &&
-      this.inputJson === other.inputJson &&
-      this.kind === other.kind
-    );
-  }
-
-  toJson(): SavedInvoiceJson {
-    return {
-      id: this.id,
-      number: this.number,
-      partyName: this.partyName,
-      filePath: this.filePath,
-      createdAt: LocalDateTime.toStored(this.createdAt),
-      totalPaise: this.totalPaise,
-      paidPaise: this.paidPaise,
-      inputJson: this.inputJson,
-      kind: this.kind.name,
-    };
   }
 
   /**

@@ -19,7 +19,7 @@ import { InvoiceCubit } from './invoice_cubit';
 import { InvoiceError, InvoiceGenerating, InvoiceHistoryLoaded, InvoiceHistoryLoading, type InvoiceState } from './invoice_state';
 
 const renderer: A4PdfRenderer = { buildA4: async (input) => new TextEncoder().encode(`%PDF ${input.number}`) };
-const seller = BusinessProfile.empty().copyWith({ businessName: 'Quorvane Stores', phone: '9876543210', stateCode: '36' });
+const seller = new BusinessProfile({ ...BusinessProfile.empty(), businessName: 'Quorvane Stores', phone: '9876543210', stateCode: '36' });
 const strings = new AppStrings(AppLanguage.english);
 
 const line = (name: string, qty: number, unit: string) => new InvoiceLine({ name, hsn: '', unit, qty, rate: 40, gstPercent: 5 });

@@ -29,9 +29,9 @@ describe('LocalProfileStore', () => {
     await store.save(shop);
     expect(JSON.parse(prefs.values.get(PROFILE_KEY)!)).toEqual(shop.toJson());
     expect(prefs.values.get(SETUP_DONE_KEY)).toBe('true');
-    expect((await store.load())?.equals(shop)).toBe(true);
+    expect(await store.load()).toStrictEqual(shop);
 
-    await store.save(shop.copyWith({ phone: '' }));
+    await store.save(new BusinessProfile({ ...shop, phone: '' }));
     expect(prefs.values.get(SETUP_DONE_KEY)).toBe('false');
     expect(await store.hasCompletedSetup()).toBe(false);
   });
@@ -45,19 +45,19 @@ describe('LocalProfileStore', () => {
     const { prefs, store } = storeWith({ [PROFILE_KEY]: '{"businessName":"Half wri' });
     await store.save(shop);
     expect(prefs.values.get(UNREADABLE_PROFILE_KEY)).toBe('{"businessName":"Half wri');
-    expect((await store.load())?.equals(shop)).toBe(true);
+    expect(await store.load()).toStrictEqual(shop);
   });
 
   it('does not touch the aside key when the stored text reads as a profile', async () => {
     const { prefs, store } = storeWith({ [PROFILE_KEY]: JSON.stringify(shop.toJson()) });
-    await store.save(shop.copyWith({ address: 'Main Road' }));
+    await store.save(new BusinessProfile({ ...shop, address: 'Main Road' }));
     expect(prefs.values.has(UNREADABLE_PROFILE_KEY)).toBe(false);
   });
 
   it('leaves the stored profile as it was when the write fails', async () => {
     const { prefs, store } = storeWith({ [PROFILE_KEY]: JSON.stringify(shop.toJson()) });
     prefs.failNextWrites();
-    await expect(store.save(shop.copyWith({ address: 'Main Road' }))).rejects.toThrow('Preference write failed');
-    expect((await store.load())?.equals(shop)).toBe(true);
+    await expect(store.save(new BusinessProfile({ ...shop, address: 'Main Road' }))).rejects.toThrow('Preference write failed');
+    expect(await store.load()).toStrictEqual(shop);
   });
 });

@@ -57,12 +57,12 @@ describe('BusinessProfile derived values', () => {
   });
 
   it('is GST registered only with a 15-character GSTIN', () => {
-    expect(complete.copyWith({ gstin: '37ABCDE1234F1Z5' }).isGstRegistered).toBe(true);
-    expect(complete.copyWith({ gstin: '37ABCDE1234F1Z' }).isGstRegistered).toBe(false);
+    expect(new BusinessProfile({ ...complete, gstin: '37ABCDE1234F1Z5' }).isGstRegistered).toBe(true);
+    expect(new BusinessProfile({ ...complete, gstin: '37ABCDE1234F1Z' }).isGstRegistered).toBe(false);
   });
 
   it('compares by every field', () => {
-    expect(complete.equals(complete.copyWith({}))).toBe(true);
-    expect(complete.equals(complete.copyWith({ terms: 'x' }))).toBe(false);
+    expect(new BusinessProfile({ ...complete })).toStrictEqual(complete);
+    expect(complete).not.toStrictEqual(new BusinessProfile({ ...complete, terms: 'x' }));
   });
 });

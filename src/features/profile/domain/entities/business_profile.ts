@@ -1,6 +1,7 @@
 import { GstStates, Gstin } from '../../../../core/utils/gst_states';
 import { IndiaPhone } from '../../../../core/utils/india_phone';
 import { JsonFields, type JsonObject } from '../../../../core/utils/json_fields';
+import { storedRecord } from '../../../../core/utils/stored_record';
 
 export interface BusinessProfileFields {
   readonly ownerName: string;
@@ -18,7 +19,7 @@ export interface BusinessProfileFields {
 }
 
 /** The stored keys, in the order they are written. */
-const _keys: readonly (keyof BusinessProfileFields)[] = [
+const _stored = [
   'ownerName',
   'phone',
   'businessName',
@@ -31,7 +32,7 @@ const _keys: readonly (keyof BusinessProfileFields)[] = [
   'accountNo',
   'ifsc',
   'terms',
-];
+] as const;
 
 /** Keys an older version of the app wrote; read when the current key is missing, never written. */
 const _legacyKeys: Partial<Record<keyof BusinessProfileFields, string>> = {
@@ -40,35 +41,7 @@ const _legacyKeys: Partial<Record<keyof BusinessProfileFields, string>> = {
 };
 
 /** The seller: one per installation, printed at the top of every document. */
-export class BusinessProfile implements BusinessProfileFields {
-  readonly ownerName: string;
-  readonly phone: string;
-  readonly businessName: string;
-  readonly address: string;
-  readonly gstin: string;
-  readonly stateCode: string;
-  readonly pan: string;
-  readonly upiId: string;
-  readonly bankName: string;
-  readonly accountNo: string;
-  readonly ifsc: string;
-  readonly terms: string;
-
-  constructor(fields: BusinessProfileFields) {
-    this.ownerName = fields.ownerName;
-    this.phone = fields.phone;
-    this.businessName = fields.businessName;
-    this.address = fields.address;
-    this.gstin = fields.gstin;
-    this.stateCode = fields.stateCode;
-    this.pan = fields.pan;
-    this.upiId = fields.upiId;
-    this.bankName = fields.bankName;
-    this.accountNo = fields.accountNo;
-    this.ifsc = fields.ifsc;
-    this.terms = fields.terms;
-  }
-
+export class BusinessProfile extends storedRecord<BusinessProfileFields>()(_stored) {
   /** A shop name and a mobile number are all that setup needs. */
   get isComplete(): boolean {
     return this.businessName.trim() !== '' && this.phone.trim() !== '';
@@ -83,18 +56,6 @@ export class BusinessProfile implements BusinessProfileFields {
     return GstStates.fromGstin(this.gstin) ?? this.stateCode.trim().padStart(2, '0');
   }
 
-  copyWith(changes: Partial<BusinessProfileFields>): BusinessProfile {
-    return new BusinessProfile({ ...this.toFields(), ...changes });
-  }
-
-  equals(other: BusinessProfile): boolean {
-    return _keys.every((key) => this[key] === other[key]);
-  }
-
-  toJson(): Record<keyof BusinessProfileFields, string> {
-    return this.toFields();
-  }
-
   /** Reads any JSON value leniently: missing or null fields are empty, other values become text. */
   static fromJson(json: JsonObject): BusinessProfile {
     const read = new JsonFields(json, 'Business profile');
@@ -102,7 +63,7 @@ export class BusinessProfile implements BusinessProfileFields {
       const legacy = _legacyKeys[key];
       return read.text(key, legacy === undefined ? '' : read.text(legacy));
     };
-    const fields = Object.fromEntries(_keys.map((key) => [key, text(key)])) as unknown as BusinessProfileFields;
+    const fields = Object.fromEntries(_stored.map((key) => [key, text(key)])) as unknown as BusinessProfileFields;
     return new BusinessProfile({
       ...fields,
       phone: IndiaPhone.toStored(fields.phone),
@@ -112,9 +73,5 @@ export class BusinessProfile implements BusinessProfileFields {
 
   static empty(): BusinessProfile {
     return BusinessProfile.fromJson({});
-  }
-
-  private toFields(): Record<keyof BusinessProfileFields, string> {
-    return Object.fromEntries(_keys.map((key) => [key, this[key]])) as Record<keyof BusinessProfileFields, string>;
   }
 }

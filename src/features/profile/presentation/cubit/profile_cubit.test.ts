@@ -46,7 +46,7 @@ describe('ProfileCubit.bootstrap', () => {
 });
 
 describe('ProfileCubit.save', () => {
-  const edited = shop.copyWith({ address: 'Main Road, Guntur' });
+  const edited = new BusinessProfile({ ...shop, address: 'Main Road, Guntur' });
 
   it('from setup saves without editing and ends ready with the given profile', async () => {
     const { cubit, states } = cubitOver();

@@ -26,14 +26,14 @@ export const sampleSeller = BusinessProfile.fromJson({
   terms: 'Goods once sold will not be taken back.',
 });
 
-export const sampleSellerTelugu = sampleSeller.copyWith({
+export const sampleSellerTelugu = new BusinessProfile({ ...sampleSeller, 
   businessName: 'శ్రీ లక్ష్మి ఫీడ్స్',
   address: '12-4, మెయిన్ రోడ్, భీమవరం',
   bankName: 'స్టేట్ బ్యాంక్',
   terms: 'అమ్మిన సరుకు తిరిగి తీసుకోబడదు.',
 });
 
-export const sampleLines: readonly InvoiceLine[] = [
+const _sampleLines: readonly InvoiceLine[] = [
   new InvoiceLine({ name: 'Fish feed 20kg', hsn: '2309', unit: 'Box', qty: 2, rate: 1499.5, gstPercent: 5 }),
   new InvoiceLine({ name: 'Aerator motor 1HP', hsn: '8413', unit: 'Nos', qty: 1, rate: 18500, gstPercent: 18 }),
   new InvoiceLine({ name: 'Lime powder', hsn: '2522', unit: 'Kg', qty: 2.5, rate: 40, gstPercent: 5 }),
@@ -48,7 +48,7 @@ export const sampleLinesTelugu: readonly InvoiceLine[] = [
 ];
 
 /** `count` lines cycling through the given ones, each named with its number. */
-export function manyLines(count: number, lines: readonly InvoiceLine[] = sampleLines): InvoiceLine[] {
+export function manyLines(count: number, lines: readonly InvoiceLine[] = _sampleLines): InvoiceLine[] {
   return Array.from({ length: count }, (_, i) => {
     const line = lines[i % lines.length] as InvoiceLine;
     return new InvoiceLine({ ...line, name: `${line.name} ${i + 1}` });
@@ -76,7 +76,7 @@ export function sampleDocument(changes: Partial<InvoiceInputFields> = {}): Invoi
     partyStateCode: '37',
     notes: 'Deliver to pond site 3.',
     convertedFrom: '',
-    lines: sampleLines,
+    lines: _sampleLines,
     payments: [],
     ...changes,
   });
