@@ -49,8 +49,8 @@ export function InvoiceReadingView({ document: doc, strings: s, profile }: Invoi
       <section className="ko-reading__card ko-reading__party" data-testid="reading-party-card">
         <div className="ko-reading__to">{s.billTo}</div>
         <div className="ko-reading__party-name">{reading.partyName}</div>
-        {reading.partyDetails.map((detail) => (
-          <div key={detail} className="ko-reading__party-detail">
+        {reading.partyDetails.map((detail, i) => (
+          <div key={i} className="ko-reading__party-detail">
             {detail}
           </div>
         ))}
