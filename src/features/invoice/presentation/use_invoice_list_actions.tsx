@@ -14,7 +14,7 @@ import {
   type ConfirmRequest,
   type InvoiceListActionContext,
 } from './invoice_list_actions';
-import './invoice_list_actions.css';
+import './use_invoice_list_actions.css';
 
 /** An Ionic alert awaited for its answer; closing it any other way than the confirming button is no. */
 function useAlertConfirm(): Confirm {
