@@ -23,9 +23,9 @@ describe('AppInjector', () => {
 
   it('is configured once; a second call keeps the first stores', async () => {
     AppInjector.configure(memoryPlatform(new MemoryPreferenceStore({ app_language_v1: 'te' })));
-    const first = [AppInjector.languageStore, AppInjector.invoiceSerialStore, AppInjector.catalogStore, AppInjector.invoiceRepository];
+    const first = [AppInjector.languageStore, AppInjector.invoiceSerialStore, AppInjector.catalogStore, AppInjector.invoiceRepository, AppInjector.shareInvoice];
     AppInjector.configure(memoryPlatform(new MemoryPreferenceStore()));
-    expect([AppInjector.languageStore, AppInjector.invoiceSerialStore, AppInjector.catalogStore, AppInjector.invoiceRepository]).toEqual(first);
+    expect([AppInjector.languageStore, AppInjector.invoiceSerialStore, AppInjector.catalogStore, AppInjector.invoiceRepository, AppInjector.shareInvoice]).toEqual(first);
 
     const language = AppInjector.createLanguageCubit();
     expect(language.state).toBe(AppLanguage.english);

@@ -4,6 +4,8 @@ import { CapacitorFiles, type AppFiles } from '../platform/files';
 import { appFontSource, type FontSource } from '../platform/font_source';
 import { OffscreenCanvasFactory } from '../platform/offscreen_canvas_factory';
 import { CapacitorPreferenceStore, type PreferenceStore } from '../platform/preferences';
+import { QuorvaneShare } from '../platform/quorvane_share';
+import { systemShareSheet } from '../platform/share_sheet';
 import { TextPainter } from '../platform/text_painter';
 import { LocalProfileStore } from '../../features/profile/data/datasource/local_profile_store';
 import { ProfileRepositoryImpl } from '../../features/profile/data/repositoryimpl/profile_repository_impl';
@@ -15,6 +17,7 @@ import { PdfInvoiceBuilder } from '../../features/invoice/data/datasource/pdf_in
 import { InvoiceRepositoryImpl } from '../../features/invoice/data/repositoryimpl/invoice_repository_impl';
 import type { InvoiceRepository } from '../../features/invoice/domain/repository/invoice_repository';
 import { InvoiceCubit } from '../../features/invoice/presentation/cubit/invoice_cubit';
+import { ShareInvoice } from '../../features/invoice/presentation/share_invoice';
 import { LocalCatalogStore } from '../../features/catalog/data/datasource/local_catalog_store';
 import { CatalogCubit } from '../../features/catalog/presentation/cubit/catalog_cubit';
 
@@ -42,6 +45,7 @@ interface Slots {
   invoiceSerialStore: InvoiceSerialStore;
   catalogStore: LocalCatalogStore;
   invoiceRepository: InvoiceRepository;
+  shareInvoice: ShareInvoice;
 }
 
 let _slots: Slots | undefined;
@@ -57,16 +61,18 @@ export class AppInjector {
   static configure(platform: PlatformServices = _defaultPlatform()): void {
     if (_slots) return;
     const invoiceSerialStore = new InvoiceSerialStore(platform.prefs);
+    // The document store moves the same number series that the new bill screen reads.
+    const invoiceRepository = new InvoiceRepositoryImpl(
+      new LocalInvoiceStore(platform.files, invoiceSerialStore),
+      new PdfInvoiceBuilder({ painter: platform.painter, fonts: platform.fonts }),
+    );
     _slots = {
       languageStore: new LanguageStore(platform.prefs),
       profileRepository: new ProfileRepositoryImpl(new LocalProfileStore(platform.prefs)),
       invoiceSerialStore,
       catalogStore: new LocalCatalogStore(platform.prefs),
-      // The document store moves the same number series that the new bill screen reads.
-      invoiceRepository: new InvoiceRepositoryImpl(
-        new LocalInvoiceStore(platform.files, invoiceSerialStore),
-        new PdfInvoiceBuilder({ painter: platform.painter, fonts: platform.fonts }),
-      ),
+      invoiceRepository,
+      shareInvoice: new ShareInvoice({ documents: invoiceRepository, files: platform.files, whatsApp: QuorvaneShare, shareSheet: systemShareSheet }),
     };
   }
 
@@ -87,6 +93,10 @@ export class AppInjector {
 
   static get invoiceRepository(): InvoiceRepository {
     return _slot('invoiceRepository');
+  }
+
+  static get shareInvoice(): ShareInvoice {
+    return _slot('shareInvoice');
   }
 
   static createLanguageCubit(): LanguageCubit {

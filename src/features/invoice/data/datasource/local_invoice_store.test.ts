@@ -195,6 +195,19 @@ describe('LocalInvoiceStore.delete', () => {
   });
 });
 
+describe('LocalInvoiceStore.readPdf', () => {
+  it('reads a document\'s stored PDF, and nothing once it is gone or for a file that is none of its PDFs', async () => {
+    const saved = await saveLater(request(document('QV/25-26/0001')));
+    expect(new TextDecoder().decode(await store.readPdf(saved))).toBe('%PDF-1.7 QV/25-26/0001');
+
+    await files.writeText('documents', 'notes.pdf', 'mine');
+    expect(await store.readPdf(saved.copyWith({ filePath: 'memory:/documents/notes.pdf' }))).toBeUndefined();
+    expect(await store.readPdf(saved.copyWith({ filePath: '' }))).toBeUndefined();
+    await files.delete('documents', `invoices/${saved.filePath.split('/').at(-1)}`);
+    expect(await store.readPdf(saved)).toBeUndefined();
+  });
+});
+
 describe('LocalInvoiceStore overlapping operations', () => {
   it('lets every one of several saves and a deletion started together land', async () => {
     const kept = await saveLater(request(document('QV/25-26/0001', 'Kept')));

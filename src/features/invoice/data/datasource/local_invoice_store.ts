@@ -117,6 +117,14 @@ export class LocalInvoiceStore {
     });
   }
 
+  /** The stored PDF of a document; undefined when the file is gone or `filePath` is none of this store's PDFs. */
+  readPdf(saved: SavedInvoice): Promise<Uint8Array | undefined> {
+    return this.queue.run(async () => {
+      const path = await this.pdfPathOf(saved.filePath);
+      return path === undefined ? undefined : this.files.readBytes('documents', path);
+    });
+  }
+
   private async read(): Promise<SavedInvoice[]> {
     const text = await this.files.readText('documents', INVOICE_INDEX_FILE);
     if (text === undefined || text.trim() === '') return [];

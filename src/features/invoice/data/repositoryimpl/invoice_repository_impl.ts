@@ -32,6 +32,10 @@ export class InvoiceRepositoryImpl implements InvoiceRepository {
     return this.store.delete(saved);
   }
 
+  readPdf(saved: SavedInvoice): Promise<Uint8Array | undefined> {
+    return this.store.readPdf(saved);
+  }
+
   buildA4(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<Uint8Array> {
     return this.renderer.buildA4(input, profile, strings);
   }

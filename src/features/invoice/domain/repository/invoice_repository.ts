@@ -22,6 +22,8 @@ export interface InvoiceRepository {
   update(saved: SavedInvoice, input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<InvoiceSaveResult>;
   /** Removes a saved document and its PDF. */
   delete(saved: SavedInvoice): Promise<void>;
+  /** The document's stored PDF as it was last saved; undefined when the file is not there. */
+  readPdf(saved: SavedInvoice): Promise<Uint8Array | undefined>;
   /** Only renders the A4 PDF, saving nothing. */
   buildA4(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<Uint8Array>;
 }

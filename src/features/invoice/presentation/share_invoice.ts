@@ -1,0 +1,69 @@
+import type { AppStrings } from '../../../core/l10n/app_strings';
+import type { AppFiles } from '../../../core/platform/files';
+import type { QuorvaneSharePlugin } from '../../../core/platform/quorvane_share';
+import type { ShareSheet } from '../../../core/platform/share_sheet';
+import { IndiaPhone } from '../../../core/utils/india_phone';
+import type { BusinessProfile } from '../../profile/domain/entities/business_profile';
+import type { SavedInvoice } from '../domain/entities/saved_invoice';
+import type { InvoiceRepository } from '../domain/repository/invoice_repository';
+import { InvoiceFileNames } from '../domain/services/invoice_file_names';
+import { ShareMessage } from '../domain/services/share_message';
+
+export interface ShareInvoiceServices {
+  /** Renders the PDF afresh, or gives the stored one. */
+  readonly documents: Pick<InvoiceRepository, 'buildA4' | 'readPdf'>;
+  /** Holds the copy that is handed out, in the temporary folder. */
+  readonly files: AppFiles;
+  /** The Android host's hand-over of a PDF to WhatsApp. */
+  readonly whatsApp: Pick<QuorvaneSharePlugin, 'whatsappPdf'>;
+  readonly shareSheet: ShareSheet;
+}
+
+/**
+ * Sends a saved document as a PDF with a covering message: to the customer's WhatsApp
+ * when the phone can hand it over, else through the system share sheet. The stored PDF
+ * is never handed out itself, only a copy in the temporary folder.
+ */
+export class ShareInvoice {
+  constructor(private readonly services: ShareInvoiceServices) {}
+
+  /**
+   * With a profile and a readable document the PDF is rendered afresh in the language of
+   * `strings`; otherwise the stored one goes. Fails with "PDF file not found" when there is
+   * neither, and when rendering or writing the copy fails.
+   */
+  async share(
+    saved: SavedInvoice,
+    profile: BusinessProfile | undefined,
+    strings: AppStrings,
+    { whatsAppToParty = true }: { whatsAppToParty?: boolean } = {},
+  ): Promise<void> {
+    const { documents, files, shareSheet } = this.services;
+    const document = saved.invoice;
+    const fresh = profile && document ? await documents.buildA4(document, profile, strings) : undefined;
+    const fileName = InvoiceFileNames.pdf({
+      date: document?.date ?? saved.createdAt,
+      kind: saved.kind,
+      number: saved.number,
+      partyName: document?.partyName ?? saved.partyName,
+    });
+    const bytes = fresh !== undefined && fresh.length > 0 ? fresh : await documents.readPdf(saved);
+    if (bytes === undefined) throw new Error('PDF file not found');
+
+    await files.writeBytes('temporary', fileName, bytes);
+    const path = await files.fullPath('temporary', fileName);
+    const text = ShareMessage.text(saved, strings, document);
+    if (whatsAppToParty && (await this._openWhatsApp(document?.partyMobile ?? '', path, text))) return;
+    await shareSheet.shareFile({ path, fileName, bytes, mimeType: 'application/pdf', subject: ShareMessage.subject(saved, strings), text });
+  }
+
+  /** True only when the host answers exactly true; no host, a failure or any other answer is false. */
+  private async _openWhatsApp(mobile: string, path: string, text: string): Promise<boolean> {
+    try {
+      const answer: unknown = await this.services.whatsApp.whatsappPdf({ path, text, e164: IndiaPhone.e164Digits(mobile) });
+      return typeof answer === 'object' && answer !== null && (answer as { value?: unknown }).value === true;
+    } catch {
+      return false;
+    }
+  }
+}

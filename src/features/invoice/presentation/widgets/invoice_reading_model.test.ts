@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import { AppLanguage } from '../../../../core/l10n/app_language';
+import { AppStrings } from '../../../../core/l10n/app_strings';
+import { BusinessProfile } from '../../../profile/domain/entities/business_profile';
+import { DocKind } from '../../domain/entities/doc_kind';
+import { InvoiceInput } from '../../domain/entities/invoice_input';
+import { InvoiceLine } from '../../domain/entities/invoice_line';
+import { InvoicePayment, PaymentMethod } from '../../domain/entities/invoice_payment';
+import { invoiceReading, quantityText, type TotalsRow } from './invoice_reading_model';
+
+const en = new AppStrings(AppLanguage.english);
+const te = new AppStrings(AppLanguage.telugu);
+const seller = BusinessProfile.empty().copyWith({ businessName: '  Sri Lakshmi Traders ', phone: '9876543210', stateCode: '36', upiId: ' lakshmi@upi ' });
+
+const line = (name: string, qty: number, rate: number, gstPercent = 18, unit = 'Nos') =>
+  new InvoiceLine({ name, hsn: '', unit, qty, rate, gstPercent });
+const payment = (amount: number, method = PaymentMethod.upi, reference = '') =>
+  new InvoicePayment({ id: `p${amount}`, receivedOn: new Date(2025, 3, 6), amount, method, reference });
+
+/** ₹1,000.00 at 18 %: ₹1,180.00 in all. */
+const base = new InvoiceInput({
+  ...InvoiceInput.fromJson({ number: 'QV/25-26/0007', date: '2025-04-05T10:00:00.000', partyName: 'Ravi Stores' }),
+  lines: [line('Fish feed 20kg', 1, 1000)],
+});
+const invoicePaying = (...amounts: number[]) => base.copyWith({ payments: amounts.map((amount) => payment(amount)) });
+const interState = new InvoiceInput({ ...base, partyStateCode: '29' });
+const estimate = base.copyWith({ kind: DocKind.estimate, number: 'EST/25-26/0004' });
+const order = base.copyWith({ kind: DocKind.purchaseOrder, number: 'PO/25-26/0002' });
+
+const labels = (rows: readonly TotalsRow[]) => rows.map((row) => (row.kind === 'divider' ? '—' : `${row.label}${row.big ? '!' : ''} ${row.value}`));
+
+describe('invoiceReading: the amount card', () => {
+  it.each([
+    // case, document, headline, tone, amount, fill, the "not a tax invoice" line
+    ['an unpaid invoice', invoicePaying(), 'Pay this', 'due', '₹1,180.00', 'due', undefined],
+    ['a part-paid invoice, 1180 with 500 received', invoicePaying(500), 'Part paid', 'due', '₹680.00', 'due', undefined],
+    ['a paid invoice', invoicePaying(1000, 180), 'Paid in full', 'paid', '₹1,180.00', 'paid', undefined],
+    ['an overpaid invoice', invoicePaying(1500), 'Paid in full', 'paid', '₹1,180.00', 'paid', undefined],
+    ['an estimate', estimate, 'Estimated total', 'accent', '₹1,180.00', 'neutral', 'This is not a tax invoice'],
+    ['a part-paid estimate still shows its total', estimate.copyWith({ payments: [payment(500)] }), 'Estimated total', 'accent', '₹1,180.00', 'neutral', 'This is not a tax invoice'],
+    ['a purchase order', order, 'Order total', 'accent', '₹1,180.00', 'neutral', 'This is not a tax invoice'],
+  ])('%s', (_case, document, headline, tone, amount, fill, notTaxInvoice) => {
+    const reading = invoiceReading(document, seller, en);
+    expect(reading).toMatchObject({ headline, headlineTone: tone, amount, amountFill: fill, notTaxInvoice });
+  });
+
+  it('heads the card with the seller, the kind, number and date, and the estimate it came from', () => {
+    const converted = base.copyWith({ convertedFrom: 'EST/25-26/0004' });
+    expect(invoiceReading(converted, seller, en)).toMatchObject({
+      sellerName: 'SRI LAKSHMI TRADERS',
+      documentLine: 'Invoice QV/25-26/0007  ·  05 Apr 2025',
+      convertedFrom: 'From EST/25-26/0004',
+    });
+    expect(invoiceReading(base, seller, en).convertedFrom).toBeUndefined();
+    expect(invoiceReading(estimate, seller, te)).toMatchObject({
+      headline: 'అంచనా మొత్తం',
+      documentLine: 'ఎస్టిమేట్ EST/25-26/0004  ·  05 Apr 2025',
+      notTaxInvoice: 'ఇది టాక్స్ ఇన్వాయిస్ కాదు',
+    });
+  });
+});
+
+describe('invoiceReading: the totals card and the UPI card', () => {
+  it.each([
+    ['an unpaid invoice', invoicePaying(), ['Taxable ₹1,000.00', 'CGST ₹90.00', 'SGST ₹90.00', '—', 'Grand total! ₹1,180.00', 'Received ₹0.00', 'Balance! ₹1,180.00'], 'Pay UPI: lakshmi@upi'],
+    ['a part-paid invoice', invoicePaying(500), ['Taxable ₹1,000.00', 'CGST ₹90.00', 'SGST ₹90.00', '—', 'Grand total! ₹1,180.00', 'Received ₹500.00', 'Balance! ₹680.00'], 'Pay UPI: lakshmi@upi'],
+    ['a paid invoice', invoicePaying(1180), ['Taxable ₹1,000.00', 'CGST ₹90.00', 'SGST ₹90.00', '—', 'Grand total! ₹1,180.00', 'Received ₹1,180.00', 'Balance! ₹0.00'], undefined],
+    ['an overpaid invoice', invoicePaying(1500), ['Taxable ₹1,000.00', 'CGST ₹90.00', 'SGST ₹90.00', '—', 'Grand total! ₹1,180.00', 'Received ₹1,500.00', 'Balance! ₹0.00'], undefined],
+    ['an estimate', estimate, ['Taxable ₹1,000.00', 'CGST ₹90.00', 'SGST ₹90.00', '—', 'Grand total! ₹1,180.00'], undefined],
+    ['an inter-state invoice', interState, ['Taxable ₹1,000.00', 'IGST ₹180.00', '—', 'Grand total! ₹1,180.00', 'Received ₹0.00', 'Balance! ₹1,180.00'], 'Pay UPI: lakshmi@upi'],
+  ])('%s', (_case, document, rows, upi) => {
+    const reading = invoiceReading(document, seller, en);
+    expect(labels(reading.totals)).toEqual(rows);
+    expect(reading.upi).toBe(upi);
+  });
+
+  it('shows no UPI card when the seller has no UPI id', () => {
+    expect(invoiceReading(base, seller.copyWith({ upiId: '   ' }), en).upi).toBeUndefined();
+  });
+
+  it('takes the seller state as resolved from the GSTIN for the intra-state test', () => {
+    const fromKarnataka = seller.copyWith({ gstin: '29ABCDE1234F1Z5', stateCode: '36' });
+    const toKarnataka = new InvoiceInput({ ...base, partyStateCode: '29' });
+    expect(labels(invoiceReading(toKarnataka, fromKarnataka, en).totals).slice(1, 3)).toEqual(['CGST ₹90.00', 'SGST ₹90.00']);
+  });
+});
+
+describe('invoiceReading: the lines', () => {
+  it('writes quantity, unit, rate and GST of each filled line, with its total including GST', () => {
+    const document = new InvoiceInput({
+      ...base,
+      lines: [line('Nails', 3, 12.5), line('   ', 2, 10), line('Rope', 0, 40), line('Rice', 1.5, 60, 5, 'Kg'), line('Service', -1, 100), line('Labour', 2, 250.5, 12.4, 'Hrs')],
+    });
+    expect(invoiceReading(document, seller, en).lines).toEqual([
+      { name: 'Nails', detail: '3.0 Nos × ₹12.50  ·  GST 18%', total: '₹44.25' },
+      { name: 'Rice', detail: '1.5 Kg × ₹60.00  ·  GST 5%', total: '₹94.50' },
+      { name: 'Labour', detail: '2.0 Hrs × ₹250.50  ·  GST 12%', total: '₹563.12' },
+    ]);
+  });
+
+  it.each([
+    [2, '2.0'],
+    [1.5, '1.5'],
+    [0.1, '0.1'],
+    [0.30000000000000004, '0.30000000000000004'],
+    [1234567, '1234567.0'],
+    [1e21, '1e+21'],
+  ])('writes the quantity %d as %s', (qty, text) => {
+    expect(quantityText(qty)).toBe(text);
+  });
+});
+
+describe('invoiceReading: the party card and the payments', () => {
+  it('shows only "To" and the name for a bare customer', () => {
+    expect(invoiceReading(base, seller, en)).toMatchObject({ partyName: 'Ravi Stores', partyDetails: [] });
+    const blanks = new InvoiceInput({ ...base, partyContactName: '  ', partyPlace: ' ', partyGstin: '', partyMobile: '' });
+    expect(invoiceReading(blanks, seller, en).partyDetails).toEqual([]);
+  });
+
+  it('lists contact, place, GSTIN and mobile in that order', () => {
+    const full = new InvoiceInput({
+      ...base,
+      partyContactName: ' Ravi ',
+      partyPlace: 'Guntur',
+      partyGstin: '37ABCDE1234F1Z5',
+      partyMobile: '+919876543210',
+    });
+    expect(invoiceReading(full, seller, te).partyDetails).toEqual(['Ravi', 'Guntur', 'GSTIN  37ABCDE1234F1Z5', '+91 98765 43210']);
+  });
+
+  it('gives one card per payment in stored order, with the reference only when there is one', () => {
+    const document = base.copyWith({ payments: [payment(500, PaymentMethod.cash, '  '), payment(180.5, PaymentMethod.cheque, ' CHQ 1123 ')] });
+    expect(invoiceReading(document, seller, en).payments).toEqual([
+      { amount: '₹500.00', detail: '06 Apr 2025  ·  Cash' },
+      { amount: '₹180.50', detail: '06 Apr 2025  ·  Cheque  ·  CHQ 1123' },
+    ]);
+    expect(invoiceReading(document, seller, te).payments[0]?.detail).toBe('06 Apr 2025  ·  నగదు');
+    expect(invoiceReading(base, seller, en).payments).toEqual([]);
+  });
+});

@@ -1,0 +1,144 @@
+import type { AppStrings } from '../../../../core/l10n/app_strings';
+import { joinFacts } from '../../../../core/utils/fact_line';
+import { IndiaPhone } from '../../../../core/utils/india_phone';
+import { Inr } from '../../../../core/utils/inr';
+import { LocalDateTime } from '../../../../core/utils/local_date_time';
+import type { BusinessProfile } from '../../../profile/domain/entities/business_profile';
+import { DocKind } from '../../domain/entities/doc_kind';
+import type { InvoiceInput } from '../../domain/entities/invoice_input';
+import type { InvoiceLine } from '../../domain/entities/invoice_line';
+import { PayStatus } from '../../domain/entities/saved_invoice';
+import type { LineTotals } from '../../domain/services/invoice_math';
+
+/** The colour of the amount card's headline. */
+export type HeadlineTone = 'accent' | 'paid' | 'due';
+
+/** The fill of the amount card. */
+export type AmountFill = 'paid' | 'due' | 'neutral';
+
+export interface ReadingLine {
+  readonly name: string;
+  /** Quantity, unit, rate and GST rate. */
+  readonly detail: string;
+  /** The line's total with its GST. */
+  readonly total: string;
+}
+
+export type TotalsRow =
+  | { readonly kind: 'row'; readonly label: string; readonly value: string; readonly big: boolean }
+  | { readonly kind: 'divider' };
+
+export interface ReadingPayment {
+  readonly amount: string;
+  /** Date, method and reference. */
+  readonly detail: string;
+}
+
+/** Everything the phone reading view shows, worked out from the document and the seller. */
+export interface InvoiceReading {
+  /** The seller's name, trimmed and upper-cased. */
+  readonly sellerName: string;
+  readonly headline: string;
+  readonly headlineTone: HeadlineTone;
+  readonly amount: string;
+  readonly amountFill: AmountFill;
+  /** Kind, number and date. */
+  readonly documentLine: string;
+  /** "This is not a tax invoice" for estimates and orders. */
+  readonly notTaxInvoice: string | undefined;
+  /** "From" and the number of the estimate or order this invoice was made from. */
+  readonly convertedFrom: string | undefined;
+  readonly partyName: string;
+  /** Contact, place, GSTIN and mobile, each only when there is one. */
+  readonly partyDetails: readonly string[];
+  readonly lines: readonly ReadingLine[];
+  readonly totals: readonly TotalsRow[];
+  readonly payments: readonly ReadingPayment[];
+  /** "Pay UPI: …" while an invoice is still to be paid and the seller has a UPI id. */
+  readonly upi: string | undefined;
+}
+
+/** The shortest decimal form that reads back as the same number, whole numbers with ".0" (2 gives 2.0). */
+export function quantityText(qty: number): string {
+  const text = String(qty);
+  return Number.isInteger(qty) && !text.includes('e') ? `${text}.0` : text;
+}
+
+function _lineOf(totals: LineTotals): ReadingLine {
+  const line: InvoiceLine = totals.line;
+  const withTax = totals.taxablePaise + totals.cgstPaise + totals.sgstPaise + totals.igstPaise;
+  return {
+    name: line.name,
+    detail: `${quantityText(line.qty)} ${line.unit} × ${Inr.format(line.rate)}  ·  GST ${Math.round(line.gstPercent)}%`,
+    total: Inr.formatPaise(withTax),
+  };
+}
+
+function _row(label: string, value: string, big = false): TotalsRow {
+  return { kind: 'row', label, value, big };
+}
+
+function _headline(kind: DocKind, status: PayStatus, s: AppStrings): { text: string; tone: HeadlineTone } {
+  if (kind !== DocKind.invoice) return { text: kind.amountHeadline(s), tone: 'accent' };
+  if (status === PayStatus.paid) return { text: s.paidInFull, tone: 'paid' };
+  return { text: status === PayStatus.partial ? s.partialPaid : s.whatToPay, tone: 'due' };
+}
+
+function _amountFill(kind: DocKind, status: PayStatus): AmountFill {
+  if (kind !== DocKind.invoice) return 'neutral';
+  return status === PayStatus.paid ? 'paid' : 'due';
+}
+
+function _partyDetails(document: InvoiceInput, s: AppStrings): string[] {
+  const gstin = document.partyGstin.trim();
+  const mobile = document.partyMobile.trim();
+  return [
+    document.partyContactName.trim(),
+    document.partyPlace.trim(),
+    gstin === '' ? '' : `${s.gstin}  ${gstin}`,
+    mobile === '' ? '' : IndiaPhone.toDisplay(mobile),
+  ].filter((detail) => detail !== '');
+}
+
+/** What the reading view shows of `document` for the seller `profile`, in the language of `s`. */
+export function invoiceReading(document: InvoiceInput, profile: BusinessProfile, s: AppStrings): InvoiceReading {
+  const totals = document.totals(profile.resolvedStateCode);
+  const paid = document.paidPaise;
+  const total = totals.grandPaise;
+  const balance = Math.max(total - paid, 0);
+  const status = PayStatus.of(paid, total);
+  const isInvoice = document.kind === DocKind.invoice;
+  const headline = _headline(document.kind, status, s);
+  const upiId = profile.upiId.trim();
+
+  const tax = totals.intra
+    ? [_row('CGST', Inr.format(totals.cgst)), _row('SGST', Inr.format(totals.sgst))]
+    : [_row('IGST', Inr.format(totals.igst))];
+  const dues = isInvoice ? [_row(s.received, Inr.formatPaise(paid)), _row(s.balance, Inr.formatPaise(balance), true)] : [];
+
+  return {
+    sellerName: profile.businessName.trim().toUpperCase(),
+    headline: headline.text,
+    headlineTone: headline.tone,
+    amount: Inr.formatPaise(isInvoice && status === PayStatus.partial ? balance : total),
+    amountFill: _amountFill(document.kind, status),
+    documentLine: joinFacts([`${document.kind.shortTitle(s)} ${document.number}`, LocalDateTime.display(document.date, 'dd MMM yyyy')]),
+    notTaxInvoice: isInvoice ? undefined : s.notATaxInvoice,
+    convertedFrom: document.convertedFrom === '' ? undefined : `${s.convertedFrom} ${document.convertedFrom}`,
+    partyName: document.partyName,
+    partyDetails: _partyDetails(document, s),
+    lines: totals.lines.map(_lineOf),
+    totals: [
+      _row(s.taxable, Inr.format(totals.taxable)),
+      ...tax,
+      { kind: 'divider' },
+      _row(s.grandTotal, Inr.format(totals.grand), true),
+      ...dues,
+    ],
+    payments: document.payments.map((payment) => ({
+      amount: Inr.format(payment.amount),
+      detail: joinFacts([LocalDateTime.display(payment.receivedOn, 'dd MMM yyyy'), payment.method.label(s), payment.reference.trim()]),
+    })),
+    upi: isInvoice && status !== PayStatus.paid && upiId !== '' ? `${s.payViaUpi}: ${upiId}` : undefined,
+  };
+}

@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import type { AppStrings } from '../../../../core/l10n/app_strings';
+import type { BusinessProfile } from '../../../profile/domain/entities/business_profile';
+import type { InvoiceInput } from '../../domain/entities/invoice_input';
+import { invoiceReading, type TotalsRow } from './invoice_reading_model';
+import './invoice_reading_view.css';
+
+export interface InvoiceReadingViewProps {
+  readonly document: InvoiceInput;
+  readonly strings: AppStrings;
+  readonly profile: BusinessProfile;
+}
+
+/** A drag through the cards puts the keyboard away, as scrolling any list does. */
+function _hideKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+function _TotalsRow({ row }: { row: TotalsRow }): ReactNode {
+  if (row.kind === 'divider') return <hr className="ko-reading__divider" />;
+  return (
+    <div className={row.big ? 'ko-reading__row ko-reading__row--big' : 'ko-reading__row'}>
+      <span className="ko-reading__row-label">{row.label}</span>
+      <span className="ko-reading__row-value">{row.value}</span>
+    </div>
+  );
+}
+
+/**
+ * A saved document as a phone-sized stack of cards: what is to be paid, to whom, the
+ * items, the totals, the payments and the seller's UPI id. It fills its parent and
+ * scrolls by itself, so put it where the parent does not scroll.
+ */
+export function InvoiceReadingView({ document: doc, strings: s, profile }: InvoiceReadingViewProps): ReactNode {
+  const reading = invoiceReading(doc, profile, s);
+  return (
+    <div className="ko-reading" data-testid="invoice-reading-view" onTouchMove={_hideKeyboard}>
+      <div className="ko-reading__seller">{reading.sellerName}</div>
+
+      <section className={`ko-reading__card ko-reading__amount-card ko-reading__fill--${reading.amountFill}`} data-testid="reading-amount-card">
+        <div className={`ko-reading__headline ko-reading__tone--${reading.headlineTone}`}>{reading.headline}</div>
+        <div className="ko-reading__amount">{reading.amount}</div>
+        <div className="ko-reading__doc-line">{reading.documentLine}</div>
+        {reading.notTaxInvoice && <div className="ko-reading__not-tax">{reading.notTaxInvoice}</div>}
+        {reading.convertedFrom && <div className="ko-reading__from">{reading.convertedFrom}</div>}
+      </section>
+
+      <section className="ko-reading__card ko-reading__party" data-testid="reading-party-card">
+        <div className="ko-reading__to">{s.billTo}</div>
+        <div className="ko-reading__party-name">{reading.partyName}</div>
+        {reading.partyDetails.map((detail, i) => (
+          <div key={i} className="ko-reading__party-detail">
+            {detail}
+          </div>
+        ))}
+      </section>
+
+      <h2 className="ko-reading__heading ko-reading__heading--items">{s.tabItems}</h2>
+      {reading.lines.map((line, i) => (
+        <section key={i} className="ko-reading__card ko-reading__line" data-testid="reading-line">
+          <div className="ko-reading__line-text">
+            <div className="ko-reading__line-name">{line.name}</div>
+            <div className="ko-reading__line-detail">{line.detail}</div>
+          </div>
+          <div className="ko-reading__line-total">{line.total}</div>
+        </section>
+      ))}
+
+      <section className="ko-reading__card ko-reading__totals" data-testid="reading-totals-card">
+        {reading.totals.map((row, i) => (
+          <_TotalsRow key={i} row={row} />
+        ))}
+      </section>
+
+      {reading.payments.length > 0 && (
+        <>
+          <h2 className="ko-reading__heading ko-reading__heading--payments">{s.payments}</h2>
+          {reading.payments.map((payment, i) => (
+            <section key={i} className="ko-reading__card ko-reading__fill--paid ko-reading__payment" data-testid="reading-payment">
+              <div className="ko-reading__payment-amount">{payment.amount}</div>
+              <div className="ko-reading__payment-detail">{payment.detail}</div>
+            </section>
+          ))}
+        </>
+      )}
+
+      {reading.upi && (
+        <section className="ko-reading__card ko-reading__fill--neutral ko-reading__upi" data-testid="reading-upi-card">
+          {reading.upi}
+        </section>
+      )}
+    </div>
+  );
+}
