@@ -7,7 +7,7 @@ import { deleteInvoiceWithConfirm, shareInvoiceCopy, type ConfirmRequest, type I
 
 const en = new AppStrings(AppLanguage.english);
 const te = new AppStrings(AppLanguage.telugu);
-const seller = BusinessProfile.empty().copyWith({ businessName: 'Quorvane Stores' });
+const seller = new BusinessProfile({ ...BusinessProfile.empty(), businessName: 'Quorvane Stores' });
 const entry = (partyName: string) => SavedInvoice.fromJson({ id: 'a', number: 'QV/25-26/0007', partyName, createdAt: '2025-04-05T10:00:00.000' });
 
 /** A calling screen that records what the actions asked of it. */

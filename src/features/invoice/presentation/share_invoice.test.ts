@@ -11,12 +11,12 @@ import { LocalInvoiceStore } from '../data/datasource/local_invoice_store';
 import { InvoiceRepositoryImpl, type A4PdfRenderer } from '../data/repositoryimpl/invoice_repository_impl';
 import { InvoiceInput } from '../domain/entities/invoice_input';
 import { InvoiceLine } from '../domain/entities/invoice_line';
-import type { SavedInvoice } from '../domain/entities/saved_invoice';
+import { SavedInvoice } from '../domain/entities/saved_invoice';
 import { ShareInvoice } from './share_invoice';
 
 const en = new AppStrings(AppLanguage.english);
 const te = new AppStrings(AppLanguage.telugu);
-const seller = BusinessProfile.empty().copyWith({ businessName: 'Quorvane Stores', phone: '9876543210', stateCode: '36' });
+const seller = new BusinessProfile({ ...BusinessProfile.empty(), businessName: 'Quorvane Stores', phone: '9876543210', stateCode: '36' });
 
 /** Names the document, the language and the seller instead of drawing a real PDF. */
 class FakeRenderer implements A4PdfRenderer {
@@ -76,7 +76,7 @@ beforeEach(() => {
 
 /** Saved with the seller's name as "Stored PDF", so a fresh rendering is told apart from the stored file. */
 async function saved(input = ravi): Promise<SavedInvoice> {
-  return (await repository.save(input, seller.copyWith({ businessName: 'Stored PDF' }), en)).saved;
+  return (await repository.save(input, new BusinessProfile({ ...seller, businessName: 'Stored PDF' }), en)).saved;
 }
 
 const text = (bytes: Uint8Array | undefined) => bytes && new TextDecoder().decode(bytes);
@@ -133,7 +133,7 @@ describe('ShareInvoice.share to WhatsApp', () => {
   it('rewrites the same temporary file on a second share', async () => {
     const entry = await saved();
     await sharer.share(entry, seller, en);
-    await sharer.share(entry, seller.copyWith({ businessName: 'Renamed Stores' }), en);
+    await sharer.share(entry, new BusinessProfile({ ...seller, businessName: 'Renamed Stores' }), en);
 
     expect(await files.list('temporary', '')).toEqual([fileName]);
     expect(await tempFile()).toBe('%PDF QV/25-26/0007 en Renamed Stores');
@@ -153,7 +153,7 @@ describe('ShareInvoice.share of the stored PDF', () => {
   });
 
   it('shares an entry whose document cannot be read with its customer name and no chat number', async () => {
-    const entry = (await saved()).copyWith({ inputJson: '{"lines": 3}', createdAt: new Date(2025, 5, 1, 9) });
+    const entry = new SavedInvoice({ ...(await saved()), inputJson: '{"lines": 3}', createdAt: new Date(2025, 5, 1, 9) });
     await sharer.share(entry, seller, en);
 
     const name = 'Invoice_Ravi_Stores_QV-25-26-0007_2025-06-01.pdf';

@@ -201,8 +201,8 @@ describe('LocalInvoiceStore.readPdf', () => {
     expect(new TextDecoder().decode(await store.readPdf(saved))).toBe('%PDF-1.7 QV/25-26/0001');
 
     await files.writeText('documents', 'notes.pdf', 'mine');
-    expect(await store.readPdf(saved.copyWith({ filePath: 'memory:/documents/notes.pdf' }))).toBeUndefined();
-    expect(await store.readPdf(saved.copyWith({ filePath: '' }))).toBeUndefined();
+    expect(await store.readPdf(new SavedInvoice({ ...saved, filePath: 'memory:/documents/notes.pdf' }))).toBeUndefined();
+    expect(await store.readPdf(new SavedInvoice({ ...saved, filePath: '' }))).toBeUndefined();
     await files.delete('documents', `invoices/${saved.filePath.split('/').at(-1)}`);
     expect(await store.readPdf(saved)).toBeUndefined();
   });

@@ -10,7 +10,7 @@ import { invoiceReading, quantityText, type TotalsRow } from './invoice_reading_
 
 const en = new AppStrings(AppLanguage.english);
 const te = new AppStrings(AppLanguage.telugu);
-const seller = BusinessProfile.empty().copyWith({ businessName: '  Sri Lakshmi Traders ', phone: '9876543210', stateCode: '36', upiId: ' lakshmi@upi ' });
+const seller = new BusinessProfile({ ...BusinessProfile.empty(), businessName: '  Sri Lakshmi Traders ', phone: '9876543210', stateCode: '36', upiId: ' lakshmi@upi ' });
 
 const line = (name: string, qty: number, rate: number, gstPercent = 18, unit = 'Nos') =>
   new InvoiceLine({ name, hsn: '', unit, qty, rate, gstPercent });
@@ -75,11 +75,11 @@ describe('invoiceReading: the totals card and the UPI card', () => {
   });
 
   it('shows no UPI card when the seller has no UPI id', () => {
-    expect(invoiceReading(base, seller.copyWith({ upiId: '   ' }), en).upi).toBeUndefined();
+    expect(invoiceReading(base, new BusinessProfile({ ...seller, upiId: '   ' }), en).upi).toBeUndefined();
   });
 
   it('takes the seller state as resolved from the GSTIN for the intra-state test', () => {
-    const fromKarnataka = seller.copyWith({ gstin: '29ABCDE1234F1Z5', stateCode: '36' });
+    const fromKarnataka = new BusinessProfile({ ...seller, gstin: '29ABCDE1234F1Z5', stateCode: '36' });
     const toKarnataka = new InvoiceInput({ ...base, partyStateCode: '29' });
     expect(labels(invoiceReading(toKarnataka, fromKarnataka, en).totals).slice(1, 3)).toEqual(['CGST ₹90.00', 'SGST ₹90.00']);
   });
