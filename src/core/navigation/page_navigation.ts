@@ -1,0 +1,35 @@
+import { useIonRouter } from '@ionic/react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useParams } from 'react-router-dom';
+
+/** How a screen moves through the page stack; paths come from `AppPaths`. */
+export interface PageNavigation {
+  /** Opens the page over the current one. */
+  push(path: string): void;
+  /** Puts the page in the current one's place: back then leads to where the current one was opened from. */
+  replace(path: string): void;
+  /** Closes the current page, as the back button does. */
+  back(): void;
+}
+
+/** The functions stay the same across redraws, so effects may depend on them. */
+export function usePageNavigation(): PageNavigation {
+  const router = useIonRouter();
+  const latest = useRef(router);
+  useLayoutEffect(() => {
+    latest.current = router;
+  });
+  return useMemo(
+    () => ({
+      push: (path) => latest.current.push(path, 'forward', 'push'),
+      replace: (path) => latest.current.push(path, 'forward', 'replace'),
+      back: () => latest.current.goBack(),
+    }),
+    [],
+  );
+}
+
+/** The record id of the pushed page on show, decoded from its path (`:id` in its route). */
+export function useRouteId(): string {
+  return useParams<{ id: string }>().id ?? '';
+}
