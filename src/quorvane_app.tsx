@@ -5,6 +5,7 @@ import { AppLanguage } from './core/l10n/app_language';
 import { LanguageScope } from './core/l10n/language_cubit';
 import { AppRouter } from './core/navigation/page_stack';
 import { useCubitState } from './core/state/cubit';
+import { SheetHost } from './core/widgets/sheet';
 import { CatalogScope } from './features/catalog/presentation/cubit/catalog_cubit';
 import { InvoiceScope } from './features/invoice/presentation/cubit/invoice_cubit';
 import { ProfileScope } from './features/profile/presentation/cubit/profile_cubit';
@@ -50,7 +51,9 @@ export function QuorvaneApp(): ReactNode {
       <LanguageShell>
         <IonApp>
           <AppRouter>
-            <RootGate />
+            <SheetHost>
+              <RootGate />
+            </SheetHost>
           </AppRouter>
         </IonApp>
       </LanguageShell>

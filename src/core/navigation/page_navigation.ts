@@ -29,7 +29,16 @@ export function usePageNavigation(): PageNavigation {
   );
 }
 
-/** The record id of the pushed page on show, decoded from its path (`:id` in its route). */
+/** The record id in the pushed page's path (`:id` in its route), as `AppPaths` was given it. */
 export function useRouteId(): string {
-  return useParams<{ id: string }>().id ?? '';
+  return _decodedSegment(useParams<{ id: string }>().id ?? '');
+}
+
+/** The outlet hands the path segment on still encoded, bar its slashes. */
+function _decodedSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
 }
