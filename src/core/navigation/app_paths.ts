@@ -18,3 +18,12 @@ export const AppRoutes = {
   contactDetail: '/customers/:id',
   invoicePreview: '/bills/:id',
 } as const;
+
+/** The outlet hands a route's `:id` on still encoded, bar its slashes; this gives the id `AppPaths` was given. */
+export function decodeRouteId(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}

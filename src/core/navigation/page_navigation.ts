@@ -1,6 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useParams } from 'react-router-dom';
+import { decodeRouteId } from './app_paths';
 
 /** How a screen moves through the page stack; paths come from `AppPaths`. */
 export interface PageNavigation {
@@ -31,14 +32,5 @@ export function usePageNavigation(): PageNavigation {
 
 /** The record id in the pushed page's path (`:id` in its route), as `AppPaths` was given it. */
 export function useRouteId(): string {
-  return _decodedSegment(useParams<{ id: string }>().id ?? '');
-}
-
-/** The outlet hands the path segment on still encoded, bar its slashes. */
-function _decodedSegment(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
+  return decodeRouteId(useParams<{ id: string }>().id ?? '');
 }
