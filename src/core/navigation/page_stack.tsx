@@ -1,6 +1,6 @@
-import { IonPage, IonRouterOutlet, StackContext, useIonRouter, type BackButtonEvent, type UseIonRouterResult } from '@ionic/react';
+import { IonPage, IonRouterOutlet, StackContext, useIonRouter, useIonViewDidEnter, useIonViewWillLeave, type BackButtonEvent, type UseIonRouterResult } from '@ionic/react';
 import { IonReactHashRouter } from '@ionic/react-router';
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { leaveApp } from '../platform/back_button';
 import { AppPaths } from './app_paths';
@@ -58,17 +58,21 @@ export function PageStack({ home, pages }: { home: ReactNode; pages: readonly Pu
 
 /**
  * A pushed page showing the record its id names. While the holder is still loading the
- * page is blank; once no such record exists (a bad id, or deleted meanwhile) it closes.
+ * page is blank; once no such record exists (a bad id, or deleted meanwhile) the page
+ * closes as soon as it is the one on show, so it never closes a page pushed over it.
  */
 export function RecordPage<R>({ record, loading = false, children }: { record: R | undefined; loading?: boolean; children: (record: R) => ReactElement }): ReactElement {
   const { back } = usePageNavigation();
+  const [onShow, setOnShow] = useState(false);
   const closed = useRef(false);
+  useIonViewDidEnter(() => setOnShow(true));
+  useIonViewWillLeave(() => setOnShow(false));
   const missing = record === undefined && !loading;
   useEffect(() => {
-    if (!missing || closed.current) return;
+    if (!missing || !onShow || closed.current) return;
     closed.current = true;
     back();
-  }, [missing, back]);
+  }, [missing, onShow, back]);
   return record === undefined ? <IonPage /> : children(record);
 }
 
