@@ -15,8 +15,8 @@ import { sheetAnswer, sheetAnswerRole, sheetDismissGuard } from './sheet_answer'
  * lose typing, and while it would, the sheet first asks `options.canDismiss` (for example a
  * `confirm` to discard). A sheet still open when the screen that opened it goes is closed
  * without an answer. The props are given once, when the sheet opens; a sheet that shows live
- * data reads it from its holder. Sheets are drawn under the app root, so every holder scope, the language
- * and the page stack reach their content.
+ * data reads it from its holder. Sheets are drawn under the app root, so every holder scope,
+ * the language and the page stack reach their content.
  */
 
 export interface SheetControls<A> {
