@@ -3,7 +3,9 @@ import { useEffect, type ReactNode } from 'react';
 import { AppInjector } from './core/dependency_injection/injector';
 import { AppLanguage } from './core/l10n/app_language';
 import { LanguageScope } from './core/l10n/language_cubit';
+import { AppRouter } from './core/navigation/page_stack';
 import { useCubitState } from './core/state/cubit';
+import { SheetHost } from './core/widgets/sheet';
 import { CatalogScope } from './features/catalog/presentation/cubit/catalog_cubit';
 import { InvoiceScope } from './features/invoice/presentation/cubit/invoice_cubit';
 import { ProfileScope } from './features/profile/presentation/cubit/profile_cubit';
@@ -48,7 +50,11 @@ export function QuorvaneApp(): ReactNode {
     <AppProviders>
       <LanguageShell>
         <IonApp>
-          <RootGate />
+          <AppRouter>
+            <SheetHost>
+              <RootGate />
+            </SheetHost>
+          </AppRouter>
         </IonApp>
       </LanguageShell>
     </AppProviders>

@@ -2,11 +2,13 @@ import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import './root_gate.css';
 import { L10nBuilder } from './core/l10n/l10n_scope';
+import { PageStack } from './core/navigation/page_stack';
 import { useCubitState } from './core/state/cubit';
 import { FailureNotice } from './core/widgets/failure_notice';
 import { HomeScreen } from './home_screen';
 import { ProfileScope } from './features/profile/presentation/cubit/profile_cubit';
 import { BusinessSetupPage } from './features/profile/presentation/pages/business_setup_page';
+import { pushedPages } from './pushed_pages';
 import { ProfileError, ProfileNeedsSetup, ProfileReady, ProfileSaving, type ProfileState } from './features/profile/presentation/cubit/profile_state';
 
 type GateChoice = { screen: 'loading' } | { screen: 'setup' } | { screen: 'home' } | { screen: 'error'; message: string };
@@ -29,7 +31,7 @@ export function RootGate(): ReactNode {
     case 'setup':
       return <BusinessSetupPage />;
     case 'home':
-      return <HomeScreen initialIndex={0} />;
+      return <PageStack home={<HomeScreen initialIndex={0} />} pages={pushedPages} />;
     case 'error':
       return <ErrorScreen message={choice.message} onRetry={() => void cubit.bootstrap()} />;
   }

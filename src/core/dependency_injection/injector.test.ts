@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLanguage } from '../l10n/app_language';
 import { MemoryFiles } from '../platform/files';
 import { NapiCanvasFactory } from '../platform/napi_canvas_factory';
@@ -17,6 +17,8 @@ function memoryPlatform(prefs: MemoryPreferenceStore): PlatformServices {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('AppInjector', () => {
+  beforeEach(() => AppInjector.resetForTesting());
+
   it('fails clearly when read before it is configured', () => {
     expect(() => AppInjector.languageStore).toThrow('before AppInjector.configure()');
   });
@@ -34,14 +36,22 @@ describe('AppInjector', () => {
   });
 
   it('starts each holder loading in its factory without waiting for it', async () => {
+    AppInjector.configure(
+      memoryPlatform(new MemoryPreferenceStore({ app_language_v1: 'te', catalog_items_v1: JSON.stringify([{ id: 'rice', name: 'Rice', unit: 'Kg', rate: 60 }]) })),
+    );
+    const language = AppInjector.createLanguageCubit();
     const profile = AppInjector.createProfileCubit();
     const catalog = AppInjector.createCatalogCubit();
     const invoices = AppInjector.createInvoiceCubit(catalog);
+    expect(language.state).toBe(AppLanguage.english);
     expect(profile.state).toBeInstanceOf(ProfileLoading);
     expect(catalog).toBeInstanceOf(CatalogCubit);
+    expect(catalog.state.loading).toBe(true);
     expect(invoices.state).toBeInstanceOf(InvoiceHistoryLoading);
     await settle();
+    expect(language.state).toBe(AppLanguage.telugu);
     expect(profile.state).toBeInstanceOf(ProfileNeedsSetup);
+    expect(catalog.state.items.map((item) => item.name)).toEqual(['Rice']);
     expect(invoices.state).toEqual(new InvoiceHistoryLoaded([]));
   });
 });

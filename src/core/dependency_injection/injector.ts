@@ -99,8 +99,17 @@ export class AppInjector {
     return _slot('shareInvoice');
   }
 
+  /** Forgets every store, so that each test configures its own; only tests call it. */
+  static resetForTesting(): void {
+    _slots = undefined;
+  }
+
+  // Each factory starts its holder's first load, without waiting for it: the one place loads start.
+
   static createLanguageCubit(): LanguageCubit {
-    return new LanguageCubit(AppInjector.languageStore);
+    const cubit = new LanguageCubit(AppInjector.languageStore);
+    void cubit.load();
+    return cubit;
   }
 
   static createProfileCubit(): ProfileCubit {
@@ -110,11 +119,15 @@ export class AppInjector {
   }
 
   static createCatalogCubit(): CatalogCubit {
-    return new CatalogCubit(AppInjector.catalogStore);
+    const cubit = new CatalogCubit(AppInjector.catalogStore);
+    void cubit.load();
+    return cubit;
   }
 
   /** The document history lowers stock through the given catalogue holder. */
   static createInvoiceCubit(catalog: CatalogCubit): InvoiceCubit {
-    return new InvoiceCubit(AppInjector.invoiceRepository, catalog);
+    const cubit = new InvoiceCubit(AppInjector.invoiceRepository, catalog);
+    void cubit.loadHistory();
+    return cubit;
   }
 }

@@ -7,7 +7,6 @@ import type { LanguageStore } from './language_store';
 export class LanguageCubit extends Cubit<AppLanguage> {
   constructor(private readonly store: LanguageStore) {
     super(AppLanguage.english);
-    void this.load();
   }
 
   /** Restores the stored choice; a store that fails leaves the app in English. */

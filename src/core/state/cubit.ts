@@ -68,16 +68,28 @@ export interface HolderScope<C extends Closable> {
 
 interface LazyHolder<C extends Closable> {
   lookup: Lookup<C>;
-  dispose: () => void;
+  /** Keeps the holder while its provider is mounted; gives the function that lets it go. */
+  keep: () => () => void;
 }
 
+/**
+ * React's development checks unmount and mount a provider's effects again at once, after
+ * screens have already looked the holder up; so letting go closes the holder only if the
+ * provider is not kept again before the next task.
+ */
 function lazyHolder<C extends Closable>(create: () => C): LazyHolder<C> {
   let made: C | undefined;
+  let closing: ReturnType<typeof setTimeout> | undefined;
   return {
     lookup: () => (made ??= create()),
-    dispose: () => {
-      made?.close();
-      made = undefined;
+    keep: () => {
+      clearTimeout(closing);
+      return () => {
+        closing = setTimeout(() => {
+          made?.close();
+          made = undefined;
+        });
+      };
     },
   };
 }
@@ -88,7 +100,7 @@ export function createHolderScope<C extends Closable>(name: string): HolderScope
 
   function Provider({ create, children }: { create: () => C; children?: ReactNode }): ReactNode {
     const [holder] = useState(() => lazyHolder(create));
-    useEffect(() => holder.dispose, [holder]);
+    useEffect(() => holder.keep(), [holder]);
     return createElement(Context.Provider, { value: holder.lookup }, children);
   }
 

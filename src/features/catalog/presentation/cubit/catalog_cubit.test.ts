@@ -14,7 +14,7 @@ async function _loaded() {
   const prefs = new MemoryPreferenceStore({ [CATALOG_KEY]: JSON.stringify(_stored) });
   const store = new LocalCatalogStore(prefs);
   const cubit = new CatalogCubit(store);
-  await vi.waitFor(() => expect(cubit.state.loading).toBe(false));
+  await cubit.load();
   return { prefs, store, cubit };
 }
 
@@ -23,10 +23,10 @@ function _stocks(cubit: CatalogCubit): Record<string, number | undefined> {
 }
 
 describe('CatalogCubit', () => {
-  it('starts loading at once and publishes the stored items in order', async () => {
+  it('starts in its loading state and publishes the stored items in order once loaded', async () => {
     const cubit = new CatalogCubit(new LocalCatalogStore(new MemoryPreferenceStore({ [CATALOG_KEY]: JSON.stringify(_stored) })));
     expect(cubit.state).toStrictEqual(CatalogState.initial());
-    await vi.waitFor(() => expect(cubit.state.loading).toBe(false));
+    await cubit.load();
     expect(cubit.state.items.map((item) => item.name)).toEqual(['Carry bag', 'Rice']);
   });
 

@@ -24,7 +24,6 @@ export class CatalogState {
 export class CatalogCubit extends Cubit<CatalogState> {
   constructor(private readonly store: CatalogStore) {
     super(CatalogState.initial());
-    void this.load();
   }
 
   /** Publishes the stored items; a failed read publishes an empty catalogue. */

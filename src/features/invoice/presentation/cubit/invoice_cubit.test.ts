@@ -52,6 +52,7 @@ beforeEach(async () => {
 /** A holder whose first load has finished, and the states it publishes from then on. */
 async function started(): Promise<{ cubit: InvoiceCubit; states: InvoiceState[] }> {
   const cubit = new InvoiceCubit(repository, catalog);
+  void cubit.loadHistory();
   expect(cubit.state).toBeInstanceOf(InvoiceHistoryLoading);
   await vi.waitFor(() => expect(cubit.state).not.toBeInstanceOf(InvoiceHistoryLoading), { interval: 1 });
   const states: InvoiceState[] = [];

@@ -17,13 +17,11 @@ export class InvoiceCubit extends Cubit<InvoiceState> {
   /** Numbers the loads, so that only the latest of overlapping loads publishes. */
   private loadGeneration = 0;
 
-  /** Starts loading the history at once. */
   constructor(
     private readonly repository: InvoiceRepository,
     private readonly catalog: Pick<CatalogCubit, 'issueFromInvoice'>,
   ) {
     super(new InvoiceInitial());
-    void this.loadHistory();
   }
 
   /** Without the spinner the previous list stays on show until the new one arrives. */

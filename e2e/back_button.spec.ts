@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test';
+import { completeProfile, openWithPrefs } from './support/app';
+import { pressBack, whereAmI } from './support/back';
+import { profileInput, shownState, tab } from './support/profile_form';
+
+const BUSINESS_TAB = 4;
+const stateMenu = (page: Page) => page.locator('ion-popover.ko-gst-state-menu');
+
+async function openBusinessTab(page: Page): Promise<void> {
+  await openWithPrefs(page, { business_profile_v1: JSON.stringify(completeProfile), business_profile_setup_done_v1: true });
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await tab(page, BUSINESS_TAB).click();
+  await profileInput(page, 'owner').fill('Half typed');
+}
+
+/** Back presses that must leave the home screen as it was: on its tab, with what was typed. */
+async function expectHomeUnchanged(page: Page, before: { url: string; historyLength: number }): Promise<void> {
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(tab(page, BUSINESS_TAB)).toHaveAttribute('aria-selected', 'true');
+  await expect(profileInput(page, 'owner')).toHaveValue('Half typed');
+  expect(await whereAmI(page)).toEqual(before);
+}
+
+test.describe('the back button', () => {
+  test('on the home screen with nothing open changes nothing in a browser', async ({ page }) => {
+    await openBusinessTab(page);
+    const before = await whereAmI(page);
+    await pressBack(page);
+    await pressBack(page);
+    // Give a wrong history move the time to show.
+    await page.waitForTimeout(300);
+    await expectHomeUnchanged(page, before);
+  });
+
+  test('closes the open state menu first, and only that', async ({ page }) => {
+    await openBusinessTab(page);
+    const before = await whereAmI(page);
+    await page.getByTestId('gst-state-field').click();
+    await expect(stateMenu(page)).toBeVisible();
+
+    await pressBack(page);
+    await expect(stateMenu(page)).toHaveCount(0);
+    await expect(shownState(page)).toHaveText('Andhra Pradesh (37)');
+    await expectHomeUnchanged(page, before);
+
+    await pressBack(page);
+    await page.waitForTimeout(300);
+    await expectHomeUnchanged(page, before);
+  });
+
+  test('closes the state menu on the setup screen and keeps what was typed', async ({ page }) => {
+    await openWithPrefs(page, {});
+    await profileInput(page, 'name').fill('Sri Lakshmi Stores');
+    await page.getByTestId('gst-state-field').click();
+    await expect(stateMenu(page)).toBeVisible();
+    await pressBack(page);
+    await expect(stateMenu(page)).toHaveCount(0);
+    await expect(page.getByTestId('business-setup-page')).toBeVisible();
+    await expect(profileInput(page, 'name')).toHaveValue('Sri Lakshmi Stores');
+  });
+
+  // Closing the top pushed page with the back button and with page.goBack() is tested with the
+  // first page pushed over the home screen.
+});

@@ -1,0 +1,19 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * Lets the page stack answer Android's back button. Without a listener the app plugin
+ * would move the web view's history by itself; with one it fires the document's
+ * `backbutton` event, which Ionic turns into its ordered back handling.
+ */
+export async function takeOverBackButton(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  await App.addListener('backButton', _handledByIonic);
+}
+
+function _handledByIonic(): void {}
+
+/** Back on the home screen: Android leaves the app; a browser stays where it is. */
+export function leaveApp(): void {
+  if (Capacitor.isNativePlatform()) void App.exitApp();
+}

@@ -1,0 +1,8 @@
+import type { PushedPage } from './core/navigation/page_stack';
+
+/**
+ * The pages pushed over the home screen, one entry each:
+ * `{ route: AppRoutes.contactDetail, page: <ContactDetailPage /> }`.
+ * A page finds its record with `useRouteId()` in its holder and shows it through `RecordPage`.
+ */
+export const pushedPages: readonly PushedPage[] = [];
