@@ -3,14 +3,26 @@ import { IndiaPhone } from '../../../../core/utils/india_phone';
 import { DocKind } from '../../../invoice/domain/entities/doc_kind';
 import { PayStatus, type SavedInvoice } from '../../../invoice/domain/entities/saved_invoice';
 import type { ClientContact } from '../entities/client_contact';
+import { partyFieldsOf } from './party_fields';
 
 /** A document matches a customer by GSTIN only when it holds a full-length one. */
 const _gstinLength = 15;
 /** ... and by mobile only when it holds all ten local digits. */
 const _mobileLength = 10;
 
-/** Newest first; documents saved at the same moment keep their order in the history. */
-function _newestFirst(history: readonly SavedInvoice[]): SavedInvoice[] {
+function _isNewestFirst(history: readonly SavedInvoice[]): boolean {
+  for (let i = 1; i < history.length; i++) {
+    if ((history[i - 1] as SavedInvoice).createdAt.getTime() < (history[i] as SavedInvoice).createdAt.getTime()) return false;
+  }
+  return true;
+}
+
+/**
+ * Newest first; documents saved at the same moment keep their order in the history. The
+ * loaded history is in this order already, and is then taken as it is.
+ */
+function _newestFirst(history: readonly SavedInvoice[]): readonly SavedInvoice[] {
+  if (_isNewestFirst(history)) return history;
   return history
     .map((doc, position) => ({ doc, position, time: doc.createdAt.getTime() }))
     .sort((a, b) => b.time - a.time || a.position - b.position)
@@ -37,15 +49,15 @@ class _PartyIndex {
 
   constructor(history: readonly SavedInvoice[]) {
     this.docs = _newestFirst(history);
-    this.docs.forEach((doc, rank) => {
-      const input = doc.invoice;
-      if (input === undefined) return;
-      if (input.partyId !== '') _push(this.byId, input.partyId, rank);
-      const gstin = Gstin.normalize(input.partyGstin);
+    for (let rank = 0; rank < this.docs.length; rank++) {
+      const party = partyFieldsOf(this.docs[rank] as SavedInvoice);
+      if (party === undefined) continue;
+      if (party.partyId !== '') _push(this.byId, party.partyId, rank);
+      const gstin = party.partyGstin === '' ? '' : Gstin.normalize(party.partyGstin);
       if (gstin.length === _gstinLength) _push(this.byGstin, gstin, rank);
-      const mobile = IndiaPhone.localDigits(input.partyMobile);
+      const mobile = IndiaPhone.localDigits(party.partyMobile);
       if (mobile.length === _mobileLength) _push(this.byMobile, mobile, rank);
-    });
+    }
   }
 
   /** The customer's documents, newest first. */
