@@ -29,7 +29,7 @@ import { SavedInvoice } from '../src/features/invoice/domain/entities/saved_invo
 const _customerCount = 1_000;
 const _documentCount = 20_000;
 /** Timed runs of each measure, after one untimed run. */
-const _runs = 9;
+const _runs = 15;
 /** The search typed into the Customers tab. */
 const _search = 'ra';
 /** Cards that fit on a phone screen at once, with a few above and below: what the virtual list draws. */

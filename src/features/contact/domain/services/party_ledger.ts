@@ -62,17 +62,30 @@ class _PartyIndex {
 
   /** The customer's documents, newest first. */
   docsOf(contact: ClientContact): SavedInvoice[] {
-    const found = [
-      contact.id === '' ? undefined : this.byId.get(contact.id),
-      this.byGstin.get(Gstin.normalize(contact.gstin)),
-      this.byMobile.get(IndiaPhone.localDigits(contact.mobile)),
-    ].filter((ranks) => ranks !== undefined);
-    const [first, ...others] = found;
-    if (first === undefined) return [];
-    // A document found by more than one field counts once.
-    const ranks = others.length === 0 ? first : [...new Set(found.flat())].sort((a, b) => a - b);
-    return ranks.map((rank) => this.docs[rank] as SavedInvoice);
+    const byId = contact.id === '' ? undefined : this.byId.get(contact.id);
+    const byGstin = this.byGstin.get(Gstin.normalize(contact.gstin));
+    const byMobile = this.byMobile.get(IndiaPhone.localDigits(contact.mobile));
+    return _union(_union(byId ?? _none, byGstin ?? _none), byMobile ?? _none).map((rank) => this.docs[rank] as SavedInvoice);
   }
+}
+
+const _none: readonly number[] = [];
+
+/** The ranks of two ascending lists, ascending, each once: a document found by two fields counts once. */
+function _union(a: readonly number[], b: readonly number[]): readonly number[] {
+  if (b.length === 0) return a;
+  if (a.length === 0) return b;
+  const merged: number[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length || j < b.length) {
+    const left = i < a.length ? (a[i] as number) : Infinity;
+    const right = j < b.length ? (b[j] as number) : Infinity;
+    merged.push(Math.min(left, right));
+    if (left <= right) i++;
+    if (right <= left) j++;
+  }
+  return merged;
 }
 
 /** One index per history list: a history that is published again unchanged is not indexed again. */
