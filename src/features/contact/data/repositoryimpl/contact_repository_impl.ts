@@ -1,5 +1,5 @@
 import type { ClientContact } from '../../domain/entities/client_contact';
-import type { ContactDetails, ContactRepository } from '../../domain/repository/contact_repository';
+import type { ContactRepository, ContactUpsert } from '../../domain/repository/contact_repository';
 import type { LocalContactStore } from '../datasource/local_contact_store';
 
 export class ContactRepositoryImpl implements ContactRepository {
@@ -11,7 +11,7 @@ export class ContactRepositoryImpl implements ContactRepository {
   save(contact: ClientContact): Promise<ClientContact> {
     return this.store.save(contact);
   }
-  upsert({ notes = '', ...details }: Omit<ContactDetails, 'notes'> & { readonly notes?: string }): Promise<ClientContact> {
+  upsert({ notes = '', ...details }: ContactUpsert): Promise<ClientContact> {
     return this.store.upsert({ ...details, notes });
   }
   delete(id: string): Promise<void> {

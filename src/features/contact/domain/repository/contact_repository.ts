@@ -13,12 +13,15 @@ export interface ContactDetails {
   readonly notes: string;
 }
 
+/** The details of an upsert; notes left out are empty, so the stored ones stay. */
+export type ContactUpsert = Omit<ContactDetails, 'notes'> & { readonly notes?: string };
+
 export interface ContactRepository {
   /** Every stored customer, in stored order. */
   list(): Promise<ClientContact[]>;
   /** Stores the customer stamped now, in place of the one with its id or at the end. */
   save(contact: ClientContact): Promise<ClientContact>;
   /** Updates the customer with the same 10-digit mobile, or adds one; empty notes keep the stored ones. */
-  upsert(details: Omit<ContactDetails, 'notes'> & { readonly notes?: string }): Promise<ClientContact>;
+  upsert(details: ContactUpsert): Promise<ClientContact>;
   delete(id: string): Promise<void>;
 }
