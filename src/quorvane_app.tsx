@@ -7,6 +7,7 @@ import { AppRouter } from './core/navigation/page_stack';
 import { useCubitState } from './core/state/cubit';
 import { SheetHost } from './core/widgets/sheet';
 import { CatalogScope } from './features/catalog/presentation/cubit/catalog_cubit';
+import { ContactScope } from './features/contact/presentation/cubit/contact_cubit';
 import { InvoiceScope } from './features/invoice/presentation/cubit/invoice_cubit';
 import { ProfileScope } from './features/profile/presentation/cubit/profile_cubit';
 import { RootGate } from './root_gate';
@@ -16,9 +17,11 @@ function AppProviders({ children }: { children: ReactNode }): ReactNode {
   return (
     <LanguageScope.Provider create={AppInjector.createLanguageCubit}>
       <ProfileScope.Provider create={AppInjector.createProfileCubit}>
-        <CatalogScope.Provider create={AppInjector.createCatalogCubit}>
-          <InvoiceProvider>{children}</InvoiceProvider>
-        </CatalogScope.Provider>
+        <ContactScope.Provider create={AppInjector.createContactCubit}>
+          <CatalogScope.Provider create={AppInjector.createCatalogCubit}>
+            <InvoiceProvider>{children}</InvoiceProvider>
+          </CatalogScope.Provider>
+        </ContactScope.Provider>
       </ProfileScope.Provider>
     </LanguageScope.Provider>
   );

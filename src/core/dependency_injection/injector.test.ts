@@ -6,6 +6,7 @@ import { nodeFontSource } from '../platform/node_font_source';
 import { MemoryPreferenceStore } from '../platform/preferences';
 import { TextPainter } from '../platform/text_painter';
 import { CatalogCubit } from '../../features/catalog/presentation/cubit/catalog_cubit';
+import { ContactLoading, ContactReady } from '../../features/contact/presentation/cubit/contact_state';
 import { InvoiceHistoryLoaded, InvoiceHistoryLoading } from '../../features/invoice/presentation/cubit/invoice_state';
 import { ProfileLoading, ProfileNeedsSetup } from '../../features/profile/presentation/cubit/profile_state';
 import { AppInjector, type PlatformServices } from './injector';
@@ -25,9 +26,18 @@ describe('AppInjector', () => {
 
   it('is configured once; a second call keeps the first stores', async () => {
     AppInjector.configure(memoryPlatform(new MemoryPreferenceStore({ app_language_v1: 'te' })));
-    const first = [AppInjector.languageStore, AppInjector.invoiceSerialStore, AppInjector.catalogStore, AppInjector.invoiceRepository, AppInjector.shareInvoice];
+    const slots = () => [
+      AppInjector.languageStore,
+      AppInjector.profileRepository,
+      AppInjector.contactRepository,
+      AppInjector.invoiceSerialStore,
+      AppInjector.catalogStore,
+      AppInjector.invoiceRepository,
+      AppInjector.shareInvoice,
+    ];
+    const first = slots();
     AppInjector.configure(memoryPlatform(new MemoryPreferenceStore()));
-    expect([AppInjector.languageStore, AppInjector.invoiceSerialStore, AppInjector.catalogStore, AppInjector.invoiceRepository, AppInjector.shareInvoice]).toEqual(first);
+    expect(slots()).toEqual(first);
 
     const language = AppInjector.createLanguageCubit();
     expect(language.state).toBe(AppLanguage.english);
@@ -41,10 +51,12 @@ describe('AppInjector', () => {
     );
     const language = AppInjector.createLanguageCubit();
     const profile = AppInjector.createProfileCubit();
+    const contacts = AppInjector.createContactCubit();
     const catalog = AppInjector.createCatalogCubit();
     const invoices = AppInjector.createInvoiceCubit(catalog);
     expect(language.state).toBe(AppLanguage.english);
     expect(profile.state).toBeInstanceOf(ProfileLoading);
+    expect(contacts.state).toBeInstanceOf(ContactLoading);
     expect(catalog).toBeInstanceOf(CatalogCubit);
     expect(catalog.state.loading).toBe(true);
     expect(invoices.state).toBeInstanceOf(InvoiceHistoryLoading);
@@ -53,5 +65,6 @@ describe('AppInjector', () => {
     expect(profile.state).toBeInstanceOf(ProfileNeedsSetup);
     expect(catalog.state.items.map((item) => item.name)).toEqual(['Rice']);
     expect(invoices.state).toEqual(new InvoiceHistoryLoaded([]));
+    expect(contacts.state).toEqual(new ContactReady([]));
   });
 });

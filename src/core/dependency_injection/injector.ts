@@ -11,6 +11,10 @@ import { LocalProfileStore } from '../../features/profile/data/datasource/local_
 import { ProfileRepositoryImpl } from '../../features/profile/data/repositoryimpl/profile_repository_impl';
 import type { ProfileRepository } from '../../features/profile/domain/repository/profile_repository';
 import { ProfileCubit } from '../../features/profile/presentation/cubit/profile_cubit';
+import { LocalContactStore } from '../../features/contact/data/datasource/local_contact_store';
+import { ContactRepositoryImpl } from '../../features/contact/data/repositoryimpl/contact_repository_impl';
+import type { ContactRepository } from '../../features/contact/domain/repository/contact_repository';
+import { ContactCubit } from '../../features/contact/presentation/cubit/contact_cubit';
 import { InvoiceSerialStore } from '../../features/invoice/data/datasource/invoice_serial_store';
 import { LocalInvoiceStore } from '../../features/invoice/data/datasource/local_invoice_store';
 import { PdfInvoiceBuilder } from '../../features/invoice/data/datasource/pdf_invoice_builder';
@@ -42,6 +46,7 @@ function _defaultPlatform(): PlatformServices {
 interface Slots {
   languageStore: LanguageStore;
   profileRepository: ProfileRepository;
+  contactRepository: ContactRepository;
   invoiceSerialStore: InvoiceSerialStore;
   catalogStore: LocalCatalogStore;
   invoiceRepository: InvoiceRepository;
@@ -69,6 +74,7 @@ export class AppInjector {
     _slots = {
       languageStore: new LanguageStore(platform.prefs),
       profileRepository: new ProfileRepositoryImpl(new LocalProfileStore(platform.prefs)),
+      contactRepository: new ContactRepositoryImpl(new LocalContactStore(platform.prefs)),
       invoiceSerialStore,
       catalogStore: new LocalCatalogStore(platform.prefs),
       invoiceRepository,
@@ -81,6 +87,10 @@ export class AppInjector {
   }
   static get profileRepository(): ProfileRepository {
     return _slot('profileRepository');
+  }
+
+  static get contactRepository(): ContactRepository {
+    return _slot('contactRepository');
   }
 
   static get invoiceSerialStore(): InvoiceSerialStore {
@@ -115,6 +125,12 @@ export class AppInjector {
   static createProfileCubit(): ProfileCubit {
     const cubit = new ProfileCubit(AppInjector.profileRepository);
     void cubit.bootstrap();
+    return cubit;
+  }
+
+  static createContactCubit(): ContactCubit {
+    const cubit = new ContactCubit(AppInjector.contactRepository);
+    void cubit.load();
     return cubit;
   }
 

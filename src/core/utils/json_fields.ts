@@ -6,6 +6,14 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The text form of a stored value: null or undefined give the fallback, other types their text. */
+export function jsonText(value: unknown, fallback = ''): string {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
 /** Where a record keeps its own wording or number rule. */
 export interface JsonFieldsOptions {
   /** The message when the value is not an object; by default "<record> is not a JSON object". */
@@ -40,11 +48,7 @@ export class JsonFields {
   }
 
   text(key: string, fallback = ''): string {
-    const value = this.value(key);
-    if (value === undefined) return fallback;
-    if (typeof value === 'string') return value;
-    if (typeof value === 'object') return JSON.stringify(value);
-    return String(value);
+    return jsonText(this.value(key), fallback);
   }
 
   number(key: string, fallback: number): number {
