@@ -6,7 +6,7 @@ import { InvoiceInput } from '../../domain/entities/invoice_input';
 import { InvoiceLine } from '../../domain/entities/invoice_line';
 import { SavedInvoice } from '../../domain/entities/saved_invoice';
 import { InvoiceSerialStore } from './invoice_serial_store';
-import { INVOICE_INDEX_FILE, LocalInvoiceStore, type InvoiceSaveRequest } from './local_invoice_store';
+import { INVOICE_INDEX_FILE, INVOICE_LOG_FILE, LocalInvoiceStore, type InvoiceSaveRequest } from './local_invoice_store';
 
 const april5 = new Date(2025, 3, 5, 10, 0);
 
@@ -62,7 +62,21 @@ const pdfNames = () => files.list('documents', 'invoices');
 const pdfText = async (saved: SavedInvoice) =>
   new TextDecoder().decode(await files.readBytes('documents', `invoices/${saved.filePath.split('/').at(-1)}`));
 const indexText = () => files.readText('documents', INVOICE_INDEX_FILE);
-const indexIds = async () => (JSON.parse((await indexText()) ?? '[]') as { id: string }[]).map((record) => record.id);
+
+/** The ids of the stored records in the order of their last write: the log's changes from the last, then the index. */
+async function indexIds(): Promise<string[]> {
+  const log = ((await files.readText('documents', INVOICE_LOG_FILE)) ?? '').split('\n').filter((line) => line !== '');
+  const changes = log.map((line) => JSON.parse(line) as { save?: { id: string }; delete?: string }).reverse();
+  const snapshot = JSON.parse((await indexText()) ?? '[]') as { id: string }[];
+  const written = new Set<string>();
+  const ids: string[] = [];
+  for (const change of changes) {
+    const id = change.save?.id ?? (change.delete as string);
+    if (!written.has(id) && change.save) ids.push(id);
+    written.add(id);
+  }
+  return [...ids, ...snapshot.map((record) => record.id).filter((id) => !written.has(id))];
+}
 
 describe('LocalInvoiceStore.list', () => {
   it.each([
@@ -160,7 +174,7 @@ describe('LocalInvoiceStore.save', () => {
 
   it('keeps the old record and its PDF when the index cannot be written', async () => {
     const first = await saveLater(request(document('QV/25-26/0001', 'Ravi')));
-    vi.spyOn(files, 'writeText').mockRejectedValueOnce(new Error('Disk full'));
+    vi.spyOn(files, 'appendText').mockRejectedValueOnce(new Error('Disk full'));
 
     await expect(saveLater(request(document('QV/25-26/0001', 'Ravi Kumar'), { replaceId: first.id }))).rejects.toThrow('Disk full');
     const [kept] = await store.list();
