@@ -2,39 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFiles, type AppFolder } from '../../../../core/platform/files';
 import { MemoryPreferenceStore } from '../../../../core/platform/preferences';
 import { DocKind } from '../../domain/entities/doc_kind';
-import { InvoiceInput } from '../../domain/entities/invoice_input';
-import { InvoiceLine } from '../../domain/entities/invoice_line';
 import { SavedInvoice } from '../../domain/entities/saved_invoice';
 import { InvoiceSerialStore } from './invoice_serial_store';
 import { INVOICE_INDEX_FILE, INVOICE_LOG_FILE, LocalInvoiceStore, type InvoiceSaveRequest } from './local_invoice_store';
+import { samplePdf, storeDocument, storeRequest } from './testing/store_samples';
 
-const april5 = new Date(2025, 3, 5, 10, 0);
-
-function document(number: string, partyName = 'Sri Lakshmi Traders', kind = DocKind.fromNumber(number)): InvoiceInput {
-  return new InvoiceInput({
-    kind,
-    number,
-    date: april5,
-    partyId: '',
-    partyName,
-    partyContactName: '',
-    partyMobile: '',
-    partyPlace: '',
-    partyAddress: '',
-    partyGstin: '',
-    partyStateCode: '36',
-    notes: '',
-    convertedFrom: '',
-    lines: [new InvoiceLine({ name: 'Rice', hsn: '1006', unit: 'Kg', qty: 2, rate: 50, gstPercent: 5 })],
-    payments: [],
-  });
-}
-
-const pdf = (text: string): Uint8Array => new TextEncoder().encode(`%PDF-1.7 ${text}`);
-
-function request(input: InvoiceInput, changes: Partial<InvoiceSaveRequest> = {}): InvoiceSaveRequest {
-  return { pdf: pdf(input.number), input, paidPaise: 0, totalPaise: 10500, ...changes };
-}
+const document = storeDocument;
+const pdf = samplePdf;
+const request = storeRequest;
 
 let prefs: MemoryPreferenceStore;
 let files: MemoryFiles;
