@@ -146,8 +146,10 @@ export class LocalInvoiceStore {
   /** The history, read from the snapshot and the log the first time. */
   private async loaded(): Promise<InvoiceHistory> {
     if (this.history) return this.history;
-    const snapshotText = await this.files.readText('documents', INVOICE_INDEX_FILE);
-    const logText = await this.files.readText('documents', INVOICE_LOG_FILE);
+    const [snapshotText, logText] = await Promise.all([
+      this.files.readText('documents', INVOICE_INDEX_FILE),
+      this.files.readText('documents', INVOICE_LOG_FILE),
+    ]);
     let snapshot: SavedInvoice[];
     let log: InvoiceLogContent;
     try {
