@@ -37,10 +37,10 @@ import {
   benchSeller,
   benchStrings,
   fillHistory,
-  linesBeforeCompaction,
   measureHistory,
   median,
   newBenchStore,
+  steadySaveMs,
   timed,
   withPayment,
   type HistoryFigures,
@@ -98,12 +98,6 @@ function _line(cells: readonly string[]): string {
 const _ms = (value: number) => value.toFixed(1);
 const _mb = (bytes: number) => (bytes / 1_000_000).toFixed(2);
 const _kb = (bytes: number) => (bytes / 1000).toFixed(1);
-
-/** The compaction's cost beyond a plain save, spread over the saves between two compactions. */
-function _steadySaveMs(figures: HistoryFigures): number {
-  const lines = linesBeforeCompaction(figures.count);
-  return figures.saves.plainMeanMs + (figures.compactionMs - figures.saves.plainMeanMs) / lines;
-}
 
 async function main(): Promise<void> {
   const root = await mkdtemp(join(tmpdir(), 'quorvane-store-bench-'));
@@ -169,7 +163,7 @@ async function main(): Promise<void> {
             String(updates.compactions),
             _kb(updates.historyBytesEach),
             _ms(figures.compactionMs),
-            _ms(_steadySaveMs(figures)),
+            _ms(steadySaveMs(figures)),
           ]),
       );
     }

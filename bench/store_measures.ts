@@ -115,6 +115,7 @@ async function _paymentLines(files: AppFiles, records: readonly SavedInvoice[], 
  * PDF for the newest `withPdf` of them, the ones that get updated.
  */
 export async function fillHistory(files: AppFiles, count: number, logLines: number, withPdf: number): Promise<SavedInvoice[]> {
+  await files.delete('documents', INVOICE_LOG_FILE);
   const newest = Date.now() - 60_000;
   const records: SavedInvoice[] = [];
   for (let i = count; i >= 1; i--) {
@@ -296,4 +297,10 @@ export async function measureHistory(
   });
   if (compaction.compactions !== 1) throw new Error('The save meant to compact the log did not.');
   return { count, coldListMs: median(cold), warmListMs: median(warm), saves, updates, compactionMs: compaction.meanMs };
+}
+
+/** A save with the compaction's cost beyond a plain save spread over the saves between two compactions. */
+export function steadySaveMs(figures: HistoryFigures): number {
+  const lines = linesBeforeCompaction(figures.count);
+  return figures.saves.plainMeanMs + (figures.compactionMs - figures.saves.plainMeanMs) / lines;
 }
