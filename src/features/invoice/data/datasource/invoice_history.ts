@@ -103,7 +103,9 @@ export class InvoiceHistory {
       });
     }
     this.count(one, -1);
-    return this.records.toSpliced(this.indexOf(one), 1);
+    const next = this.records.slice();
+    next.splice(this.indexOf(one), 1);
+    return next;
   }
 
   /** Where a record is, found by its first save time among the records before and after it. */
