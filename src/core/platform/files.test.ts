@@ -51,6 +51,16 @@ describe.each([
     expect(await files.readBytes('temporary', 'copy.pdf')).toEqual(new Uint8Array([1, 2, 3]));
   });
 
+  it('appends text at the end of a file, making the file and its folders when missing', async () => {
+    await files.appendText('documents', 'logs/changes.log', '{"a":1}\n');
+    await files.appendText('documents', 'logs/changes.log', '{"name":"శ్రీ ₹"}\n');
+    expect(await files.readText('documents', 'logs/changes.log')).toBe('{"a":1}\n{"name":"శ్రీ ₹"}\n');
+    await files.writeText('documents', 'index.json', '[1]');
+    await files.appendText('documents', 'index.json', '[2]');
+    expect(await files.readText('documents', 'index.json')).toBe('[1][2]');
+    await expect(files.appendText('documents', 'logs', 'x')).rejects.toThrow();
+  });
+
   it('keeps the documents and temporary folders apart', async () => {
     await files.writeText('temporary', 'same.txt', 'temporary');
     await files.writeText('documents', 'same.txt', 'documents');
@@ -110,6 +120,7 @@ describe.each([
       () => files.readBytes('documents', path),
       () => files.writeText('documents', path, 'x'),
       () => files.writeBytes('documents', path, new Uint8Array(1)),
+      () => files.appendText('documents', path, 'x'),
       () => files.delete('documents', path),
       () => files.makeFolder('documents', path),
       () => files.list('documents', path),
@@ -118,7 +129,7 @@ describe.each([
     for (const operation of operations) await expect(operation()).rejects.toThrow(/^Unsafe file path/);
   });
 
-  it.each(['readText', 'readBytes', 'writeText', 'delete'] as const)('needs a file path, not the folder itself, for %s', async (operation) => {
+  it.each(['readText', 'readBytes', 'writeText', 'appendText', 'delete'] as const)('needs a file path, not the folder itself, for %s', async (operation) => {
     await expect(files[operation]('documents', '', '')).rejects.toThrow('A file path is needed');
   });
 });
@@ -160,6 +171,27 @@ describe('MemoryFiles failures', () => {
     expect(await files.list('documents', '')).toEqual(['a.txt']);
     await files.writeText('documents', 'a.txt', 'new');
     expect(await files.readText('documents', 'a.txt')).toBe('new');
+  });
+});
+
+describe('MemoryFiles failures of a chosen write', () => {
+  it('fails the write after the ones to let through, counting appends, deletions and folders as writes', async () => {
+    const files = new MemoryFiles();
+    files.failNextWrites(1, { after: 3 });
+    await files.makeFolder('documents', 'invoices');
+    await files.writeText('documents', 'a.txt', 'a');
+    await files.delete('documents', 'b.txt');
+    await expect(files.appendText('documents', 'a.txt', 'b')).rejects.toThrow('File write failed');
+    await files.appendText('documents', 'a.txt', 'c');
+    expect(files.writeCount).toBe(5);
+  });
+
+  it('leaves the first half of a failed append, as a write cut short does', async () => {
+    const files = new MemoryFiles();
+    await files.appendText('documents', 'a.log', 'kept\n');
+    files.failNextWrites(1);
+    await expect(files.appendText('documents', 'a.log', '12345678\n')).rejects.toThrow('File write failed');
+    expect(await files.readText('documents', 'a.log')).toBe('kept\n1234');
   });
 });
 

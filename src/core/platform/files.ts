@@ -11,7 +11,7 @@ export type AppFolder = 'documents' | 'temporary';
  *
  * Every write replaces the whole file atomically: it goes to a file beside the
  * target first and is then renamed over it, so a crash leaves either the old or
- * the new content. Writes make missing parent folders.
+ * the new content. Writes and appends make missing parent folders.
  */
 export interface AppFiles {
   /** Whether a file or folder is there; the folder itself always is. */
@@ -22,6 +22,11 @@ export interface AppFiles {
   readBytes(folder: AppFolder, path: string): Promise<Uint8Array | undefined>;
   writeText(folder: AppFolder, path: string, text: string): Promise<void>;
   writeBytes(folder: AppFolder, path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Adds UTF-8 text at the end of a file, making the file when it is missing, and
+   * flushes it to storage. Not atomic: a failure may leave a first part of the text.
+   */
+  appendText(folder: AppFolder, path: string, text: string): Promise<void>;
   /** Removes a file; no file there is not an error. A folder is refused. */
   delete(folder: AppFolder, path: string): Promise<void>;
   /** Makes a folder and any missing parents; a folder already there is fine. */
@@ -77,16 +82,28 @@ export class MemoryFiles implements AppFiles {
   private readonly files = new Map<string, Uint8Array>();
   private readonly folders = new Set<string>(['documents', 'temporary']);
   private readFailures = 0;
+  private writesBeforeFailures = 0;
   private writeFailures = 0;
+  private writesTried = 0;
 
   /** The next `count` file reads fail with "File read failed". */
   failNextReads(count = 1): void {
     this.readFailures = count;
   }
 
-  /** The next `count` writes, deletions or folder makings fail with "File write failed" and change nothing. */
-  failNextWrites(count = 1): void {
+  /**
+   * After `after` more writes that succeed, the next `count` writes, appends, deletions
+   * or folder makings fail with "File write failed". A failed append leaves the first
+   * half of its text, as a write cut short does; every other failure changes nothing.
+   */
+  failNextWrites(count = 1, { after = 0 }: { after?: number } = {}): void {
+    this.writesBeforeFailures = after;
     this.writeFailures = count;
+  }
+
+  /** How many writes, appends, deletions and folder makings were asked for so far, failed ones included. */
+  get writeCount(): number {
+    return this.writesTried;
   }
 
   async exists(folder: AppFolder, path: string): Promise<boolean> {
@@ -121,6 +138,22 @@ export class MemoryFiles implements AppFiles {
     if (this.folders.has(key)) throw new Error(`"${key}" is a folder, not a file.`);
     this.addFolders(folder, segments.slice(0, -1));
     this.files.set(key, bytes.slice());
+  }
+
+  async appendText(folder: AppFolder, path: string, text: string): Promise<void> {
+    const segments = FilePaths.fileSegments(path);
+    const key = _key(folder, segments);
+    const fails = this.nextWriteFails();
+    if (this.folders.has(key)) throw new Error(`"${key}" is a folder, not a file.`);
+    const added = _utf8.encode(text);
+    this.addFolders(folder, segments.slice(0, -1));
+    const before = this.files.get(key) ?? new Uint8Array(0);
+    const kept = fails ? added.subarray(0, Math.floor(added.length / 2)) : added;
+    const after = new Uint8Array(before.length + kept.length);
+    after.set(before);
+    after.set(kept, before.length);
+    this.files.set(key, after);
+    if (fails) throw new Error('File write failed');
   }
 
   async delete(folder: AppFolder, path: string): Promise<void> {
@@ -159,10 +192,20 @@ export class MemoryFiles implements AppFiles {
   }
 
   private checkWrite(): void {
-    if (this.writeFailures > 0) {
-      this.writeFailures--;
-      throw new Error('File write failed');
+    if (!this.nextWriteFails()) return;
+    throw new Error('File write failed');
+  }
+
+  /** Counts one write asked for, and tells whether it is to fail. */
+  private nextWriteFails(): boolean {
+    this.writesTried++;
+    if (this.writesBeforeFailures > 0) {
+      this.writesBeforeFailures--;
+      return false;
     }
+    if (this.writeFailures === 0) return false;
+    this.writeFailures--;
+    return true;
   }
 }
 
@@ -222,6 +265,13 @@ export class CapacitorFiles implements AppFiles {
 
   writeBytes(folder: AppFolder, path: string, bytes: Uint8Array): Promise<void> {
     return this.replace(folder, path, Base64.encode(bytes), undefined);
+  }
+
+  async appendText(folder: AppFolder, path: string, text: string): Promise<void> {
+    const segments = FilePaths.fileSegments(path);
+    const target = segments.join('/');
+    await this.makeFolder(folder, segments.slice(0, -1).join('/'));
+    await Filesystem.appendFile({ directory: _directories[folder], path: target, data: text, encoding: Encoding.UTF8 });
   }
 
   async delete(folder: AppFolder, path: string): Promise<void> {

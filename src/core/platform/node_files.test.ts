@@ -65,6 +65,14 @@ describe('NodeFiles', () => {
     expect(await files.exists('documents', 'invoices/a.pdf')).toBe(false);
   });
 
+  it('keeps the text before an append that fails halfway, and leaves only a first part of the new text', async () => {
+    await files.appendText('documents', 'invoices_index.log', '{"a":1}\n');
+    _fault.at = 'data';
+    await expect(files.appendText('documents', 'invoices_index.log', '{"b":22}\n')).rejects.toThrow('Disk gave up');
+    _fault.at = undefined;
+    expect(await files.readText('documents', 'invoices_index.log')).toBe('{"a":1}\n{"b"');
+  });
+
   it('keeps both folders below its root and gives absolute paths there', async () => {
     expect(readdirSync(root).sort()).toEqual(['documents', 'temporary']);
     const path = await files.fullPath('temporary', 'Invoice_A.pdf');

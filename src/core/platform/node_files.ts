@@ -49,6 +49,18 @@ export class NodeFiles implements AppFiles {
     return this.replace(folder, path, bytes);
   }
 
+  async appendText(folder: AppFolder, path: string, text: string): Promise<void> {
+    const target = this.where(folder, FilePaths.fileSegments(path));
+    await mkdir(dirname(target), { recursive: true });
+    const handle = await open(target, 'a');
+    try {
+      await handle.writeFile(text);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+  }
+
   async delete(folder: AppFolder, path: string): Promise<void> {
     try {
       await unlink(this.where(folder, FilePaths.fileSegments(path)));

@@ -26,9 +26,14 @@ export abstract class Cubit<S> {
   }
 
   protected emit(next: S): void {
-    if (this.closed || dequal(next, this.current)) return;
+    if (this.closed || this.isSameState(next, this.current)) return;
     this.current = next;
     for (const listener of [...this.listeners]) listener(next);
+  }
+
+  /** Equality by value; a holder of large states may tell them apart more cheaply. */
+  protected isSameState(a: S, b: S): boolean {
+    return dequal(a, b);
   }
 
   /** Calls `listener` on every published state; gives the function that stops it. */

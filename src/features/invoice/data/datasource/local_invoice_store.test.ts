@@ -2,39 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFiles, type AppFolder } from '../../../../core/platform/files';
 import { MemoryPreferenceStore } from '../../../../core/platform/preferences';
 import { DocKind } from '../../domain/entities/doc_kind';
-import { InvoiceInput } from '../../domain/entities/invoice_input';
-import { InvoiceLine } from '../../domain/entities/invoice_line';
 import { SavedInvoice } from '../../domain/entities/saved_invoice';
 import { InvoiceSerialStore } from './invoice_serial_store';
-import { INVOICE_INDEX_FILE, LocalInvoiceStore, type InvoiceSaveRequest } from './local_invoice_store';
+import { INVOICE_INDEX_FILE, INVOICE_LOG_FILE, LocalInvoiceStore, type InvoiceSaveRequest } from './local_invoice_store';
+import { samplePdf, storeDocument, storeRequest } from './testing/store_samples';
 
-const april5 = new Date(2025, 3, 5, 10, 0);
-
-function document(number: string, partyName = 'Sri Lakshmi Traders', kind = DocKind.fromNumber(number)): InvoiceInput {
-  return new InvoiceInput({
-    kind,
-    number,
-    date: april5,
-    partyId: '',
-    partyName,
-    partyContactName: '',
-    partyMobile: '',
-    partyPlace: '',
-    partyAddress: '',
-    partyGstin: '',
-    partyStateCode: '36',
-    notes: '',
-    convertedFrom: '',
-    lines: [new InvoiceLine({ name: 'Rice', hsn: '1006', unit: 'Kg', qty: 2, rate: 50, gstPercent: 5 })],
-    payments: [],
-  });
-}
-
-const pdf = (text: string): Uint8Array => new TextEncoder().encode(`%PDF-1.7 ${text}`);
-
-function request(input: InvoiceInput, changes: Partial<InvoiceSaveRequest> = {}): InvoiceSaveRequest {
-  return { pdf: pdf(input.number), input, paidPaise: 0, totalPaise: 10500, ...changes };
-}
+const document = storeDocument;
+const pdf = samplePdf;
+const request = storeRequest;
 
 let prefs: MemoryPreferenceStore;
 let files: MemoryFiles;
@@ -62,7 +37,21 @@ const pdfNames = () => files.list('documents', 'invoices');
 const pdfText = async (saved: SavedInvoice) =>
   new TextDecoder().decode(await files.readBytes('documents', `invoices/${saved.filePath.split('/').at(-1)}`));
 const indexText = () => files.readText('documents', INVOICE_INDEX_FILE);
-const indexIds = async () => (JSON.parse((await indexText()) ?? '[]') as { id: string }[]).map((record) => record.id);
+
+/** The ids of the stored records in the order of their last write: the log's changes from the last, then the index. */
+async function indexIds(): Promise<string[]> {
+  const log = ((await files.readText('documents', INVOICE_LOG_FILE)) ?? '').split('\n').filter((line) => line !== '');
+  const changes = log.map((line) => JSON.parse(line) as { save?: { id: string }; delete?: string }).reverse();
+  const snapshot = JSON.parse((await indexText()) ?? '[]') as { id: string }[];
+  const written = new Set<string>();
+  const ids: string[] = [];
+  for (const change of changes) {
+    const id = change.save?.id ?? (change.delete as string);
+    if (!written.has(id) && change.save) ids.push(id);
+    written.add(id);
+  }
+  return [...ids, ...snapshot.map((record) => record.id).filter((id) => !written.has(id))];
+}
 
 describe('LocalInvoiceStore.list', () => {
   it.each([
@@ -160,7 +149,7 @@ describe('LocalInvoiceStore.save', () => {
 
   it('keeps the old record and its PDF when the index cannot be written', async () => {
     const first = await saveLater(request(document('QV/25-26/0001', 'Ravi')));
-    vi.spyOn(files, 'writeText').mockRejectedValueOnce(new Error('Disk full'));
+    vi.spyOn(files, 'appendText').mockRejectedValueOnce(new Error('Disk full'));
 
     await expect(saveLater(request(document('QV/25-26/0001', 'Ravi Kumar'), { replaceId: first.id }))).rejects.toThrow('Disk full');
     const [kept] = await store.list();

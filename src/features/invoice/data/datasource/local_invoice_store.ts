@@ -5,12 +5,18 @@ import { SerialQueue } from '../../../../core/utils/serial_queue';
 import type { InvoiceInput } from '../../domain/entities/invoice_input';
 import { SavedInvoice } from '../../domain/entities/saved_invoice';
 import { InvoiceFileNames } from '../../domain/services/invoice_file_names';
+import { InvoiceChangeLog, type InvoiceChange, type InvoiceLogContent } from './invoice_change_log';
+import { InvoiceHistory } from './invoice_history';
 import type { InvoiceSerialStore } from './invoice_serial_store';
 
 /** The folder of the PDFs, in the documents folder. */
 export const INVOICES_FOLDER = 'invoices';
-/** The index of saved documents, in the documents folder beside the PDFs' folder. */
+/** The index of saved documents as last compacted, in the documents folder beside the PDFs' folder. */
 export const INVOICE_INDEX_FILE = 'invoices_index.json';
+/** The changes made since the index was written, one line each, beside it. */
+export const INVOICE_LOG_FILE = 'invoices_index.log';
+/** Where unreadable text at the end of the log is kept before the log is emptied. */
+export const INVOICE_LOG_UNREADABLE_FILE = 'invoices_index.log_unreadable';
 
 /** Every name this store gives a PDF has this form, so no other file is ever taken for one of its PDFs. */
 const _pdfName = /^[\p{L}\p{M}\p{N}_-]+\.pdf$/u;
@@ -47,46 +53,63 @@ function _decoded(name: string): string {
   }
 }
 
-function _newestFirst(a: SavedInvoice, b: SavedInvoice): number {
-  return b.createdAt.getTime() - a.createdAt.getTime();
+/** Changes in the log that make a new snapshot worth writing: more than a quarter of its records, and at least this many. */
+const _fewestLinesToCompact = 200;
+
+function _readSnapshot(text: string | undefined): SavedInvoice[] {
+  if (text === undefined || text.trim() === '') return [];
+  const json: unknown = JSON.parse(text);
+  if (!Array.isArray(json)) throw new Error('it is not a list');
+  return json.filter(isJsonObject).map((element) => SavedInvoice.fromJson(element));
 }
 
 /**
- * Saved documents: one PDF per document in the `invoices` folder and one JSON
- * index of them all. It keeps nothing in memory and reads the index afresh for
- * every operation. Operations run one at a time, so overlapping saves, payments
- * and deletions all land.
+ * Saved documents: one PDF per document in the `invoices` folder, and their
+ * records in an index (the snapshot) with a log of the changes made since it was
+ * written. This store is the only writer of these files, so it reads them once and
+ * then keeps the history in memory, changing it only after the change is written.
+ * Operations run one at a time, so overlapping saves, payments and deletions all land.
  */
 export class LocalInvoiceStore {
   private readonly queue = new SerialQueue();
+  private history: InvoiceHistory | undefined;
+  /** Records in the snapshot as last read or written. */
+  private snapshotSize = 0;
+  /** Lines of the log that read, and after which the next change is appended. */
+  private logLines = 0;
+  /** False when the log may end in a line cut short, after which nothing may be appended. */
+  private logEndsWhole = true;
 
   constructor(
     private readonly files: AppFiles,
     private readonly serials: InvoiceSerialStore,
   ) {}
 
-  /** Every saved document, newest first; fails when the index cannot be read, leaving it as it is. */
-  list(): Promise<SavedInvoice[]> {
-    return this.queue.run(() => this.read());
+  /**
+   * Every saved document, newest first; fails when the index cannot be read, leaving
+   * it as it is. The same list until something changes.
+   */
+  list(): Promise<readonly SavedInvoice[]> {
+    return this.queue.run(() => this.loaded().then((history) => history.list));
   }
 
   /**
-   * Moves the number series past the document's number, writes its PDF and puts its
-   * record first in the index. In place of `replaceId` it keeps that document's id
-   * and first save time, and its file when the name is unchanged; a PDF no record
-   * refers to any more is deleted. A PDF is never shared: when another document
-   * already has the file name, this one gets the next free "_2", "_3", ….
+   * Moves the number series past the document's number, writes its PDF and then
+   * its record. In place of `replaceId` it keeps that document's id and first save
+   * time, and its file when the name is unchanged; a PDF no record refers to any
+   * more is deleted. A PDF is never shared: when another document already has the
+   * file name, this one gets the next free "_2", "_3", ….
    */
   save(request: InvoiceSaveRequest): Promise<SavedInvoice> {
     return this.queue.run(async () => {
       const { input } = request;
       await this.serials.bumpIfNeeded(input.number);
       // Read before any file is written: an unreadable index fails the save with no PDF overwritten.
-      const records = await this.read();
-      const old = request.replaceId === undefined ? undefined : records.findLast((record) => record.id === request.replaceId);
+      const history = await this.loaded();
+      await this.compactIfDue(history);
+      const old = request.replaceId === undefined ? undefined : history.find(request.replaceId);
       const id = old?.id ?? crypto.randomUUID();
-      const others = records.filter((record) => record.id !== id);
-      const path = `${INVOICES_FOLDER}/${await this.freeName(InvoiceFileNames.pdf(input), others, old)}`;
+      const path = `${INVOICES_FOLDER}/${await this.freeName(InvoiceFileNames.pdf(input), history, id, old)}`;
 
       await this.files.makeFolder('documents', INVOICES_FOLDER);
       await this.files.writeBytes('documents', path, request.pdf);
@@ -101,9 +124,9 @@ export class LocalInvoiceStore {
         inputJson: JSON.stringify(input.toJson()),
         kind: input.kind,
       });
-      await this.write([saved, ...others]);
-      // Only once the index no longer points at it, so a failed write loses no PDF.
-      if (old && old.filePath !== saved.filePath) await this.deleteUnreferenced(old.filePath, others);
+      await this.record(history, { saved });
+      // Only once no record points at it, so a failed write loses no PDF.
+      if (old && old.filePath !== saved.filePath) await this.deleteUnreferenced(old.filePath, history);
       return saved;
     });
   }
@@ -111,9 +134,12 @@ export class LocalInvoiceStore {
   /** Removes the document's records, then its PDF; a document already gone is no error. */
   delete(saved: SavedInvoice): Promise<void> {
     return this.queue.run(async () => {
-      const kept = (await this.read()).filter((record) => record.id !== saved.id);
-      await this.write(kept);
-      await this.deleteUnreferenced(saved.filePath, kept);
+      const history = await this.loaded();
+      if (history.find(saved.id)) {
+        await this.compactIfDue(history);
+        await this.record(history, { deletedId: saved.id });
+      }
+      await this.deleteUnreferenced(saved.filePath, history);
     });
   }
 
@@ -125,42 +151,81 @@ export class LocalInvoiceStore {
     });
   }
 
-  private async read(): Promise<SavedInvoice[]> {
-    const text = await this.files.readText('documents', INVOICE_INDEX_FILE);
-    if (text === undefined || text.trim() === '') return [];
-    let records: SavedInvoice[];
+  /** The history, read from the snapshot and the log the first time. */
+  private async loaded(): Promise<InvoiceHistory> {
+    if (this.history) return this.history;
+    const [snapshotText, logText] = await Promise.all([
+      this.files.readText('documents', INVOICE_INDEX_FILE),
+      this.files.readText('documents', INVOICE_LOG_FILE),
+    ]);
+    let snapshot: SavedInvoice[];
+    let log: InvoiceLogContent;
     try {
-      const json: unknown = JSON.parse(text);
-      if (!Array.isArray(json)) throw new Error('it is not a list');
-      records = json.filter(isJsonObject).map((element) => SavedInvoice.fromJson(element));
+      snapshot = _readSnapshot(snapshotText);
+      log = InvoiceChangeLog.read(logText ?? '');
     } catch (error) {
       throw new Error(`The index of saved documents cannot be read: ${errorText(error)}`, { cause: error });
     }
-    return records.sort(_newestFirst);
+    this.snapshotSize = snapshot.length;
+    this.logLines = log.lineCount;
+    this.logEndsWhole = !log.cutShort;
+    this.history = InvoiceHistory.replay(snapshot, log.changes);
+    return this.history;
   }
 
-  private write(records: readonly SavedInvoice[]): Promise<void> {
-    return this.files.writeText('documents', INVOICE_INDEX_FILE, JSON.stringify(records.map((record) => record.toJson())));
+  /** Appends the change to the log, then makes it in memory. */
+  private async record(history: InvoiceHistory, change: InvoiceChange): Promise<void> {
+    try {
+      await this.files.appendText('documents', INVOICE_LOG_FILE, InvoiceChangeLog.line(change));
+    } catch (error) {
+      this.logEndsWhole = false;
+      throw error;
+    }
+    this.logLines++;
+    history.apply(change);
+  }
+
+  /**
+   * Writes the history as the new snapshot, then empties the log: when the log has
+   * grown long, or may end in a line cut short that nothing may follow. A crash
+   * between the two leaves a snapshot that already holds the log's changes, and
+   * replaying them again gives the same history.
+   */
+  private async compactIfDue(history: InvoiceHistory): Promise<void> {
+    const longLog = this.logLines >= _fewestLinesToCompact && this.logLines * 4 > this.snapshotSize;
+    if (this.logEndsWhole && !longLog) return;
+    if (!this.logEndsWhole) await this.keepAsideUnreadableEnd();
+    await this.files.writeText('documents', INVOICE_INDEX_FILE, JSON.stringify(history.list.map((record) => record.toJson())));
+    await this.files.delete('documents', INVOICE_LOG_FILE);
+    this.snapshotSize = history.size;
+    this.logLines = 0;
+    this.logEndsWhole = true;
+  }
+
+  /** Adds whatever follows the log's lines that read to the file of unreadable log text. */
+  private async keepAsideUnreadableEnd(): Promise<void> {
+    const rest = InvoiceChangeLog.after((await this.files.readText('documents', INVOICE_LOG_FILE)) ?? '', this.logLines);
+    if (rest.trim() === '') return;
+    await this.files.appendText('documents', INVOICE_LOG_UNREADABLE_FILE, rest.endsWith('\n') ? rest : `${rest}\n`);
   }
 
   /**
    * The first of `base`, `base_2`, … that no other document has; a document saved
    * again keeps its own numbered file while that is still a form of its name.
    */
-  private async freeName(base: string, others: readonly SavedInvoice[], old: SavedInvoice | undefined): Promise<string> {
-    const taken = new Set(others.map((record) => record.filePath));
+  private async freeName(base: string, history: InvoiceHistory, id: string, old: SavedInvoice | undefined): Promise<string> {
     const own = old && (await this.pdfPathOf(old.filePath));
     const ownName = own?.slice(INVOICES_FOLDER.length + 1);
-    if (old && ownName !== undefined && !taken.has(old.filePath) && _isNumberedForm(ownName, base)) return ownName;
+    if (old && ownName !== undefined && !history.refersTo(old.filePath, id) && _isNumberedForm(ownName, base)) return ownName;
     for (let n = 1; ; n++) {
       const name = _numbered(base, n);
-      if (!taken.has(await this.files.fullPath('documents', `${INVOICES_FOLDER}/${name}`))) return name;
+      if (!history.refersTo(await this.files.fullPath('documents', `${INVOICES_FOLDER}/${name}`), id)) return name;
     }
   }
 
-  /** Deletes the PDF at `filePath` unless one of `remaining` still refers to it. */
-  private async deleteUnreferenced(filePath: string, remaining: readonly SavedInvoice[]): Promise<void> {
-    if (remaining.some((record) => record.filePath === filePath)) return;
+  /** Deletes the PDF at `filePath` unless a record still refers to it. */
+  private async deleteUnreferenced(filePath: string, history: InvoiceHistory): Promise<void> {
+    if (history.refersTo(filePath)) return;
     const path = await this.pdfPathOf(filePath);
     if (path !== undefined) await this.files.delete('documents', path);
   }

@@ -16,7 +16,7 @@ export class InvoiceRepositoryImpl implements InvoiceRepository {
     private readonly renderer: A4PdfRenderer,
   ) {}
 
-  list(): Promise<SavedInvoice[]> {
+  list(): Promise<readonly SavedInvoice[]> {
     return this.store.list();
   }
 

@@ -15,7 +15,7 @@ export interface InvoiceSaveResult {
  */
 export interface InvoiceRepository {
   /** Every saved document, newest first. */
-  list(): Promise<SavedInvoice[]>;
+  list(): Promise<readonly SavedInvoice[]>;
   /** Saves a new document. */
   save(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<InvoiceSaveResult>;
   /** Saves `input` in place of the saved document `saved`, keeping its id and first save time. */

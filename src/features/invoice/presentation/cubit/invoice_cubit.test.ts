@@ -98,6 +98,22 @@ describe('InvoiceCubit history', () => {
   });
 });
 
+describe('InvoiceCubit publishing the history', () => {
+  it('publishes each change once without reading the files again, and nothing for a reload with no change', async () => {
+    const { cubit, states } = await started();
+    const reads = vi.spyOn(files, 'readText');
+
+    const saved = (await cubit.generate(document(DocKind.estimate, 'EST/25-26/0001'), seller, strings)) as SavedInvoice;
+    await cubit.loadHistory({ showSpinner: false });
+    const payment = new InvoicePayment({ id: 'p1', receivedOn: new Date(2025, 3, 6), amount: 50, method: PaymentMethod.cash, reference: '' });
+    const paid = await cubit.update(saved, document(DocKind.estimate, 'EST/25-26/0001').copyWith({ payments: [payment] }), seller, strings);
+    await cubit.loadHistory({ showSpinner: false });
+
+    expect(states.map(historyIds)).toEqual([new InvoiceGenerating(), [saved.id], [paid?.id]]);
+    expect(reads).not.toHaveBeenCalled();
+  });
+});
+
 /** A list answer that the test lets through when it chooses. */
 class Gate {
   open!: (records: SavedInvoice[]) => void;

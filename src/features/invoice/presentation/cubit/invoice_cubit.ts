@@ -24,6 +24,15 @@ export class InvoiceCubit extends Cubit<InvoiceState> {
     super(new InvoiceInitial());
   }
 
+  /**
+   * The store gives a new list for every change and the same one otherwise, so two
+   * histories are told apart by identity, not by comparing every record.
+   */
+  protected override isSameState(a: InvoiceState, b: InvoiceState): boolean {
+    if (a instanceof InvoiceHistoryLoaded && b instanceof InvoiceHistoryLoaded) return a.invoices === b.invoices;
+    return super.isSameState(a, b);
+  }
+
   /** Without the spinner the previous list stays on show until the new one arrives. */
   async loadHistory({ showSpinner = true }: { showSpinner?: boolean } = {}): Promise<void> {
     const generation = ++this.loadGeneration;
