@@ -154,3 +154,16 @@ describe('Gstin.checkCharacter', () => {
     expect(Gstin.hasWrongCheckCharacter(gstin)).toBe(false);
   });
 });
+
+describe('GstStates.shownCode', () => {
+  it.each([
+    ['36', '36'],
+    ['7', '07'],
+    ['', '37'],
+    ['99', '37'],
+    ['00', '37'],
+    ['25', '37'],
+  ])('the code %j shows %s', (code, shown) => {
+    expect(GstStates.shownCode(code)).toBe(shown);
+  });
+});

@@ -68,6 +68,11 @@ export class GstStates {
   );
 
   /** The row for a code given with or without its leading zero and surrounding blanks ("7", " 07 "). */
+  /** The code a state selector shows for a given one: its table row's, else the default "37". */
+  static shownCode(code: string): string {
+    return GstStates.byCode(code)?.code ?? GstStates.defaultCode;
+  }
+
   static byCode(code: string): GstState | undefined {
     const wanted = code.trim().padStart(2, '0');
     return GstStates.all.find((state) => state.code === wanted);

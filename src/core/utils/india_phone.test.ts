@@ -44,3 +44,14 @@ describe('IndiaPhone', () => {
     },
   );
 });
+
+describe('IndiaPhone.isCompleteMobile', () => {
+  it.each([
+    ['9876543210', true],
+    ['987654321', false],
+    ['', false],
+    ['+91 98765 43210', true],
+  ])('%j is complete: %s', (text, valid) => {
+    expect(IndiaPhone.isCompleteMobile(text)).toBe(valid);
+  });
+});

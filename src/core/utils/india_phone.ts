@@ -29,6 +29,11 @@ export class IndiaPhone {
     return local === '' ? '' : `+91${local}`;
   }
 
+  /** A mobile number is complete with exactly ten local digits; an empty text is not. */
+  static isCompleteMobile(text: string): boolean {
+    return IndiaPhone.localDigits(text).length === _localLength;
+  }
+
   /** "91" and the local digits, for WhatsApp; the empty text when there are none. */
   static e164Digits(text: string): string {
     const local = IndiaPhone.localDigits(text);

@@ -15,11 +15,6 @@ export interface GstStateFieldProps {
   helper?: string;
 }
 
-/** The code the field shows for a given one: its table row's, else the default "37". */
-export function shownStateCode(code: string): string {
-  return GstStates.byCode(code)?.code ?? GstStates.defaultCode;
-}
-
 const _menuClass = 'ko-gst-state-menu';
 
 /** The open menu starts scrolled to the chosen state, which may sit far down the list. */
@@ -46,7 +41,7 @@ export function GstStateField({ stateCode, label, onChanged, locked = false, hel
       label={label}
       interface="popover"
       interfaceOptions={{ cssClass: _menuClass, size: 'cover' }}
-      value={shownStateCode(stateCode)}
+      value={GstStates.shownCode(stateCode)}
       onIonChange={(event) => {
         const chosen: unknown = event.detail.value;
         if (typeof chosen === 'string') onChanged(chosen);

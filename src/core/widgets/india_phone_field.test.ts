@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { acceptedPhoneDigits, isValidIndiaMobile } from './india_phone_field';
+import { acceptedPhoneDigits } from './india_phone_field';
 
 describe('acceptedPhoneDigits', () => {
   it.each([
@@ -12,16 +12,5 @@ describe('acceptedPhoneDigits', () => {
     ['everything deleted', '98765', '', ''],
   ])('%s', (_case, previous, edited, accepted) => {
     expect(acceptedPhoneDigits(previous, edited)).toBe(accepted);
-  });
-});
-
-describe('isValidIndiaMobile', () => {
-  it.each([
-    ['9876543210', true],
-    ['987654321', false],
-    ['', false],
-    ['+91 98765 43210', true],
-  ])('%j is valid: %s', (text, valid) => {
-    expect(isValidIndiaMobile(text)).toBe(valid);
   });
 });

@@ -16,11 +16,6 @@ export interface IndiaPhoneFieldProps extends ChainedField {
   helper?: string;
 }
 
-/** A mobile number is complete with exactly ten local digits; an empty field fails too. */
-export function isValidIndiaMobile(text: string): boolean {
-  return IndiaPhone.localDigits(text).length === _maxDigits;
-}
-
 /**
  * The field's text after an edit: digits only, at most ten. A typed eleventh digit is
  * refused; a pasted number longer than ten digits ("+91 98765 43210") keeps its last ten,

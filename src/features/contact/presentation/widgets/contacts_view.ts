@@ -1,5 +1,5 @@
 import type { AppStrings } from '../../../../core/l10n/app_strings';
-import { joinFacts } from '../../../../core/utils/facts';
+import { joinFacts } from '../../../../core/utils/fact_line';
 import { Inr } from '../../../../core/utils/inr';
 import { LocalDateTime } from '../../../../core/utils/local_date_time';
 import type { SavedInvoice } from '../../../invoice/domain/entities/saved_invoice';

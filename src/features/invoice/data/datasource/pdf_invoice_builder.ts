@@ -1,3 +1,4 @@
+import { joinFacts } from '../../../../core/utils/fact_line';
 import type { Content, ContentTable, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { AppStrings } from '../../../../core/l10n/app_strings';
 import type { FontSource } from '../../../../core/platform/font_source';
@@ -24,7 +25,6 @@ const _muted = '5A5A5A';
 const _rules = 'B7D4CC';
 const _headerFill = 'E7F3EF';
 
-const _separator = '  ·  ';
 const _datePattern = 'dd-MM-yyyy';
 
 const _boxBorder = 1;
@@ -71,7 +71,7 @@ function _lineTotalPaise(row: LineTotals): number {
 
 /** Short facts on one line; empty ones leave no separator behind. */
 function _facts(...facts: string[]): string {
-  return facts.filter((fact) => fact !== '').join(_separator);
+  return joinFacts(facts);
 }
 
 /** The label followed by the value, or nothing when the value is blank. */

@@ -2,8 +2,6 @@ import { GstStates, Gstin } from '../../../../core/utils/gst_states';
 import { IndiaPhone } from '../../../../core/utils/india_phone';
 import { Ifsc, Pan, UpiId } from '../../../../core/utils/indian_ids';
 import { changeOne, warnOffForm, type FormModel } from '../../../../core/widgets/form_model';
-import { shownStateCode } from '../../../../core/widgets/gst_state_field';
-import { isValidIndiaMobile } from '../../../../core/widgets/india_phone_field';
 import { BusinessProfile } from '../../domain/entities/business_profile';
 
 /** The text fields of the business form, in screen order; the state selector is not among them. */
@@ -28,7 +26,7 @@ export function businessFormValues(profile?: BusinessProfile): BusinessFormValue
     acct: profile?.accountNo ?? '',
     ifsc: profile?.ifsc ?? '',
     terms: profile?.terms ?? '',
-    state: shownStateCode(profile?.resolvedStateCode ?? GstStates.defaultCode),
+    state: GstStates.shownCode(profile?.resolvedStateCode ?? GstStates.defaultCode),
   };
 }
 
@@ -50,7 +48,7 @@ export const businessFormModel: FormModel<BusinessFormValues, BusinessField> = {
   errors(values) {
     return {
       ...(values.name.trim() === '' ? { name: 'requiredField' } : {}),
-      ...(isValidIndiaMobile(values.phone) ? {} : { phone: 'validPhone' }),
+      ...(IndiaPhone.isCompleteMobile(values.phone) ? {} : { phone: 'validPhone' }),
       ...(Gstin.isValid(values.gstin) ? {} : { gstin: 'validGstin' }),
     };
   },
