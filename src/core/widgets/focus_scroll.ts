@@ -110,7 +110,7 @@ export function revealInScroll(scroll: ScrollController, node: FocusNode): void 
     const fieldTop = field.getBoundingClientRect().top - viewport.getBoundingClientRect().top + viewport.scrollTop;
     const maxScroll = Math.max(0, viewport.scrollHeight - visible);
     const target = Math.min(maxScroll, Math.max(0, fieldTop - revealAlignment(visible) * visible));
-    _animateScroll(viewport, target, _revealMillis);
+    animateScroll(viewport, target, _revealMillis);
   });
 }
 
@@ -119,18 +119,20 @@ function _easeOut(t: number): number {
   return 1 - (1 - t) ** 3;
 }
 
-/** The latest animation of each scroll view; an older one stops when a newer one starts. */
-const _runningScrolls = new WeakMap<HTMLElement, object>();
+/** The latest animation of each scroll view and axis; an older one stops when a newer one starts. */
+const _runningScrolls = { scrollTop: new WeakMap<HTMLElement, object>(), scrollLeft: new WeakMap<HTMLElement, object>() };
 
-function _animateScroll(viewport: HTMLElement, target: number, millis: number): void {
+/** Scrolls `viewport` along one axis to `target` over `millis`, easing out. */
+export function animateScroll(viewport: HTMLElement, target: number, millis: number, axis: 'scrollTop' | 'scrollLeft' = 'scrollTop'): void {
+  const running = _runningScrolls[axis];
   const run = {};
-  _runningScrolls.set(viewport, run);
-  const from = viewport.scrollTop;
+  running.set(viewport, run);
+  const from = viewport[axis];
   const start = performance.now();
   const step = (now: number): void => {
-    if (_runningScrolls.get(viewport) !== run) return;
+    if (running.get(viewport) !== run) return;
     const t = Math.min(1, (now - start) / millis);
-    viewport.scrollTop = from + (target - from) * _easeOut(t);
+    viewport[axis] = from + (target - from) * _easeOut(t);
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
