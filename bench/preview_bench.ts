@@ -85,6 +85,7 @@ try {
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   await page.goto(`http://127.0.0.1:${port}/bench/preview_bench_page.html`);
   await page.waitForFunction(() => typeof window.runPreviewBench === 'function');
+  const first = await page.evaluate(() => window.firstRasterising());
 
   const results = new Map<string, PreviewBenchResult[]>(cases.map((testCase) => [testCase.name, []]));
   for (let round = 0; round < warmup + rounds; round++) {
@@ -96,24 +97,37 @@ try {
   }
 
   console.log(`A4 view in Chromium, 412 × 915 at scale 2, medians of ${rounds} rounds after ${warmup} warm-up:`);
+  console.log(
+    `  first A4 view of the session (1 page, English): build ${ms(first.buildMs)}, ` +
+      `PdfRasterPage.fromPdf ${ms(first.fromPdfMs)} with loading pdf.js and starting its worker`,
+  );
+  const ratios: number[] = [];
   for (const [name, runs] of results) {
-    const first = runs[0] as PreviewBenchResult;
     const perPage = (pick: (page: PreviewBenchResult['pages'][number]) => number) =>
       median(runs.flatMap((run) => run.pages.map(pick)));
     const render = perPage((p) => p.renderMs);
     const encode = perPage((p) => p.encodeMs);
-    const pageCount = first.pages.length;
-    const bitmapBytes = first.pages.reduce((sum, p) => sum + p.width * p.height * 4, 0);
-    const pngBytes = first.pages.reduce((sum, p) => sum + p.pngBytes, 0);
-    console.log(`  ${name} (${pageCount} page${pageCount === 1 ? '' : 's'}, ${first.pages[0]?.width} × ${first.pages[0]?.height} px, PDF ${(first.pdfBytes / 1024).toFixed(0)} KiB)`);
+    const sample = runs[0] as PreviewBenchResult;
+    const pageCount = sample.pages.length;
+    const bitmapBytes = sample.pages.reduce((sum, p) => sum + p.width * p.height * 4, 0);
+    const pngBytes = sample.pages.reduce((sum, p) => sum + p.pngBytes, 0);
+    ratios.push(encode / render);
+    console.log(`  ${name} (${pageCount} page${pageCount === 1 ? '' : 's'}, ${sample.pages[0]?.width} × ${sample.pages[0]?.height} px, PDF ${(sample.pdfBytes / 1024).toFixed(0)} KiB)`);
     console.log(`    build                 ${ms(median(runs.map((run) => run.buildMs)))}`);
     console.log(`    open the PDF          ${ms(median(runs.map((run) => run.openMs)))}`);
     console.log(`    render per page       ${ms(render)}`);
     console.log(`    PNG encode per page   ${ms(encode)}   (${encode > render ? 'MORE' : 'less'} than rendering)`);
     console.log(`    PNG decode per page   ${ms(perPage((p) => p.decodePngMs))}   canvas on screen per page ${ms(perPage((p) => p.showCanvasMs))}`);
     console.log(`    PdfRasterPage.fromPdf ${ms(median(runs.map((run) => run.fromPdfMs)))}   (all pages)`);
-    console.log(`    memory held: bitmaps ${mib(bitmapBytes)}, PNG bytes ${mib(pngBytes)}`);
+    console.log(`    memory the pages hold: PNG ${mib(pngBytes)}; kept as bitmaps they would hold ${mib(bitmapBytes)}`);
   }
+  const worst = Math.max(...ratios);
+  console.log(
+    worst > 1
+      ? `PNG encoding costs MORE than rendering (up to ${(worst * 100).toFixed(0)} %): the bitmaps should be kept instead of PNG bytes.`
+      : `PNG encoding costs less than rendering (at most ${(worst * 100).toFixed(0)} % of it): the pages are kept as PNG bytes.`,
+  );
+  console.log('Tap on "A4 preview" to pages on screen: not measured here yet (it needs the preview screen).');
 } finally {
   await browser.close();
   await server.close();

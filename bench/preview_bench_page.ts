@@ -122,9 +122,21 @@ async function runPreviewBench(testCase: PreviewBenchCase): Promise<PreviewBench
   return { buildMs, pdfBytes: pdf.byteLength, openMs, pages, fromPdfMs };
 }
 
+/** The first rasterising in a fresh page, which also loads pdf.js and starts its worker. */
+async function firstRasterising(): Promise<{ buildMs: number; fromPdfMs: number }> {
+  let start = performance.now();
+  const pdf = await builder.buildA4(sampleDocument({ lines: manyLines(4) }), sampleSeller, new AppStrings(AppLanguage.english));
+  const buildMs = performance.now() - start;
+  start = performance.now();
+  await PdfRasterPage.fromPdf(pdf);
+  return { buildMs, fromPdfMs: performance.now() - start };
+}
+
 declare global {
   interface Window {
     runPreviewBench: typeof runPreviewBench;
+    firstRasterising: typeof firstRasterising;
   }
 }
 window.runPreviewBench = runPreviewBench;
+window.firstRasterising = firstRasterising;

@@ -16,8 +16,8 @@ async function _loadPdfJs() {
  */
 export const browserPdfRasterizer: PdfRasterizer<HTMLCanvasElement> = new PdfJsRasterizer<HTMLCanvasElement>({
   load: _loadPdfJs,
-  // The app's PDFs embed every font they use and carry no scripts.
-  documentOptions: { isEvalSupported: false, disableFontFace: false, enableXfa: false },
+  // The app's own PDFs need no code compiled from the document.
+  documentOptions: { isEvalSupported: false },
   createCanvas(_document, width, height) {
     const canvas = document.createElement('canvas');
     canvas.width = width;

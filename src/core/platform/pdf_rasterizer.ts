@@ -106,26 +106,22 @@ export interface PngPage {
 }
 
 /**
- * Every page of the PDF as a PNG, in page order. Each bitmap is given back as soon as it
- * is encoded, and the next page is drawn while the last one is still being encoded.
+ * Every page of the PDF as a PNG, in page order. Pages are drawn and encoded one at a
+ * time and each bitmap is given back once encoded, so at most one page's bitmap is held.
  */
 export async function rasterizeToPng<C>(rasterizer: PdfRasterizer<C>, pdf: Uint8Array, scale: number): Promise<PngPage[]> {
   const opened = await rasterizer.open(pdf);
-  const encodings: Promise<PngPage>[] = [];
-  const encode = async (page: RenderedPdfPage<C>): Promise<PngPage> => {
-    try {
-      return { png: await rasterizer.encodePng(page), width: page.width, height: page.height };
-    } finally {
-      rasterizer.release(page);
-    }
-  };
   try {
-    for (let number = 1; number <= opened.pageCount; number++) encodings.push(encode(await opened.render(number, scale)));
-    return await Promise.all(encodings);
-  } catch (error) {
-    // Let the encodings already started finish and give their bitmaps back before failing.
-    await Promise.allSettled(encodings);
-    throw error;
+    const pages: PngPage[] = [];
+    for (let number = 1; number <= opened.pageCount; number++) {
+      const page = await opened.render(number, scale);
+      try {
+        pages.push({ png: await rasterizer.encodePng(page), width: page.width, height: page.height });
+      } finally {
+        rasterizer.release(page);
+      }
+    }
+    return pages;
   } finally {
     await opened.close();
   }
