@@ -117,7 +117,7 @@ function useViewerGestures(surface: HTMLDivElement | null, layer: HTMLDivElement
 
   useGesture(
     {
-      onDrag: ({ tap, pinching, cancel, delta: [dx, dy], first, last, xy: [clientX, clientY] }) => {
+      onDrag: ({ tap, pinching, cancel, delta, initial, first, last, xy: [clientX, clientY] }) => {
         if (!surface) return;
         if (tap) {
           onTap(_inView(surface, clientX, clientY));
@@ -128,6 +128,9 @@ function useViewerGestures(surface: HTMLDivElement | null, layer: HTMLDivElement
           return;
         }
         if (first) moving(true);
+        // Step by step, so that a drag back from an edge moves the pages at once; the first
+        // step also brings the distance the finger went before the drag was told from a tap.
+        const [dx, dy] = first ? [clientX - initial[0], clientY - initial[1]] : delta;
         const current = state.transform;
         state.onTransform({ scale: current.scale, x: current.x + dx, y: current.y + dy });
         if (last) moving(false);
