@@ -31,6 +31,8 @@ export interface ZoomablePdfViewProps {
 /** Two taps this close in time and place make a double tap. */
 const _doubleTapMs = 300;
 const _doubleTapDistance = 40;
+/** The zoom bar keeps this far from the view's sides; its bottom gap is in the style sheet. */
+const _barInset = 8;
 
 /** The page layer follows the transform without React drawing anything. */
 function _applyTransform(layer: HTMLElement, transform: ViewTransform): void {
@@ -199,7 +201,7 @@ function ZoomBar({ state, pageCount, strings }: { state: ZoomablePdfState; pageC
     const view = element?.parentElement;
     if (!element || !view) return;
     const fitBar = () => {
-      const room = view.clientWidth - 2 * 8;
+      const room = view.clientWidth - 2 * _barInset;
       const shrink = element.offsetWidth > room && element.offsetWidth > 0 ? room / element.offsetWidth : 1;
       element.style.transform = `translateX(-50%) scale(${shrink})`;
     };
