@@ -1,0 +1,134 @@
+/**
+ * The A4 view's costs in Chromium on a phone viewport (412 × 915, touch, scale 2):
+ *   npm run bench:preview [-- --rounds 5 --warmup 1 --port 4390]
+ * For a 1-page and a 3-page document in English and in Telugu it prints the median PDF
+ * build, and per page the drawing at 288 dpi and the PNG encoding apart, with what
+ * putting each form of the picture on screen costs and the memory each form holds.
+ * The pages are made by the app's own builder and rasteriser, served by Vite from
+ * bench/preview_bench_page.html.
+ */
+import { parseArgs } from 'node:util';
+import { chromium } from '@playwright/test';
+import { createServer, type Plugin } from 'vite';
+import type { PreviewBenchCase, PreviewBenchResult } from './preview_bench_page';
+
+const { values } = parseArgs({
+  options: {
+    rounds: { type: 'string', default: '5' },
+    warmup: { type: 'string', default: '1' },
+    port: { type: 'string', default: '4390' },
+  },
+});
+const rounds = Number(values.rounds);
+const warmup = Number(values.warmup);
+const port = Number(values.port);
+
+/**
+ * The sample documents' module also makes Node's PDF builder; in the browser its Node-only
+ * imports are never called, so they are answered with empty stand-ins.
+ */
+function nodeOnlyStandIns(): Plugin {
+  const standIn = '\0bench-node-only';
+  return {
+    name: 'bench-node-only-stand-ins',
+    enforce: 'pre',
+    resolveId: (id) => (id === '@napi-rs/canvas' || id === 'node:fs/promises' ? standIn : undefined),
+    load: (id) =>
+      id === standIn
+        ? 'const _unavailable = () => { throw new Error("Node only"); };\n' +
+          'export const Canvas = class {}; export const GlobalFonts = {}; export const createCanvas = _unavailable;\n' +
+          'export const readFile = _unavailable;\n'
+        : undefined,
+  };
+}
+
+const cases: readonly (PreviewBenchCase & { readonly name: string })[] = [
+  { name: '1 page, English', lines: 4, telugu: false },
+  { name: '3 pages, English', lines: 60, telugu: false },
+  { name: '1 page, Telugu', lines: 4, telugu: true },
+  { name: '3 pages, Telugu', lines: 60, telugu: true },
+];
+
+function median(samples: readonly number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[middle] as number) : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
+
+const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
+const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+}
+
+const server = await createServer({
+  configFile: false,
+  root: new URL('..', import.meta.url).pathname,
+  logLevel: 'error',
+  plugins: [nodeOnlyStandIns()],
+  server: { host: '127.0.0.1', port, strictPort: true },
+});
+await server.listen();
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+try {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  await page.goto(`http://127.0.0.1:${port}/bench/preview_bench_page.html`);
+  await page.waitForFunction(() => typeof window.runPreviewBench === 'function');
+  const first = await page.evaluate(() => window.firstRasterising());
+
+  const results = new Map<string, PreviewBenchResult[]>(cases.map((testCase) => [testCase.name, []]));
+  for (let round = 0; round < warmup + rounds; round++) {
+    for (const testCase of cases) {
+      const { name: _name, ...input } = testCase;
+      const result = await page.evaluate((benchCase) => window.runPreviewBench(benchCase), input);
+      if (round >= warmup) results.get(testCase.name)?.push(result);
+    }
+  }
+
+  console.log(`A4 view in Chromium, 412 × 915 at scale 2, medians of ${rounds} rounds after ${warmup} warm-up:`);
+  console.log(
+    `  first A4 view of the session (1 page, English): build ${ms(first.buildMs)}, ` +
+      `PdfRasterPage.fromPdf ${ms(first.fromPdfMs)} with loading pdf.js and starting its worker`,
+  );
+  const ratios: number[] = [];
+  for (const [name, runs] of results) {
+    const perPage = (pick: (page: PreviewBenchResult['pages'][number]) => number) =>
+      median(runs.flatMap((run) => run.pages.map(pick)));
+    const render = perPage((p) => p.renderMs);
+    const encode = perPage((p) => p.encodeMs);
+    const sample = runs[0] as PreviewBenchResult;
+    const pageCount = sample.pages.length;
+    const bitmapBytes = sample.pages.reduce((sum, p) => sum + p.width * p.height * 4, 0);
+    const pngBytes = sample.pages.reduce((sum, p) => sum + p.pngBytes, 0);
+    ratios.push(encode / render);
+    console.log(`  ${name} (${pageCount} page${pageCount === 1 ? '' : 's'}, ${sample.pages[0]?.width} × ${sample.pages[0]?.height} px, PDF ${(sample.pdfBytes / 1024).toFixed(0)} KiB)`);
+    console.log(`    build                 ${ms(median(runs.map((run) => run.buildMs)))}`);
+    console.log(`    open the PDF          ${ms(median(runs.map((run) => run.openMs)))}`);
+    console.log(`    render per page       ${ms(render)}`);
+    console.log(`    PNG encode per page   ${ms(encode)}   (${encode > render ? 'MORE' : 'less'} than rendering)`);
+    console.log(`    PNG decode per page   ${ms(perPage((p) => p.decodePngMs))}   canvas on screen per page ${ms(perPage((p) => p.showCanvasMs))}`);
+    console.log(`    PdfRasterPage.fromPdf ${ms(median(runs.map((run) => run.fromPdfMs)))}   (all pages)`);
+    console.log(`    memory the pages hold: PNG ${mib(pngBytes)}; kept as bitmaps they would hold ${mib(bitmapBytes)}`);
+  }
+  const worst = Math.max(...ratios);
+  console.log(
+    worst > 1
+      ? `PNG encoding costs MORE than rendering (up to ${(worst * 100).toFixed(0)} %): the bitmaps should be kept instead of PNG bytes.`
+      : `PNG encoding costs less than rendering (at most ${(worst * 100).toFixed(0)} % of it): the pages are kept as PNG bytes.`,
+  );
+  console.log('Tap on "A4 preview" to pages on screen: not measured here yet (it needs the preview screen).');
+} finally {
+  await browser.close();
+  await server.close();
+}
