@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { storedPref } from './support/app';
+import { failPreferenceReads, storedPref } from './support/app';
 import { CUSTOMERS_TAB, chooseContactState, contactCards, contactFieldNote, contactForm, contactInput, contactState, openWithCustomers, type CustomerSeed } from './support/customers';
 import { failPreferenceWrites, languages, shownTabPage, tab } from './support/profile_form';
 
@@ -90,6 +90,17 @@ test.describe('the Customers tab', () => {
     await expect(page.getByTestId('contacts-empty')).toHaveText(en.noParties);
     await chip(page, en.due).click();
     await expect(page.getByTestId('contacts-empty')).toHaveText(en.noParties);
+  });
+
+  test('a customer list that cannot be read shows the failure in place of the list', async ({ page }) => {
+    await openWithCustomers(page, shop);
+    await failPreferenceReads(page, 'client_contacts');
+    await page.reload();
+    await tab(page, CUSTOMERS_TAB).click();
+    const notice = page.getByTestId('contacts-page').getByTestId('failure-notice');
+    await expect(notice).toContainText(en.couldNotLoad);
+    await expect(notice).toContainText('Storage is not available');
+    await expect(contactCards(page)).toHaveCount(0);
   });
 
   test('"New bill" hands the customer over and switches to the New tab', async ({ page }) => {
