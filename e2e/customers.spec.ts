@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { failPreferenceReads, storedPref } from './support/app';
 import { CUSTOMERS_TAB, chooseContactState, contactCards, contactFieldNote, contactForm, contactInput, contactState, openWithCustomers, type CustomerSeed } from './support/customers';
-import { failPreferenceWrites, languages, shownTabPage, tab } from './support/profile_form';
+import { failPreferenceWrites, languages, shownTabPage, slowPreferenceWrites, tab } from './support/profile_form';
 
 const en = languages[0].s;
 
@@ -205,6 +205,26 @@ test.describe('the customer form', () => {
     const noticeBox = await notice.boundingBox();
     const saveBox = await contactForm(page).getByTestId('contact-save').boundingBox();
     expect(noticeBox!.y).toBeLessThan(saveBox!.y);
+  });
+
+  test('a second tap on Save while the first save runs saves nothing more', async ({ page }) => {
+    const writes = await slowPreferenceWrites(page, 'client_contacts_v1');
+    await openAddForm(page, {});
+    await contactInput(page, 'name').fill('Suresh Babu');
+    await contactInput(page, 'phone').fill('9988776655');
+    await writes.hold();
+    const save = contactForm(page).getByTestId('contact-save');
+    // Two taps before the button can redraw as busy.
+    await save.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(save.locator('ion-spinner')).toBeVisible();
+    await expect(save).toHaveClass(/button-disabled/);
+    await writes.release();
+    await expect(contactForm(page)).toBeHidden();
+    expect(await writes.count()).toBe(1);
+    await expect(cardTitles(page)).toHaveText(['Suresh Babu']);
   });
 
   // The customer's detail screen will push this form; until then the test opens its address.

@@ -65,7 +65,7 @@ export interface CustomerSeed {
 /**
  * Opens the home screen with these customers in the preference store and these documents in
  * the document index of the app's files (Capacitor's Filesystem in the page), as an earlier
- * run would have left them.
+ * run would have left them. Each test starts with no files, so no change log stands beside the index.
  */
 export async function openWithCustomers(page: Page, { customers = [], documents = [], language = 'en' }: CustomerSeed = {}): Promise<void> {
   await openWithPrefs(page, {
@@ -75,11 +75,11 @@ export async function openWithCustomers(page: Page, { customers = [], documents 
     ...(language === 'te' ? { app_language_v1: 'te' } : {}),
   });
   await expect(page.getByTestId('home-screen')).toBeVisible();
+  if (documents.length === 0) return;
   const index = JSON.stringify(documents.map(_documentJson));
   await page.evaluate(async (text) => {
-    type _Files = { writeFile(options: object): Promise<unknown>; deleteFile(options: object): Promise<unknown> };
+    type _Files = { writeFile(options: object): Promise<unknown> };
     const files = (window as unknown as { Capacitor: { Plugins: { Filesystem: _Files } } }).Capacitor.Plugins.Filesystem;
-    await files.deleteFile({ directory: 'DATA', path: 'invoices_index.log' }).catch(() => undefined);
     await files.writeFile({ directory: 'DATA', path: 'invoices_index.json', data: text, encoding: 'utf8', recursive: true });
   }, index);
   await page.reload();
