@@ -63,6 +63,7 @@ test.describe('the back button', () => {
   for (const [way, goBack] of [
     ['the back button', pressBack],
     ['the browser’s back', (page: Page) => page.goBack()],
+    ['the title bar’s arrow', (page: Page) => contactForm(page).locator('ion-back-button').click()],
   ] as const) {
     test(`${way} closes a pushed page without saving it, back to the tab it was opened from`, async ({ page }) => {
       await openWithCustomers(page, { customers: [{ id: 'ravi', name: 'Ravi Kumar', mobile: '+919876543210' }] });
