@@ -23,6 +23,10 @@ export interface SheetControls<A> {
   answer: (value: A) => void;
   dismiss: () => void;
   holdsUnsavedTyping: (unsaved: boolean) => void;
+  /** The sheet's height as one of its breakpoints (a fraction of the screen); undefined for a sheet without them. */
+  height: () => Promise<number | undefined>;
+  /** Moves the sheet, animated, to one of its breakpoints. */
+  setHeight: (breakpoint: number) => Promise<void>;
 }
 
 export type SheetComponent<P, A> = ComponentType<P & SheetControls<A>>;
@@ -47,6 +51,10 @@ class _SheetControl {
     dismiss: () => void this.element?.dismiss(undefined, 'cancel'),
     holdsUnsavedTyping: (unsaved) => {
       this.closeState.unsaved = unsaved;
+    },
+    height: async () => this.element?.getCurrentBreakpoint(),
+    setHeight: async (breakpoint) => {
+      await this.element?.setCurrentBreakpoint(breakpoint);
     },
   };
 

@@ -1,5 +1,6 @@
 import { IonBackButton, IonButton, IonButtons, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import './add_contact_page.css';
 import type { AppStrings, AppText } from '../../../../core/l10n/app_strings';
 import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
@@ -10,6 +11,8 @@ import { useCubitState } from '../../../../core/state/cubit';
 import { FailureNotice } from '../../../../core/widgets/failure_notice';
 import { GstStateField } from '../../../../core/widgets/gst_state_field';
 import { IndiaPhoneField } from '../../../../core/widgets/india_phone_field';
+import type { SheetControls } from '../../../../core/widgets/sheet';
+import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
 import { TextField, type TextFieldProps } from '../../../../core/widgets/text_field';
 import { TitleBar } from '../../../../core/widgets/title_bar';
 import { useFormFocus } from '../../../../core/widgets/use_form_focus';
@@ -32,7 +35,7 @@ export interface AddContactPageProps {
   contact?: ClientContact;
 }
 
-/** True from the page's first frame until it is taken off the stack. */
+/** True from the form's first frame until it is taken off the screen. */
 function useStillShown(): { readonly current: boolean } {
   const shown = useRef(false);
   useEffect(() => {
@@ -44,13 +47,58 @@ function useStillShown(): { readonly current: boolean } {
   return shown;
 }
 
+interface ContactFormProps extends AddContactPageProps {
+  /** Closes the form once the customer is stored, with the stored record. */
+  onStored: (stored: ClientContact) => void;
+  /** The title bar's button that leaves without saving. */
+  leave: ReactNode;
+}
+
 /**
  * The form that adds a customer or edits one, pushed over the home screen. Only a stored record
  * closes it; a failed save keeps what was typed and says why above the Save button.
  */
 export function AddContactPage({ contact }: AddContactPageProps): ReactNode {
-  const cubit = ContactScope.useHolder();
   const { back } = usePageNavigation();
+  return (
+    <IonPage data-testid="add-contact-page">
+      <ContactForm
+        contact={contact}
+        onStored={back}
+        leave={
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={AppPaths.home} />
+          </IonButtons>
+        }
+      />
+    </IonPage>
+  );
+}
+
+/**
+ * The same form for a new customer in a full-height sheet, over a sheet that waits for the
+ * customer (the New tab's customer picker): it answers the stored customer; back, its arrow or
+ * a drag down close it without one and leave the sheet under it as it was.
+ */
+export function NewContactSheet({ answer, dismiss }: SheetControls<ClientContact>): ReactNode {
+  return (
+    <IonPage data-testid="add-contact-page">
+      <ContactForm
+        onStored={answer}
+        leave={
+          <IonButtons slot="start">
+            <IonButton onClick={dismiss} data-testid="contact-sheet-close">
+              <SymbolIcon svg={arrowBack} />
+            </IonButton>
+          </IonButtons>
+        }
+      />
+    </IonPage>
+  );
+}
+
+function ContactForm({ contact, onStored, leave }: ContactFormProps): ReactNode {
+  const cubit = ContactScope.useHolder();
   const form = useFormModel(contactFormModel, () => contactFormValues(contact));
   const focus = useFormFocus(contactFields, { autofocus: contact ? undefined : 'name' });
   const [saving, setSaving] = useState(false);
@@ -73,7 +121,7 @@ export function AddContactPage({ contact }: AddContactPageProps): ReactNode {
     const result: ContactSaveResult = contact ? await cubit.updateDetails(editedContact(contact, form.values)) : await cubit.addContact(newContactDetails(form.values));
     if (!shown.current) return;
     if (result.stored) {
-      back();
+      onStored(result.stored);
       return;
     }
     busy.current = false;
@@ -101,15 +149,8 @@ export function AddContactPage({ contact }: AddContactPageProps): ReactNode {
   return (
     <L10nBuilder>
       {(s) => (
-        <IonPage data-testid="add-contact-page">
-          <TitleBar
-            title={contact ? s.editParty : s.addParty}
-            start={
-              <IonButtons slot="start">
-                <IonBackButton defaultHref={AppPaths.home} />
-              </IonButtons>
-            }
-          />
+        <>
+          <TitleBar title={contact ? s.editParty : s.addParty} start={leave} />
           <IonContent {...focus.scrollView}>
             <div className="ko-contact-form">
               {field(s, 'name', s.partyName, { required: true, capitalize: 'words' })}
@@ -139,7 +180,7 @@ export function AddContactPage({ contact }: AddContactPageProps): ReactNode {
               </IonButton>
             </div>
           </IonContent>
-        </IonPage>
+        </>
       )}
     </L10nBuilder>
   );
