@@ -7,6 +7,7 @@ import { LanguageScope } from '../../../../core/l10n/language_cubit';
 import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
 import { useCubitState } from '../../../../core/state/cubit';
 import { errorText } from '../../../../core/utils/error_text';
+import { OneAtATime } from '../../../../core/utils/one_at_a_time';
 import { useConfirm } from '../../../../core/widgets/confirm_dialog';
 import { acceptDecimal } from '../../../../core/widgets/decimal_text';
 import { FailureNotice } from '../../../../core/widgets/failure_notice';
@@ -18,10 +19,8 @@ import { useFormFocus } from '../../../../core/widgets/use_form_focus';
 import { useFormModel } from '../../../../core/widgets/use_form_model';
 import { CatalogScope } from '../cubit/catalog_cubit';
 import {
-  catalogItemOf,
   isBillMode,
   isEditing,
-  itemDraftOf,
   itemFields,
   itemFormModel,
   itemFormValues,
@@ -35,6 +34,7 @@ import {
   type ItemField,
   type ItemFormValues,
 } from './item_editor_model';
+import { saveItemEditor } from './item_editor_save';
 
 type _StockChange = 'add' | 'take';
 
@@ -83,7 +83,7 @@ function useStillShown(): () => boolean {
  * use also the stock, changed at once by Add and Took out, and Delete for an existing item.
  */
 export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraft>): ReactNode {
-  const { item, saveToCatalog, answer, dismiss, holdsUnsavedTyping } = props;
+  const { item, answer, dismiss, holdsUnsavedTyping } = props;
   const billMode = isBillMode(props);
   const catalog = CatalogScope.useHolder();
   const catalogState = useCubitState(catalog);
@@ -97,7 +97,7 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
   const [stockChangeText, setStockChangeText] = useState('');
   const [failure, setFailure] = useState<string>();
   const [working, setWorking] = useState(false);
-  const busy = useRef(false);
+  const [writes] = useState(() => new OneAtATime());
 
   // The stock as stored now: a bill saved while the sheet is open lowers it here too.
   const stock = item ? (catalogState.items.find((entry) => entry.id === item.id) ?? item).stock : undefined;
@@ -106,25 +106,28 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
   useEffect(() => holdsUnsavedTyping(unsaved), [unsaved, holdsUnsavedTyping]);
 
   useEffect(() => {
-    if (stockChange) focus.focus('stockChange');
+    if (!stockChange) return;
+    // The field has just been drawn: asked again once its frame is drawn, when it is surely ready.
+    focus.focus('stockChange');
+    const frame = requestAnimationFrame(() => focus.focus('stockChange'));
+    return () => cancelAnimationFrame(frame);
     // Only opening a change moves the cursor.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [stockChange]);
 
   /** Runs one write at a time: taps while one runs are ignored. A failure stays on show with its text. */
-  const run = async (work: () => Promise<void>): Promise<void> => {
-    if (busy.current) return;
-    busy.current = true;
+  const run = (work: () => Promise<void>): void => {
+    if (writes.running) return;
     setWorking(true);
     setFailure(undefined);
-    try {
-      await work();
-    } catch (error) {
-      if (stillShown()) setFailure(errorText(error));
-    } finally {
-      busy.current = false;
-      if (stillShown()) setWorking(false);
-    }
+    void writes
+      .run(work)
+      .catch((error: unknown) => {
+        if (stillShown()) setFailure(errorText(error));
+      })
+      .finally(() => {
+        if (stillShown()) setWorking(false);
+      });
   };
 
   const closeSaved = (): void => {
@@ -133,30 +136,25 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
   };
 
   const save = (): void => {
-    if (busy.current) return;
+    if (writes.running) return;
     const toMend = form.check();
     if (toMend) {
       focus.focus(toMend);
       return;
     }
     const values = form.values;
-    void run(async () => {
-      if (billMode) {
-        const draft = itemDraftOf(values);
-        if (saveToCatalog) await catalog.upsertByName(draft);
-        if (stillShown()) answer(draft);
-        return;
-      }
-      const result = await catalog.save(catalogItemOf(values, item, crypto.randomUUID(), new Date()), { keepStoredStock: item !== undefined });
+    run(async () => {
+      const end = await saveItemEditor(props, values, catalog);
       if (!stillShown()) return;
-      if (result.stored) closeSaved();
-      else setFailure(result.failure);
+      if (!end.close) setFailure(end.failure);
+      else if (end.draft) answer(end.draft);
+      else closeSaved();
     });
   };
 
   const remove = (): void => {
     if (!item) return;
-    void run(async () => {
+    run(async () => {
       await catalog.delete(item.id);
       if (stillShown()) closeSaved();
     });
@@ -175,7 +173,7 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
   const applyStockChange = (): void => {
     const amount = stockChangeAmount(stockChangeText);
     if (!item || !stockChange || amount === undefined) return;
-    void run(async () => {
+    run(async () => {
       if (stockChange === 'add') await catalog.addStock(item.id, amount);
       else await catalog.takeStock(item.id, amount);
       if (stillShown()) closeStockChange();
