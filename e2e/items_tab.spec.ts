@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { storedPref } from './support/app';
 import { pressBack } from './support/back';
-import { chooseInEditor, itemEditor, itemError, itemInput, itemTile, openItemsTab, type StoredItem } from './support/items';
+import { chooseInEditor, dragSheetDown, itemEditor, itemError, itemInput, itemTile, openItemsTab, type StoredItem } from './support/items';
 import { failPreferenceWrites, languages, slowPreferenceWrites } from './support/profile_form';
 
 const rice: StoredItem = { id: 'rice', name: 'Rice 25kg', hsn: '1006', unit: 'Kg', rate: 62.5, gstPercent: 5, stock: 40 };
@@ -171,7 +171,7 @@ for (const { name: language, code, s } of languages) {
       await expect(page.getByTestId('item-save')).toBeEnabled();
     });
 
-    test('closing with typing asks to discard: Cancel keeps the sheet, Discard closes it', async ({ page }) => {
+    test('closing with typing, by back or by drag, asks to discard: Cancel keeps the sheet, Discard closes it', async ({ page }) => {
       await openItemsTab(page, [rice], code);
       await itemTile(page, 'Rice 25kg').click();
       await itemInput(page, 'name').fill('Rice 26kg');
@@ -183,7 +183,7 @@ for (const { name: language, code, s } of languages) {
       await expect(alert).toHaveCount(0);
       await expect(itemInput(page, 'name')).toHaveValue('Rice 26kg');
 
-      await pressBack(page);
+      await dragSheetDown(page);
       await alert.getByRole('button', { name: s.discard }).click();
       await expect(itemEditor(page)).toHaveCount(0);
       await expect(itemTile(page, 'Rice 25kg')).toBeVisible();

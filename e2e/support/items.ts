@@ -52,3 +52,12 @@ export async function chooseInEditor(page: Page, testId: string, entry: string):
   await menu.getByText(entry, { exact: true }).click();
   await expect(menu).toHaveCount(0);
 }
+
+/** Drags the open sheet down by its handle to the bottom of the screen, as a thumb closes it. */
+export async function dragSheetDown(page: Page): Promise<void> {
+  const height = page.viewportSize()?.height ?? 915;
+  await page.mouse.move(206, 30);
+  await page.mouse.down();
+  for (let y = 40; y < height - 40; y += 40) await page.mouse.move(206, y);
+  await page.mouse.up();
+}
