@@ -1,7 +1,7 @@
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
 import { IonButton, IonContent, IonFab, IonInput, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import './items_page.css';
 import type { AppStrings } from '../../../../core/l10n/app_strings';
 import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
@@ -14,7 +14,7 @@ import { CatalogScope } from '../cubit/catalog_cubit';
 import { itemEditorUses, itemFacts, matchingItems } from '../widgets/item_editor_model';
 import { useItemEditor } from '../widgets/item_editor_sheet';
 
-const _ItemTile = memo(function _ItemTile({ item, s, onOpen }: { item: CatalogItem; s: AppStrings; onOpen: (item: CatalogItem) => void }): ReactNode {
+function _ItemTile({ item, s, onOpen }: { item: CatalogItem; s: AppStrings; onOpen: (item: CatalogItem) => void }): ReactNode {
   return (
     <button type="button" className="ko-item-tile ion-activatable" onClick={() => onOpen(item)} data-testid="item-tile">
       <span className="ko-title-medium ko-item-tile__name">{item.name}</span>
@@ -22,14 +22,14 @@ const _ItemTile = memo(function _ItemTile({ item, s, onOpen }: { item: CatalogIt
       <IonRippleEffect />
     </button>
   );
-});
+}
 
 /** The item catalogue as a searchable list; in its tab form its title bar has no back button. */
 export function ItemsPage(): ReactNode {
   const state = useCubitState(CatalogScope.useHolder());
   const openItemEditor = useItemEditor();
   const [query, setQuery] = useState('');
-  const openItem = useCallback((item?: CatalogItem) => void openItemEditor(itemEditorUses.catalogue(item)), [openItemEditor]);
+  const openItem = (item?: CatalogItem): void => void openItemEditor(itemEditorUses.catalogue(item));
   const shown = matchingItems(state.items, query);
 
   const body = (s: AppStrings): ReactNode => {
