@@ -243,3 +243,21 @@ test('the editor keeps the focused field above the on-screen keyboard', async ({
     })
     .toBeLessThan(915 - keyboard);
 });
+
+test('a failed stock change or delete keeps the sheet open with the failure and changes nothing', async ({ page }) => {
+  await openItemsTab(page, [rice], 'en');
+  await itemTile(page, 'Rice 25kg').click();
+  await failPreferenceWrites(page, 'The phone storage is full');
+  await page.getByTestId('item-stock-add').click();
+  await itemInput(page, 'stock-change').fill('5');
+  await page.getByTestId('item-stock-apply').click();
+  await expect(page.getByTestId('failure-notice')).toContainText('The phone storage is full');
+  await expect(page.getByTestId('item-stock-status')).toHaveText('40 Kg');
+  await expect(itemInput(page, 'stock-change')).toHaveValue('5');
+
+  await page.getByTestId('item-stock-cancel').click();
+  await page.getByTestId('item-delete').click();
+  await expect(page.getByTestId('failure-notice')).toContainText('Could not save. Please try again.');
+  await expect(itemEditor(page)).toBeVisible();
+  expect(await storedItem(page, 'rice')).toMatchObject({ stock: 40 });
+});
