@@ -119,7 +119,7 @@ for (const { name: language, code, s } of languages) {
 
     test('searches by name or HSN, and says when nothing matches', async ({ page }) => {
       await openItemsTab(page, [rice, bag, feed], code);
-      const search = page.getByTestId('items-search').locator('input');
+      const search = page.getByTestId('items-search');
       await search.fill('230');
       await expect(page.getByTestId('item-tile')).toHaveCount(1);
       await expect(itemTile(page, 'Fish feed 20kg')).toBeVisible();

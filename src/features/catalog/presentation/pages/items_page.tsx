@@ -1,13 +1,12 @@
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
-import searchIcon from '@material-symbols/svg-400/outlined/search.svg?raw';
-import { IonButton, IonContent, IonFab, IonInput, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import './items_page.css';
 import type { AppStrings } from '../../../../core/l10n/app_strings';
 import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
 import { useCubitState } from '../../../../core/state/cubit';
-import { dismissKeyboard } from '../../../../core/widgets/focus_scroll';
-import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
+import { ExtendedFab } from '../../../../core/widgets/extended_fab';
+import { SearchField } from '../../../../core/widgets/search_field';
 import { TitleBar } from '../../../../core/widgets/title_bar';
 import type { CatalogItem } from '../../domain/entities/catalog_item';
 import { CatalogScope } from '../cubit/catalog_cubit';
@@ -53,23 +52,7 @@ export function ItemsPage(): ReactNode {
     return (
       <>
         <div className="ko-items-page__search">
-          <IonInput
-            className="ko-items-page__search-field"
-            fill="solid"
-            aria-label={s.searchItems}
-            placeholder={s.searchItems}
-            type="search"
-            enterkeyhint="search"
-            value={query}
-            clearInput
-            onIonInput={(event) => setQuery(event.target.value?.toString() ?? '')}
-            onKeyDown={(event) => event.key === 'Enter' && dismissKeyboard()}
-            data-testid="items-search"
-          >
-            <span slot="start" className="ko-items-page__search-icon">
-              <SymbolIcon svg={searchIcon} />
-            </span>
-          </IonInput>
+          <SearchField value={query} onChange={setQuery} placeholder={s.searchItems} testId="items-search" />
         </div>
         {shown.length === 0 ? (
           <p className="ko-body-large ko-items-page__no-match" data-testid="items-no-match">
@@ -93,12 +76,7 @@ export function ItemsPage(): ReactNode {
           <TitleBar title={s.tabItems} />
           <IonContent className="ko-items-page">
             {body(s)}
-            <IonFab slot="fixed" vertical="bottom" horizontal="end">
-              <IonButton className="ko-items-page__fab" onClick={() => openItem()} data-testid="items-add">
-                <SymbolIcon svg={addIcon} />
-                <span className="ko-items-page__fab-label">{s.addItem}</span>
-              </IonButton>
-            </IonFab>
+            <ExtendedFab icon={addIcon} label={s.addItem} onClick={() => openItem()} testId="items-add" />
           </IonContent>
         </IonPage>
       )}
