@@ -2,9 +2,9 @@ import { IonButton, IonContent, IonRippleEffect } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import './party_picker_sheet.css';
 import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
-import { watchKeyboardInset } from '../../../../core/platform/keyboard';
 import { useCubitState } from '../../../../core/state/cubit';
 import { joinFacts } from '../../../../core/utils/fact_line';
+import { useKeyboardInset } from '../../../../core/widgets/keyboard_inset';
 import { SearchField } from '../../../../core/widgets/search_field';
 import { useSheet, type SheetControls } from '../../../../core/widgets/sheet';
 import type { ClientContact } from '../../domain/entities/client_contact';
@@ -44,7 +44,7 @@ const _PartyPickerSheet = function PartyPickerSheet({ answer, height, setHeight 
   const state = useCubitState(ContactScope.useHolder());
   const openSheet = useSheet();
   const [search, setSearch] = useState('');
-  const [keyboardInset, setKeyboardInset] = useState(0);
+  const keyboardInset = useKeyboardInset();
   const grown = useRef(false);
   const shown = useRef(true);
   useEffect(() => {
@@ -66,7 +66,6 @@ const _PartyPickerSheet = function PartyPickerSheet({ answer, height, setHeight 
     await setHeight(_grownHeight);
   }, [height, setHeight]);
 
-  useEffect(() => watchKeyboardInset(setKeyboardInset), []);
   useEffect(() => {
     if (keyboardInset > _keyboardCovers) void growForKeyboard();
   }, [keyboardInset, growForKeyboard]);
