@@ -98,6 +98,9 @@ function _closeTopLayer(router: UseIonRouterResult): void {
     if (top.backdropDismiss) void top.dismiss(undefined, 'backdrop');
   } else if (router.canGoBack()) {
     router.goBack();
+  } else if (router.routeInfo.pathname !== AppPaths.home) {
+    // A page opened by its address has none under it in the stack: back leads home.
+    router.push(AppPaths.home, 'back', 'replace');
   } else {
     leaveApp();
   }
