@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { probePdf } from '../src/core/platform/testing/pdf_probe';
+import { InvoiceSerialStore } from '../src/features/invoice/data/datasource/invoice_serial_store';
 import { DocKind } from '../src/features/invoice/domain/entities/doc_kind';
+import { storedPref } from './support/app';
 import { pressBack } from './support/back';
-import { openPreview, openWithDocuments, seedDocuments, storedFile, testDocument, type SeededDocuments } from './support/documents';
+import { openPreview, openWithDocuments, seedDocuments, storedFile, storedPdfCount, testDocument, type SeededDocuments } from './support/documents';
 import { languages } from './support/profile_form';
 
 const english = languages[0].s;
@@ -41,6 +43,14 @@ const workerMessages = (page: Page) => page.evaluate(() => (window as unknown as
 const preview = (page: Page) => page.locator('[data-testid="invoice-preview-page"]:not(.ion-page-hidden)');
 const action = (page: Page, testId: string) => preview(page).getByTestId(testId);
 const pagePictures = (page: Page) => page.locator('[data-testid="zoomable-pdf-view"] .ko-pdf-view__page img');
+/** Two taps in one go, before the screen can redraw in between. */
+const tapTwice = (page: Page, testId: string) =>
+  preview(page)
+    .getByTestId(testId)
+    .evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
 const totalsRow = (page: Page, label: string) => page.getByTestId('reading-totals-card').locator('.ko-reading__row', { hasText: label });
 
 async function openA4(page: Page, pages: number): Promise<void> {
@@ -142,6 +152,41 @@ test.describe('the preview of a saved document', () => {
     await pressBack(page);
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.getByTestId('invoice-preview-page')).toHaveCount(0);
+  });
+
+  test('makes one document of a double tap on Convert, and records one payment of a double tap on Save payment', async ({ page }) => {
+    await openWithDocuments(page, seed);
+    await openPreview(page, savedEstimate());
+    await tapTwice(page, 'convert');
+    await expect(page.getByTestId('invoice-preview-page').locator('ion-title')).toHaveText([/^QV\//]);
+    // One new invoice, and the series moved past its number only.
+    await expect.poll(() => storedPdfCount(page)).toBe(3);
+    await page.waitForTimeout(300);
+    expect(await storedPdfCount(page)).toBe(3);
+    const series = InvoiceSerialStore.seriesKey(DocKind.invoice, InvoiceSerialStore.fyLabel(new Date()));
+    expect(await storedPref(page, series)).toBe('2');
+
+    await action(page, 'record-payment').click();
+    await page.getByTestId('payment-amount').locator('input:not(.cloned-input)').fill('500');
+    await page.getByTestId('save-payment').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(preview(page).getByTestId('reading-payment')).toHaveCount(1);
+    await expect(totalsRow(page, english.received)).toContainText('₹500.00');
+  });
+
+  test('says so when printing fails', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.print = () => {
+        throw new Error('The print service refused the job.');
+      };
+    });
+    await openWithDocuments(page, seed);
+    await openPreview(page, savedInvoice());
+    await action(page, 'print-a4').click();
+    await expect(page.locator('ion-toast')).toContainText(english.printFailed, { timeout: 20_000 });
+    await expect(page.locator('.ko-print-pages')).toHaveCount(0);
   });
 
   test('prints one A4 page per picture', async ({ page }) => {

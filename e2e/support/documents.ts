@@ -135,6 +135,24 @@ export async function openPreview(page: Page, saved: SavedInvoice): Promise<void
   await page.getByTestId('invoice-preview-page').filter({ has: page.locator('ion-title', { hasText: saved.number }) }).waitFor();
 }
 
+/** How many PDFs the app keeps in its documents' folder. */
+export async function storedPdfCount(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('Disc', 1);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const paths = await new Promise<IDBValidKey[]>((resolve, reject) => {
+      const request = db.transaction('FileStorage').objectStore('FileStorage').index('by_folder').getAllKeys('/DATA/invoices');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return paths.filter((path) => String(path).endsWith('.pdf')).length;
+  });
+}
+
 /** The bytes of a file the app keeps in the browser's file store, by its full path. */
 export async function storedFile(page: Page, path: string): Promise<Uint8Array | undefined> {
   const content = await page.evaluate(async (key) => {
