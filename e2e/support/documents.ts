@@ -62,11 +62,13 @@ export function testDocument(kind: DocKind, number: string, lines: readonly { na
  * Saves the documents, in order, through the app's own repository and PDF builder (Node's
  * text engine), and collects the files and number series it wrote.
  */
-export async function seedDocuments(inputs: readonly InvoiceInput[], language = AppLanguage.english): Promise<SeededDocuments> {
+export async function seedDocuments(
+  inputs: readonly InvoiceInput[],
+  { language = AppLanguage.english, profile = BusinessProfile.fromJson(completeProfile) }: { language?: AppLanguage; profile?: BusinessProfile } = {},
+): Promise<SeededDocuments> {
   const files = new _BrowserShapedFiles();
   const prefs = new MemoryPreferenceStore();
   const repository = new InvoiceRepositoryImpl(new LocalInvoiceStore(files, new InvoiceSerialStore(prefs)), nodePdfBuilder());
-  const profile = BusinessProfile.fromJson(completeProfile);
   const strings = new AppStrings(language);
   const saved: SavedInvoice[] = [];
   for (const input of inputs) saved.push((await repository.save(input, profile, strings)).saved);
@@ -93,7 +95,7 @@ async function _entries(files: MemoryFiles, path: string): Promise<_DiscEntry[]>
 }
 
 /**
- * Opens the app with the complete business profile, these preferences and the seeded
+ * Opens the app with the complete business profile (unless `prefs` gives another), these preferences and the seeded
  * documents in its file store, as if an earlier run had left them.
  */
 export async function openWithDocuments(page: Page, seed: SeededDocuments, prefs: Record<string, string | boolean> = {}): Promise<void> {
@@ -132,7 +134,11 @@ export async function openPreview(page: Page, saved: SavedInvoice): Promise<void
   await page.evaluate((path) => {
     location.hash = `#${path}`;
   }, AppPaths.invoicePreview(saved.id));
-  await page.getByTestId('invoice-preview-page').filter({ has: page.locator('ion-title', { hasText: saved.number }) }).waitFor();
+  // Shown means drawn: the page stack keeps an entering page transparent until its transition ends.
+  await page
+    .locator('[data-testid="invoice-preview-page"]:not(.ion-page-invisible)')
+    .filter({ has: page.locator('ion-title', { hasText: saved.number }) })
+    .waitFor({ timeout: 10_000 });
 }
 
 /** How many PDFs the app keeps in its documents' folder. */

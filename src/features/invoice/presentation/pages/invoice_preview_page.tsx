@@ -44,7 +44,12 @@ export function InvoicePreviewPage(): ReactElement {
   const loading = documentsOnShow(state) === undefined && !(state instanceof InvoiceError);
   return (
     <RecordPage record={documentOnShow(state, id)} loading={loading}>
-      {(saved) => <PreviewBody saved={saved} />}
+      {/* The page element is the one the blank page had while the history loaded: the page stack shows that one. */}
+      {(saved) => (
+        <IonPage data-testid="invoice-preview-page">
+          <PreviewBody saved={saved} />
+        </IonPage>
+      )}
     </RecordPage>
   );
 }
@@ -79,7 +84,7 @@ function useOneAtATime(isShown: () => boolean): [busy: boolean, run: (action: ()
   return [busy, run];
 }
 
-function PreviewBody({ saved }: { saved: SavedInvoice }): ReactElement {
+function PreviewBody({ saved }: { saved: SavedInvoice }): ReactNode {
   const s = new AppStrings(useCubitState(LanguageScope.useHolder()));
   const profileState = useCubitState(ProfileScope.useHolder());
   const profile = profileState instanceof ProfileReady ? profileState.profile : undefined;
@@ -175,7 +180,7 @@ function PreviewBody({ saved }: { saved: SavedInvoice }): ReactElement {
 
   const ready = profile !== undefined && document !== undefined;
   return (
-    <IonPage data-testid="invoice-preview-page">
+    <>
       <TitleBar
         title={saved.number}
         start={
@@ -225,7 +230,7 @@ function PreviewBody({ saved }: { saved: SavedInvoice }): ReactElement {
           </ActionButton>
         </IonFooter>
       )}
-    </IonPage>
+    </>
   );
 }
 
