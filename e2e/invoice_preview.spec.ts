@@ -104,6 +104,21 @@ test.describe('the preview of a saved document', () => {
     expect(await workerMessages(page)).toBe(drawn);
   });
 
+  test('says when the A4 pages cannot be made, and makes them on "Try again"', async ({ page }) => {
+    // Without its fonts the PDF cannot be built.
+    await page.route('**/assets/fonts/*.ttf', (route) => route.abort());
+    await openWithDocuments(page, seed);
+    await openPreview(page, savedInvoice());
+    await action(page, 'preview-toggle').click();
+    const failure = preview(page).getByTestId('a4-failure');
+    await expect(failure).toContainText(english.couldNotOpenBill, { timeout: 20_000 });
+
+    await page.unroute('**/assets/fonts/*.ttf');
+    await failure.getByRole('button', { name: english.tryAgain }).click();
+    await expect(pagePictures(page)).toHaveCount(1, { timeout: 20_000 });
+    await expect(failure).toHaveCount(0);
+  });
+
   test('records payments onto the document as stored, turning it part paid and then paid', async ({ page }) => {
     await openWithDocuments(page, seed);
     await openPreview(page, savedInvoice());
