@@ -5,6 +5,7 @@ import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
 import { LocalDateTime } from '../../../../core/utils/local_date_time';
 import type { SheetControls } from '../../../../core/widgets/sheet';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
+import { useKeyboardInset } from '../../../../core/widgets/keyboard_inset';
 import { TextField } from '../../../../core/widgets/text_field';
 import { useFormFocus } from '../../../../core/widgets/use_form_focus';
 import { InvoicePayment, PaymentMethod } from '../../domain/entities/invoice_payment';
@@ -49,6 +50,7 @@ export function PaymentSheet({ suggestedRupees, answer, holdsUnsavedTyping }: Pa
   const picker = useRef<HTMLInputElement>(null);
   const answered = useRef(false);
   const focus = useFormFocus(_fields, { autofocus: 'amount' });
+  const keyboardInset = useKeyboardInset();
 
   const typed = (set: (text: string) => void) => (text: string) => {
     holdsUnsavedTyping(true);
@@ -125,6 +127,8 @@ export function PaymentSheet({ suggestedRupees, answer, holdsUnsavedTyping }: Pa
           <IonButton expand="block" className="ko-payment-sheet__save" data-testid="save-payment" onClick={save}>
             {s.savePayment}
           </IonButton>
+          {/* The content ends 16 units above the on-screen keyboard, so Save scrolls clear of it. */}
+          <div style={{ height: keyboardInset }} aria-hidden="true" />
         </IonContent>
       )}
     </L10nBuilder>
