@@ -1,6 +1,7 @@
 import { AppRoutes } from './core/navigation/app_paths';
 import type { PushedPage } from './core/navigation/page_stack';
 import { AddContactPage, EditContactPage } from './features/contact/presentation/pages/add_contact_page';
+import { InvoicePreviewPage } from './features/invoice/presentation/pages/invoice_preview_page';
 
 /**
  * The pages pushed over the home screen, one entry each.
@@ -9,4 +10,5 @@ import { AddContactPage, EditContactPage } from './features/contact/presentation
 export const pushedPages: readonly PushedPage[] = [
   { route: AppRoutes.newContact, page: <AddContactPage /> },
   { route: AppRoutes.editContact, page: <EditContactPage /> },
+  { route: AppRoutes.invoicePreview, page: <InvoicePreviewPage /> },
 ];
