@@ -294,7 +294,8 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
           setNotesOpen(false);
           await refreshNumber(fresh.date, fresh.kind);
           if (!isShown()) return;
-          push(AppPaths.invoicePreview(made.id));
+          push(AppPaths.invoicePreview(made.saved.id));
+          if (made.stockFailure !== undefined) toasts.failed(strings.savedStockNotUpdated, made.stockFailure);
         } finally {
           if (isShown()) setSaving(false);
         }
