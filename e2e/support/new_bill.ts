@@ -53,3 +53,43 @@ export async function pickItem(page: Page, name: string): Promise<void> {
   await itemPicker(page).getByTestId('item-picker-result').filter({ hasText: name }).click();
   await expect(itemPicker(page)).toHaveCount(0);
 }
+
+/** One saved document as the app's document store keeps it. */
+export interface StoredDocument {
+  id: string;
+  number: string;
+  partyName: string;
+  totalPaise: number;
+  kind: string;
+  createdAt: string;
+  inputJson: string;
+}
+
+/**
+ * The saved documents as stored in the page (Capacitor's Filesystem): the index with the
+ * changes of its change log replayed, newest first.
+ */
+export async function storedDocuments(page: Page): Promise<StoredDocument[]> {
+  const records = await page.evaluate(async () => {
+    type _Files = { readFile(options: object): Promise<{ data: string }> };
+    const files = (window as unknown as { Capacitor: { Plugins: { Filesystem: _Files } } }).Capacitor.Plugins.Filesystem;
+    const read = async (path: string): Promise<string> => {
+      try {
+        return (await files.readFile({ directory: 'DATA', path, encoding: 'utf8' })).data;
+      } catch {
+        return '';
+      }
+    };
+    const byId = new Map<string, { id: string }>();
+    const index = await read('invoices_index.json');
+    for (const record of index.trim() === '' ? [] : (JSON.parse(index) as { id: string }[])) byId.set(record.id, record);
+    for (const line of (await read('invoices_index.log')).split('\n')) {
+      if (line.trim() === '') continue;
+      const change = JSON.parse(line) as { save?: { id: string }; delete?: string };
+      if (change.save) byId.set(change.save.id, change.save);
+      else if (change.delete !== undefined) byId.delete(change.delete);
+    }
+    return [...byId.values()];
+  });
+  return (records as StoredDocument[]).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+}
