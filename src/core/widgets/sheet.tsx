@@ -46,14 +46,25 @@ class _SheetControl {
   private element: HTMLIonModalElement | null = null;
   private readonly closeState = { unsaved: false, ownerGone: false };
   readonly canDismiss: (data: unknown, role?: string) => Promise<boolean>;
+  private markPresented: () => void = () => undefined;
+  /** Settles once the sheet has risen to its first height. */
+  private readonly presented = new Promise<void>((resolve) => {
+    this.markPresented = resolve;
+  });
+  readonly didPresent = (): void => this.markPresented();
   readonly controls: SheetControls<unknown> = {
     answer: (value) => void this.element?.dismiss(value, sheetAnswerRole),
     dismiss: () => void this.element?.dismiss(undefined, 'cancel'),
     holdsUnsavedTyping: (unsaved) => {
       this.closeState.unsaved = unsaved;
     },
-    height: async () => this.element?.getCurrentBreakpoint(),
+    height: async () => {
+      await this.presented;
+      return this.element?.getCurrentBreakpoint();
+    },
+    // A sheet still rising would ignore the move: it waits until the sheet is up.
     setHeight: async (breakpoint) => {
+      await this.presented;
       await this.element?.setCurrentBreakpoint(breakpoint);
     },
   };
@@ -130,6 +141,7 @@ export function SheetHost({ children }: { children: ReactNode }): ReactNode {
           breakpoints={options.breakpoints}
           initialBreakpoint={options.initialBreakpoint}
           canDismiss={control.canDismiss}
+          onDidPresent={control.didPresent}
           onDidDismiss={(event) => settle(sheetAnswer(event.detail))}
         >
           {body}
