@@ -17,6 +17,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { build, createServer, preview } from 'vite';
 import type { BillBenchResult } from './bill_bench_page';
 import { billCases, billCustomer, billLineCount, type BillCase } from './bill_cases';
+import { nodeOnlyStandIns } from './node_only_stand_ins';
 
 const { values } = parseArgs({
   options: {
@@ -41,7 +42,7 @@ const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
 
 /** The PDF build and the store's save, each alone, on the bench page. */
 async function measureAlone(browser: Browser): Promise<Map<string, BillBenchResult[]>> {
-  const server = await createServer({ configFile: false, root, logLevel: 'error', server: { host: '127.0.0.1', port, strictPort: true } });
+  const server = await createServer({ configFile: false, root, logLevel: 'error', plugins: [nodeOnlyStandIns()], server: { host: '127.0.0.1', port, strictPort: true } });
   await server.listen();
   const results = new Map<string, BillBenchResult[]>(billCases.map((billCase) => [billCase.name, []]));
   try {
@@ -135,9 +136,7 @@ interface _Tap {
   readonly settledMs: number;
 }
 
-async function measureTaps(browser: Browser): Promise<Map<string, { first: _Tap; later: _Tap[] }>> {
-  const outDir = await mkdtemp(join(tmpdir(), 'quorvane-bill-bench-'));
-  await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+async function measureTaps(browser: Browser, outDir: string): Promise<Map<string, { first: _Tap; later: _Tap[] }>> {
   const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: port + 1, strictPort: true } });
   const figures = new Map<string, { first: _Tap; later: _Tap[] }>();
   try {
@@ -159,7 +158,6 @@ async function measureTaps(browser: Browser): Promise<Map<string, { first: _Tap;
     }
   } finally {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    await rm(outDir, { recursive: true, force: true });
   }
   return figures;
 }
@@ -168,9 +166,13 @@ const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
+// The app is built before Vite's dev server starts: the dev server sets NODE_ENV to development
+// for the rest of the process, which would give a build with React's development checks.
+const outDir = await mkdtemp(join(tmpdir(), 'quorvane-bill-bench-'));
+await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
 try {
   const alone = await measureAlone(browser);
-  const taps = await measureTaps(browser);
+  const taps = await measureTaps(browser, outDir);
   console.log(`Saving a new 10-line tax invoice in Chromium, 412 × 915 at scale 2 (medians of ${rounds} rounds; target tap to preview ≤ 1.3 × (build + store)):`);
   for (const billCase of billCases) {
     const runs = alone.get(billCase.name) ?? [];
@@ -190,4 +192,5 @@ try {
   }
 } finally {
   await browser.close();
+  await rm(outDir, { recursive: true, force: true });
 }

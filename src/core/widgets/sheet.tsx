@@ -39,6 +39,15 @@ export interface SheetOptions {
   canDismiss?: () => Promise<boolean>;
 }
 
+/**
+ * The height of a sheet's body at the sheet's largest breakpoint. The sheet itself is as tall
+ * as the screen and slides down to show only its breakpoint's share, so a body of the full
+ * height would have its end below the screen's edge, out of reach of scrolling.
+ */
+export function sheetBodyHeight({ breakpoints = [1] }: Pick<SheetOptions, 'breakpoints'>): { height: string } {
+  return { height: `${Math.max(...breakpoints) * 100}%` };
+}
+
 export type OpenSheet = <P extends object, A>(component: SheetComponent<P, A>, props: P, options?: SheetOptions) => Promise<A | undefined>;
 
 /** One open sheet's link to its modal and what it has said about itself. */

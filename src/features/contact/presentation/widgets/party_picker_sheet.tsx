@@ -6,7 +6,7 @@ import { useCubitState } from '../../../../core/state/cubit';
 import { joinFacts } from '../../../../core/utils/fact_line';
 import { useKeyboardInset } from '../../../../core/widgets/keyboard_inset';
 import { SearchField } from '../../../../core/widgets/search_field';
-import { useSheet, type SheetControls } from '../../../../core/widgets/sheet';
+import { sheetBodyHeight, useSheet, type SheetControls } from '../../../../core/widgets/sheet';
 import type { ClientContact } from '../../domain/entities/client_contact';
 import { ContactIndex } from '../../domain/services/contact_index';
 import { ContactScope } from '../cubit/contact_cubit';
@@ -78,7 +78,7 @@ const _PartyPickerSheet = function PartyPickerSheet({ answer, height, setHeight 
   return (
     <L10nBuilder>
       {(s) => (
-        <div className="ko-party-picker" data-testid="party-picker">
+        <div className="ko-party-picker" style={sheetBodyHeight(partyPickerHeights)} data-testid="party-picker">
           <div className="ko-party-picker__head">
             <div className="ko-party-picker__title-row">
               <span className="ko-title-large">{s.pickCustomer}</span>

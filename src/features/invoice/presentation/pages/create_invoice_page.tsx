@@ -20,7 +20,7 @@ import { DateButton } from '../../../../core/widgets/date_button';
 import { animateScroll, dismissKeyboard, ScrollController } from '../../../../core/widgets/focus_scroll';
 import { useKeyboardInset } from '../../../../core/widgets/keyboard_inset';
 import { SearchField } from '../../../../core/widgets/search_field';
-import { useSheet, type SheetControls } from '../../../../core/widgets/sheet';
+import { sheetBodyHeight, useSheet, type SheetControls } from '../../../../core/widgets/sheet';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
 import { TextField } from '../../../../core/widgets/text_field';
 import { TitleBar } from '../../../../core/widgets/title_bar';
@@ -473,7 +473,7 @@ const _ItemPickerSheet = function ItemPickerSheet({ items, answer }: { items: re
   }, []);
 
   return (
-    <div className="ko-item-picker" data-testid="item-picker">
+    <div className="ko-item-picker" style={sheetBodyHeight(_itemPickerHeights)} data-testid="item-picker">
       <div className="ko-item-picker__head">
         <h2 className="ko-title-large ko-item-picker__title">{s.tabItems}</h2>
         <SearchField value={query} onChange={setQuery} placeholder={s.searchItems} inputRef={search} testId="item-picker-search" />
