@@ -72,6 +72,8 @@ export class AppStrings {
   get tryAgain(): string { return this._t('Try again', 'మళ్ళీ ట్రై చేయండి'); }
   get couldNotSave(): string { return this._t('Could not save. Please try again.', 'సేవ్ చేయలేకపోయాం. దయచేసి మళ్ళీ ప్రయత్నించండి.'); }
   get couldNotLoad(): string { return this._t('Could not load your data.', 'మీ వివరాలను తెరవలేకపోయాం.'); }
+  get discardChangesTitle(): string { return this._t('Discard changes?', 'మార్పులను వదిలేయాలా?'); }
+  get discard(): string { return this._t('Discard', 'వదిలేయండి'); }
 
   // Document kinds and what they total
   get taxInvoice(): string { return this._t('Tax Invoice', 'టాక్స్ ఇన్వాయిస్'); }

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 import { Route } from 'react-router-dom';
 import { leaveApp } from '../platform/back_button';
 import { AppPaths } from './app_paths';
+import { guardBrowserBack, pageLeaveGuards } from './discard_guard';
 import { usePageNavigation } from './page_navigation';
 
 /** One page that can be pushed over the home screen: its route pattern (`AppRoutes`) and the page. */
@@ -18,6 +19,7 @@ export interface PushedPage {
  * the page, so a reload must always fetch the app from its own folder.
  */
 export function AppRouter({ children }: { children: ReactNode }): ReactNode {
+  useEffect(() => guardBrowserBack(window, pageLeaveGuards), []);
   return (
     <IonReactHashRouter>
       <BackToPreviousLayer />
@@ -89,7 +91,8 @@ interface _Layer extends HTMLElement {
 /**
  * Back closes the top layer: Ionic itself closes an alert, sheet or menu on top. What reaches
  * this handler is an overlay under a snack bar, one that must be answered, or none: then the top
- * pushed page closes, and on the home screen the app leaves (Android) or stays (browser).
+ * pushed page closes (after asking, when it holds typing), and on the home screen the app
+ * leaves (Android) or stays (browser).
  */
 function _closeTopLayer(router: UseIonRouterResult): void {
   const layers = [...document.querySelectorAll<_Layer>(_layerSelector)].filter((layer) => !layer.classList.contains('overlay-hidden'));
@@ -97,7 +100,7 @@ function _closeTopLayer(router: UseIonRouterResult): void {
   if (top) {
     if (top.backdropDismiss) void top.dismiss(undefined, 'backdrop');
   } else if (router.canGoBack()) {
-    router.goBack();
+    void pageLeaveGuards.leave(() => router.goBack());
   } else {
     leaveApp();
   }
