@@ -86,8 +86,8 @@ function browser(entries: number, at: number) {
         setTimeout(() => target.dispatchEvent(new _PopStateEvent('popstate', { state: state() })), 0);
       },
     },
-    addEventListener: (type, listener, options) => target.addEventListener(type, listener as EventListener, options),
-    removeEventListener: (type, listener, options) => target.removeEventListener(type, listener as EventListener, options),
+    addEventListener: (type, listener) => target.addEventListener(type, listener as EventListener),
+    removeEventListener: (type, listener) => target.removeEventListener(type, listener as EventListener),
     dispatchEvent: (event) => target.dispatchEvent(event),
     PopStateEvent: _PopStateEvent as unknown as typeof PopStateEvent,
   };

@@ -59,17 +59,18 @@ export function historyEntryIndex(state: unknown): number | undefined {
 /** The parts of the browser window the guard uses. */
 export interface BrowserHistoryWindow {
   readonly history: { readonly state: unknown; go(delta: number): void };
-  addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void, options: { capture: true }): void;
-  removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void, options: { capture: true }): void;
+  addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
+  removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
   dispatchEvent(event: Event): boolean;
   readonly PopStateEvent: typeof PopStateEvent;
 }
 
 /**
  * The browser's back has already moved the address when the page hears of it. While the page
- * on show holds typing, the move is kept from the router (this listener runs first, in the
- * capture phase) and the page stays; then "Discard" hands the move to the router after all,
- * and "Cancel" moves the address back to the page. Gives the function that removes the guard.
+ * on show holds typing, the move is kept from the router and the page stays; then "Discard"
+ * hands the move to the router after all, and "Cancel" moves the address back to the page.
+ * The window calls its listeners in the order they were added, whatever their phase: add
+ * this guard before the router starts listening. Gives the function that removes it.
  */
 export function guardBrowserBack(win: BrowserHistoryWindow, guards: PageLeaveGuards): () => void {
   /** The page's entry while a move away from it is held: every move until then is the guard's own. */
@@ -107,6 +108,6 @@ export function guardBrowserBack(win: BrowserHistoryWindow, guards: PageLeaveGua
     void settle(held.guard, held.entry);
   };
 
-  win.addEventListener('popstate', onPop, { capture: true });
-  return () => win.removeEventListener('popstate', onPop, { capture: true });
+  win.addEventListener('popstate', onPop);
+  return () => win.removeEventListener('popstate', onPop);
 }

@@ -19,13 +19,20 @@ export interface PushedPage {
  * the page, so a reload must always fetch the app from its own folder.
  */
 export function AppRouter({ children }: { children: ReactNode }): ReactNode {
-  useEffect(() => guardBrowserBack(window, pageLeaveGuards), []);
   return (
     <IonReactHashRouter>
       <BackToPreviousLayer />
       {children}
     </IonReactHashRouter>
   );
+}
+
+/**
+ * The browser's back asks a pushed page with typing before it closes (`useDiscardGuard`).
+ * Called at start-up, before the router is drawn: the guard must hear the move first.
+ */
+export function guardPagesOnBrowserBack(): void {
+  guardBrowserBack(window, pageLeaveGuards);
 }
 
 /** The app opens on its home screen: a reload drops the pages that had been pushed. */
