@@ -1,12 +1,14 @@
 import { IonBackButton, IonButton, IonButtons, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { dequal } from 'dequal';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import './add_contact_page.css';
 import type { AppStrings, AppText } from '../../../../core/l10n/app_strings';
 import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
 import { AppPaths } from '../../../../core/navigation/app_paths';
-import { usePageNavigation, useRouteId } from '../../../../core/navigation/page_navigation';
+import { useRouteId } from '../../../../core/navigation/page_navigation';
 import { RecordPage } from '../../../../core/navigation/page_stack';
+import { useDiscardGuard } from '../../../../core/navigation/use_discard_guard';
 import { useCubitState } from '../../../../core/state/cubit';
 import { FailureNotice } from '../../../../core/widgets/failure_notice';
 import { GstStateField } from '../../../../core/widgets/gst_state_field';
@@ -16,7 +18,9 @@ import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
 import { TextField, type TextFieldProps } from '../../../../core/widgets/text_field';
 import { TitleBar } from '../../../../core/widgets/title_bar';
 import { useFormFocus } from '../../../../core/widgets/use_form_focus';
+import { isStateSetByGstin } from '../../../../core/widgets/form_model';
 import { useFormModel } from '../../../../core/widgets/use_form_model';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import type { ClientContact } from '../../domain/entities/client_contact';
 import { ContactScope, type ContactSaveResult } from '../cubit/contact_cubit';
 import { ContactLoading, ContactReady, type ContactState } from '../cubit/contact_state';
@@ -25,7 +29,6 @@ import {
   contactFormModel,
   contactFormValues,
   editedContact,
-  isStateSetByGstin,
   newContactDetails,
   type ContactField,
 } from '../widgets/contact_form_model';
@@ -35,21 +38,11 @@ export interface AddContactPageProps {
   contact?: ClientContact;
 }
 
-/** True from the form's first frame until it is taken off the screen. */
-function useStillShown(): { readonly current: boolean } {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
-
 interface ContactFormProps extends AddContactPageProps {
   /** Closes the form once the customer is stored, with the stored record. */
   onStored: (stored: ClientContact) => void;
+  /** Told whether the form holds typing that leaving it would lose. */
+  onUnsaved: (unsaved: boolean) => void;
   /** The title bar's button that leaves without saving. */
   leave: ReactNode;
 }
@@ -59,14 +52,23 @@ interface ContactFormProps extends AddContactPageProps {
  * closes it; a failed save keeps what was typed and says why above the Save button.
  */
 export function AddContactPage({ contact }: AddContactPageProps): ReactNode {
-  const { back } = usePageNavigation();
+  const [unsaved, setUnsaved] = useState(false);
+  // Back, whichever back it is, asks before typing is lost; a stored record closes the page without asking.
+  const guarded = useDiscardGuard(unsaved);
   return (
     <IonPage data-testid="add-contact-page">
       <ContactForm
         contact={contact}
-        onStored={back}
+        onStored={guarded.closeSaved}
+        onUnsaved={setUnsaved}
         leave={
-          <IonButtons slot="start">
+          <IonButtons
+            slot="start"
+            onClickCapture={(event) => {
+              event.stopPropagation();
+              guarded.back();
+            }}
+          >
             <IonBackButton defaultHref={AppPaths.home} />
           </IonButtons>
         }
@@ -78,13 +80,15 @@ export function AddContactPage({ contact }: AddContactPageProps): ReactNode {
 /**
  * The same form for a new customer in a full-height sheet, over a sheet that waits for the
  * customer (the New tab's customer picker): it answers the stored customer; back, its arrow or
- * a drag down close it without one and leave the sheet under it as it was.
+ * a drag down close it without one, asking first while it holds typing, and leave the sheet
+ * under it as it was.
  */
-export function NewContactSheet({ answer, dismiss }: SheetControls<ClientContact>): ReactNode {
+export function NewContactSheet({ answer, dismiss, holdsUnsavedTyping }: SheetControls<ClientContact>): ReactNode {
   return (
     <IonPage data-testid="add-contact-page">
       <ContactForm
         onStored={answer}
+        onUnsaved={holdsUnsavedTyping}
         leave={
           <IonButtons slot="start">
             <IonButton onClick={dismiss} data-testid="contact-sheet-close">
@@ -97,9 +101,12 @@ export function NewContactSheet({ answer, dismiss }: SheetControls<ClientContact
   );
 }
 
-function ContactForm({ contact, onStored, leave }: ContactFormProps): ReactNode {
+function ContactForm({ contact, onStored, onUnsaved, leave }: ContactFormProps): ReactNode {
   const cubit = ContactScope.useHolder();
-  const form = useFormModel(contactFormModel, () => contactFormValues(contact));
+  const [opened] = useState(() => contactFormValues(contact));
+  const form = useFormModel(contactFormModel, () => opened);
+  const unsaved = !dequal(form.values, opened);
+  useEffect(() => onUnsaved(unsaved), [unsaved, onUnsaved]);
   const focus = useFormFocus(contactFields, { autofocus: contact ? undefined : 'name' });
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
@@ -119,7 +126,7 @@ function ContactForm({ contact, onStored, leave }: ContactFormProps): ReactNode 
     setSaving(true);
     setFailure(undefined);
     const result: ContactSaveResult = contact ? await cubit.updateDetails(editedContact(contact, form.values)) : await cubit.addContact(newContactDetails(form.values));
-    if (!shown.current) return;
+    if (!shown()) return;
     if (result.stored) {
       onStored(result.stored);
       return;
