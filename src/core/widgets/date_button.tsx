@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import './date_button.css';
 
 /** The form a date input holds: the local day as yyyy-MM-dd. */
@@ -31,7 +31,7 @@ export interface DateButtonProps {
 }
 
 /** A text button that opens the system date picker (the Android WebView's own dialog). */
-export function DateButton({ label, initial, min, max, onPicked, testId }: DateButtonProps): ReactNode {
+export const DateButton = memo(function DateButton({ label, initial, min, max, onPicked, testId }: DateButtonProps): ReactNode {
   const input = useRef<HTMLInputElement>(null);
   const open = (): void => {
     const field = input.current;
@@ -65,4 +65,4 @@ export function DateButton({ label, initial, min, max, onPicked, testId }: DateB
       />
     </span>
   );
-}
+});

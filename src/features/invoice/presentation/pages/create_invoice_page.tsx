@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonFooter, IonPage, IonRippleEffect } from '@ionic/react';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import add from '@material-symbols/svg-400/outlined/add.svg?raw';
 import keyboardArrowUp from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
 import notesIcon from '@material-symbols/svg-400/outlined/notes.svg?raw';
@@ -74,6 +74,9 @@ const _itemPickerHeights = { breakpoints: [0, 0.4, 0.72], initialBreakpoint: 0.7
 
 const _notesFields = ['notes'] as const;
 
+/** A keyboard covering more than this many pixels is up for typing, not a stray inset. */
+const _keyboardCovers = 80;
+
 function _delay(millis: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, millis));
 }
@@ -127,6 +130,8 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
   const [saves] = useState(() => new OneAtATime());
   const [scroll] = useState(() => new ScrollController());
   const notesFocus = useFormFocus(_notesFields);
+  // While the keyboard is up for the notes, the panel gives the form its room.
+  const typing = useKeyboardInset() > _keyboardCovers;
 
   const profile = profileState instanceof ProfileReady || profileState instanceof ProfileSaving ? profileState.profile : undefined;
 
@@ -242,16 +247,24 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
     [flows, openItemEditor, isShown],
   );
 
-  const chooseKind = (kind: DocKind): void => {
-    setForm((current) => ({ ...current, kind }));
-    void refreshNumber(latest.current.date, kind);
-  };
+  const chooseKind = useCallback(
+    (kind: DocKind): void => {
+      setForm((current) => ({ ...current, kind }));
+      void refreshNumber(latest.current.date, kind);
+    },
+    [refreshNumber],
+  );
 
-  const chooseDate = (date: Date): void => {
-    setForm((current) => ({ ...current, date }));
-    // Another financial year has another series.
-    void refreshNumber(date, latest.current.kind);
-  };
+  const chooseDate = useCallback(
+    (date: Date): void => {
+      setForm((current) => ({ ...current, date }));
+      // Another financial year has another series.
+      void refreshNumber(date, latest.current.kind);
+    },
+    [refreshNumber],
+  );
+
+  const chooseDueDate = useCallback((dueDate: Date): void => setForm((current) => ({ ...current, dueDate })), []);
 
   const toggleNotes = (): void => {
     const opening = !notesOpen;
@@ -260,6 +273,8 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
   };
 
   const document = useMemo(() => documentOf(form), [form]);
+  const { date, dueDate } = form;
+  const dueDateOpensOn = useMemo(() => suggestedDueDate({ date, dueDate }), [date, dueDate]);
   const totals = useMemo(() => liveTotals(form, profile?.resolvedStateCode), [form, profile]);
   const ready = readyHint(document, profile !== undefined);
   const hint = useMemo(() => ({ ready: ready.ready, text: s[ready.text] }), [ready.ready, ready.text, s]);
@@ -328,10 +343,10 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
               {form.kind === DocKind.invoice ? (
                 <DateButton
                   label={form.dueDate ? `${s.dueDate} ${LocalDateTime.display(form.dueDate, 'dd MMM yyyy')}` : s.dueDate}
-                  initial={suggestedDueDate(form)}
+                  initial={dueDateOpensOn}
                   min={_firstDay}
                   max={_lastDay}
-                  onPicked={(dueDate) => setForm((current) => ({ ...current, dueDate }))}
+                  onPicked={chooseDueDate}
                   testId="bill-due-date"
                 />
               ) : undefined}
@@ -381,7 +396,7 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
           </div>
         </div>
       </IonContent>
-      <IonFooter className="ion-no-border">
+      <IonFooter className="ion-no-border" hidden={typing}>
         <BillPanel
           hasLines={form.lines.length > 0}
           grandPaise={totals.grandPaise}
@@ -407,7 +422,7 @@ function _kindLabel(kind: DocKind, s: AppStrings): string {
 }
 
 /** Estimate, Order, Invoice: three chips of equal width; the chosen one filled. */
-function _KindChips({ kind, s, onChoose }: { kind: DocKind; s: AppStrings; onChoose: (kind: DocKind) => void }): ReactNode {
+const _KindChips = memo(function KindChips({ kind, s, onChoose }: { kind: DocKind; s: AppStrings; onChoose: (kind: DocKind) => void }): ReactNode {
   return (
     <div className="ko-new-bill__kinds" role="radiogroup">
       {DocKind.values.map((value) => (
@@ -426,10 +441,10 @@ function _KindChips({ kind, s, onChoose }: { kind: DocKind; s: AppStrings; onCho
       ))}
     </div>
   );
-}
+});
 
 /** "To" and the customer, or "Tap a name" on a highlighted card while there is none. */
-function _CustomerCard({ customer, s, onTap }: { customer: ClientContact | undefined; s: AppStrings; onTap: () => void }): ReactNode {
+const _CustomerCard = memo(function CustomerCard({ customer, s, onTap }: { customer: ClientContact | undefined; s: AppStrings; onTap: () => void }): ReactNode {
   if (!customer) return <BillCard caption={s.billTo} title={s.tapCustomer} highlighted onTap={onTap} testId="bill-party-card" />;
   return (
     <BillCard
@@ -443,7 +458,7 @@ function _CustomerCard({ customer, s, onTap }: { customer: ClientContact | undef
       testId="bill-party-card"
     />
   );
-}
+});
 
 /** What the item picker answers: the tapped item, or "new" for its "Add item" entry. */
 type _ItemPick = CatalogItem | 'new';
