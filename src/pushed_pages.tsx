@@ -1,8 +1,10 @@
+import { AppRoutes } from './core/navigation/app_paths';
 import type { PushedPage } from './core/navigation/page_stack';
+import { ContactDetailPage } from './features/contact/presentation/pages/contact_detail_page';
 
 /**
  * The pages pushed over the home screen, one entry each:
  * `{ route: AppRoutes.contactDetail, page: <ContactDetailPage /> }`.
  * A page finds its record with `useRouteId()` in its holder and shows it through `RecordPage`.
  */
-export const pushedPages: readonly PushedPage[] = [];
+export const pushedPages: readonly PushedPage[] = [{ route: AppRoutes.contactDetail, page: <ContactDetailPage /> }];

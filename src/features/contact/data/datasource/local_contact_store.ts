@@ -95,6 +95,19 @@ export class LocalContactStore {
     });
   }
 
+  /**
+   * Puts a deleted customer back exactly as it was, its id and time of last save included, so
+   * the documents made out to that id are theirs again. A customer stored with that id
+   * meanwhile stays as it is.
+   */
+  restore(contact: ClientContact): Promise<void> {
+    return this.queue.run(async () => {
+      const stored = await this.read();
+      if (stored.contacts.some((entry) => entry.id === contact.id)) return;
+      await this.write(stored, [...stored.contacts, contact]);
+    });
+  }
+
   /** A failing read of the preference store fails the operation; only undecodable text reads as empty. */
   private async read(): Promise<_Stored> {
     const text = await this.prefs.getString(CONTACTS_KEY);
