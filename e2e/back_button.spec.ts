@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { completeProfile, openWithPrefs } from './support/app';
+import { completeProfile, openWithPrefs, storedPref } from './support/app';
 import { pressBack, whereAmI } from './support/back';
+import { CUSTOMERS_TAB, contactForm, contactInput, openWithCustomers } from './support/customers';
 import { profileInput, shownState, tab } from './support/profile_form';
 
 const BUSINESS_TAB = 4;
@@ -59,6 +60,29 @@ test.describe('the back button', () => {
     await expect(profileInput(page, 'name')).toHaveValue('Sri Lakshmi Stores');
   });
 
-  // Closing the top pushed page with the back button and with page.goBack() is tested with the
-  // first page pushed over the home screen.
+  for (const [way, goBack] of [
+    ['the back button', pressBack],
+    ['the browser’s back', (page: Page) => page.goBack()],
+    ['the title bar’s arrow', (page: Page) => contactForm(page).locator('ion-back-button').click()],
+  ] as const) {
+    test(`${way} closes a pushed page without saving it, back to the tab it was opened from`, async ({ page }) => {
+      await openWithCustomers(page, { customers: [{ id: 'ravi', name: 'Ravi Kumar', mobile: '+919876543210' }] });
+      await tab(page, CUSTOMERS_TAB).click();
+      await page.getByTestId('contacts-search').fill('ravi');
+      const home = await whereAmI(page);
+      await page.getByTestId('add-contact').click();
+      await expect(contactForm(page)).toBeVisible();
+      await contactInput(page, 'name').fill('Suresh Babu');
+      await contactInput(page, 'phone').fill('9988776655');
+
+      await goBack(page);
+      await expect(contactForm(page)).toBeHidden();
+      await expect(page.getByTestId('contacts-page')).toBeVisible();
+      await expect(tab(page, CUSTOMERS_TAB)).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('contacts-search')).toHaveValue('ravi');
+      expect((await whereAmI(page)).url).toBe(home.url);
+      const stored = JSON.parse((await storedPref(page, 'client_contacts_v1')) ?? '[]') as unknown[];
+      expect(stored).toHaveLength(1);
+    });
+  }
 });

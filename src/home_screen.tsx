@@ -17,7 +17,7 @@ export function HomeScreen({ initialIndex }: { initialIndex: number }): ReactNod
       pages={{
         newInvoice: ({ isVisible }) => <CreateInvoicePage isVisible={isVisible} />,
         invoices: ({ switchToNew }) => <SavedInvoicesPage onSwitchToNew={switchToNew} />,
-        parties: ({ switchToNew }) => <ContactsPage onNewBill={switchToNew} />,
+        parties: ({ switchToNew, isVisible }) => <ContactsPage onNewBill={switchToNew} isVisible={isVisible} />,
         items: () => <ItemsPage />,
         business: () => <BusinessProfilePage />,
       }}

@@ -25,8 +25,8 @@ export interface HomePages {
   newInvoice: (tab: { isVisible: boolean }) => ReactNode;
   /** The Bills tab, given the action that switches to the New tab. */
   invoices: (tab: { switchToNew: () => void }) => ReactNode;
-  /** The Customers tab, given the action that switches to the New tab. */
-  parties: (tab: { switchToNew: () => void }) => ReactNode;
+  /** The Customers tab, given the action that switches to the New tab and told whether it is the tab on show. */
+  parties: (tab: { switchToNew: () => void; isVisible: boolean }) => ReactNode;
   items: () => ReactNode;
   business: () => ReactNode;
 }
@@ -45,6 +45,7 @@ interface _Tab {
 }
 
 const _billsIndex = 1;
+const _partiesIndex = 2;
 
 const _tabs: readonly _Tab[] = [
   { label: (s) => s.tabNewInvoice, icon: receiptLong, selectedIcon: receiptLongFill },
@@ -74,7 +75,7 @@ export function FooterBar({ initialIndex, pages, reloadHistory }: FooterBarProps
   const bodies = [
     pages.newInvoice({ isVisible: current === 0 }),
     pages.invoices({ switchToNew }),
-    pages.parties({ switchToNew }),
+    pages.parties({ switchToNew, isVisible: current === _partiesIndex }),
     pages.items(),
     pages.business(),
   ];

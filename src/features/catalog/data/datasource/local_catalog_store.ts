@@ -1,18 +1,12 @@
 import type { PreferenceStore } from '../../../../core/platform/preferences';
-import { isJsonObject } from '../../../../core/utils/json_fields';
+import { PreferenceList } from '../../../../core/platform/stored_list';
 import { SerialQueue } from '../../../../core/utils/serial_queue';
 import { CatalogItem, type IssuedLine } from '../../domain/entities/catalog_item';
 import type { CatalogStore, ItemByName } from '../../domain/repository/catalog_store';
 
 export const CATALOG_KEY = 'catalog_items_v1';
 /** Where stored text that does not read as a list of items is kept before a write replaces it. */
-export const UNREADABLE_CATALOG_KEY = 'catalog_items_v1_unreadable';
-
-/** The stored list as read: the items, and the stored text when it could not be read. */
-interface _Stored {
-  readonly items: CatalogItem[];
-  readonly unreadableText?: string;
-}
+export const UNREADABLE_CATALOG_KEY = `${CATALOG_KEY}_unreadable`;
 
 function _nameKey(name: string): string {
   return name.trim().toLowerCase();
@@ -24,15 +18,15 @@ function _byName(a: CatalogItem, b: CatalogItem): number {
   return left < right ? -1 : left > right ? 1 : 0;
 }
 
-function _decode(text: string): CatalogItem[] {
-  const json: unknown = JSON.parse(text);
-  if (!Array.isArray(json)) throw new Error('The stored catalogue is not a list');
-  return json
-    .filter(isJsonObject)
-    .map((element) => CatalogItem.fromJson(element))
-    .filter((item) => item.id !== '')
-    .sort(_byName);
-}
+const _format = {
+  decode: (objects: readonly object[]) =>
+    objects
+      .map((element) => CatalogItem.fromJson(element))
+      .filter((item) => item.id !== '')
+      .sort(_byName),
+  encode: (item: CatalogItem) => item.toJson(),
+  what: 'catalogue',
+};
 
 /**
  * The item catalogue, as one JSON list under one preference key. It keeps nothing
@@ -41,25 +35,28 @@ function _decode(text: string): CatalogItem[] {
  */
 export class LocalCatalogStore implements CatalogStore {
   private readonly queue = new SerialQueue();
+  private readonly stored: PreferenceList<CatalogItem>;
 
-  constructor(private readonly prefs: PreferenceStore) {}
+  constructor(prefs: PreferenceStore) {
+    this.stored = new PreferenceList(prefs, CATALOG_KEY, _format);
+  }
 
   /** Every readable item, sorted by name; unreadable stored text reads as no items. */
   list(): Promise<CatalogItem[]> {
-    return this.queue.run(async () => (await this.read()).items);
+    return this.queue.run(async () => (await this.stored.read()).records);
   }
 
   /** Stores the item, stamped now, in place of the item with its id, or as a new one. */
   save(item: CatalogItem): Promise<CatalogItem> {
     return this.queue.run(async () => {
-      const stored = await this.read();
+      const stored = await this.stored.read();
       const stamped = item.copyWith({ updatedAt: new Date() });
-      const items = stored.items;
+      const items = stored.records;
       const index = items.findIndex((entry) => entry.id === stamped.id);
       const saved = index >= 0 || stamped.id !== '' ? stamped : new CatalogItem({ ...stamped, id: crypto.randomUUID() });
       if (index >= 0) items[index] = saved;
       else items.push(saved);
-      await this.write(stored, items);
+      await this.stored.write(stored, items);
       return saved;
     });
   }
@@ -73,8 +70,8 @@ export class LocalCatalogStore implements CatalogStore {
     return this.queue.run(async () => {
       const name = entry.name.trim();
       const hsn = entry.hsn.trim();
-      const stored = await this.read();
-      const items = stored.items;
+      const stored = await this.stored.read();
+      const items = stored.records;
       const index = items.findIndex((item) => _nameKey(item.name) === name.toLowerCase());
       const existing = items[index];
       let result: CatalogItem;
@@ -99,7 +96,7 @@ export class LocalCatalogStore implements CatalogStore {
         });
         items[index] = result;
       }
-      await this.write(stored, items);
+      await this.stored.write(stored, items);
       return result;
     });
   }
@@ -107,10 +104,10 @@ export class LocalCatalogStore implements CatalogStore {
   /** Removes every item with the id; writes even when none was there. */
   delete(id: string): Promise<void> {
     return this.queue.run(async () => {
-      const stored = await this.read();
-      await this.write(
+      const stored = await this.stored.read();
+      await this.stored.write(
         stored,
-        stored.items.filter((item) => item.id !== id),
+        stored.records.filter((item) => item.id !== id),
       );
     });
   }
@@ -122,14 +119,14 @@ export class LocalCatalogStore implements CatalogStore {
   adjustStock(id: string, change: number): Promise<CatalogItem | undefined> {
     if (change === 0) return Promise.resolve(undefined);
     return this.queue.run(async () => {
-      const stored = await this.read();
-      const items = stored.items;
+      const stored = await this.stored.read();
+      const items = stored.records;
       const index = items.findIndex((item) => item.id === id);
       const existing = items[index];
       if (existing === undefined) return undefined;
       const changed = existing.copyWith({ updatedAt: new Date(), stock: (existing.stock ?? 0) + change });
       items[index] = changed;
-      await this.write(stored, items);
+      await this.stored.write(stored, items);
       return changed;
     });
   }
@@ -141,8 +138,8 @@ export class LocalCatalogStore implements CatalogStore {
    */
   issueLines(lines: readonly IssuedLine[]): Promise<void> {
     return this.queue.run(async () => {
-      const stored = await this.read();
-      const items = stored.items;
+      const stored = await this.stored.read();
+      const items = stored.records;
       let changed = false;
       for (const line of lines) {
         if (!(line.qty > 0)) continue;
@@ -153,26 +150,7 @@ export class LocalCatalogStore implements CatalogStore {
         items[index] = existing.copyWith({ updatedAt: new Date(), stock: existing.stock - line.qty });
         changed = true;
       }
-      if (changed) await this.write(stored, items);
+      if (changed) await this.stored.write(stored, items);
     });
-  }
-
-  /** A failing read of the preference store fails the operation; only undecodable text reads as empty. */
-  private async read(): Promise<_Stored> {
-    const text = await this.prefs.getString(CATALOG_KEY);
-    if (text === undefined || text.trim() === '') return { items: [] };
-    try {
-      return { items: _decode(text) };
-    } catch {
-      return { items: [], unreadableText: text };
-    }
-  }
-
-  /** Writes the whole list, first keeping aside stored text that could not be read. */
-  private async write(stored: _Stored, items: readonly CatalogItem[]): Promise<void> {
-    if (stored.unreadableText !== undefined) {
-      await this.prefs.setString(UNREADABLE_CATALOG_KEY, stored.unreadableText);
-    }
-    await this.prefs.setString(CATALOG_KEY, JSON.stringify(items.map((item) => item.toJson())));
   }
 }

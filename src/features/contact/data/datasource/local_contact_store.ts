@@ -1,31 +1,22 @@
 import type { PreferenceStore } from '../../../../core/platform/preferences';
+import { PreferenceList } from '../../../../core/platform/stored_list';
 import { IndiaPhone } from '../../../../core/utils/india_phone';
-import { isJsonObject } from '../../../../core/utils/json_fields';
 import { SerialQueue } from '../../../../core/utils/serial_queue';
 import { ClientContact } from '../../domain/entities/client_contact';
 import type { ContactDetails } from '../../domain/repository/contact_repository';
 
 export const CONTACTS_KEY = 'client_contacts_v1';
 /** Where stored text that does not read as a list of customers is kept before a write replaces it. */
-export const UNREADABLE_CONTACTS_KEY = 'client_contacts_v1_unreadable';
-
-/** The stored list as read: the customers, and the stored text when it could not be read. */
-interface _Stored {
-  readonly contacts: ClientContact[];
-  readonly unreadableText?: string;
-}
+export const UNREADABLE_CONTACTS_KEY = `${CONTACTS_KEY}_unreadable`;
 
 /** The fields that an upsert takes over when they are not empty. */
 const _keptWhenEmpty = ['name', 'businessName', 'place', 'address', 'gstin', 'stateCode', 'notes'] as const;
 
-function _decode(text: string): ClientContact[] {
-  const json: unknown = JSON.parse(text);
-  if (!Array.isArray(json)) throw new Error('The stored customer list is not a list');
-  return json
-    .filter(isJsonObject)
-    .map((element) => ClientContact.fromJson(element))
-    .filter((contact) => contact.id !== '');
-}
+const _format = {
+  decode: (objects: readonly object[]) => objects.map((element) => ClientContact.fromJson(element)).filter((contact) => contact.id !== ''),
+  encode: (contact: ClientContact) => contact.toJson(),
+  what: 'customer list',
+};
 
 /**
  * The customers, as one JSON list under one preference key, in insertion order. It keeps
@@ -34,24 +25,27 @@ function _decode(text: string): ClientContact[] {
  */
 export class LocalContactStore {
   private readonly queue = new SerialQueue();
+  private readonly stored: PreferenceList<ClientContact>;
 
-  constructor(private readonly prefs: PreferenceStore) {}
+  constructor(prefs: PreferenceStore) {
+    this.stored = new PreferenceList(prefs, CONTACTS_KEY, _format);
+  }
 
   /** Every readable customer; stored text that is not a list reads as none. */
   list(): Promise<ClientContact[]> {
-    return this.queue.run(async () => (await this.read()).contacts);
+    return this.queue.run(async () => (await this.stored.read()).records);
   }
 
   /** Stores the customer stamped now, in place of the first one with its id, or at the end. */
   save(contact: ClientContact): Promise<ClientContact> {
     return this.queue.run(async () => {
-      const stored = await this.read();
+      const stored = await this.stored.read();
       const stamped = contact.copyWith({ updatedAt: new Date() });
-      const contacts = stored.contacts;
+      const contacts = stored.records;
       const index = contacts.findIndex((entry) => entry.id === stamped.id);
       if (index >= 0) contacts[index] = stamped;
       else contacts.push(stamped);
-      await this.write(stored, contacts);
+      await this.stored.write(stored, contacts);
       return stamped;
     });
   }
@@ -66,8 +60,8 @@ export class LocalContactStore {
       const key = IndiaPhone.localDigits(mobile);
       const trimmed = Object.fromEntries(_keptWhenEmpty.map((field) => [field, details[field].trim()])) as Record<(typeof _keptWhenEmpty)[number], string>;
       const updatedAt = new Date();
-      const stored = await this.read();
-      const contacts = stored.contacts;
+      const stored = await this.stored.read();
+      const contacts = stored.records;
       const index = key.length === 10 ? contacts.findIndex((contact) => contact.localPhone === key) : -1;
       const existing = contacts[index];
       let result: ClientContact;
@@ -79,7 +73,7 @@ export class LocalContactStore {
         result = existing.copyWith({ ...taken, mobile, updatedAt });
         contacts[index] = result;
       }
-      await this.write(stored, contacts);
+      await this.stored.write(stored, contacts);
       return result;
     });
   }
@@ -87,10 +81,10 @@ export class LocalContactStore {
   /** Removes every customer with the id; writes even when none was there. */
   delete(id: string): Promise<void> {
     return this.queue.run(async () => {
-      const stored = await this.read();
-      await this.write(
+      const stored = await this.stored.read();
+      await this.stored.write(
         stored,
-        stored.contacts.filter((contact) => contact.id !== id),
+        stored.records.filter((contact) => contact.id !== id),
       );
     });
   }
@@ -102,28 +96,9 @@ export class LocalContactStore {
    */
   restore(contact: ClientContact): Promise<void> {
     return this.queue.run(async () => {
-      const stored = await this.read();
-      if (stored.contacts.some((entry) => entry.id === contact.id)) return;
-      await this.write(stored, [...stored.contacts, contact]);
+      const stored = await this.stored.read();
+      if (stored.records.some((entry) => entry.id === contact.id)) return;
+      await this.stored.write(stored, [...stored.records, contact]);
     });
-  }
-
-  /** A failing read of the preference store fails the operation; only undecodable text reads as empty. */
-  private async read(): Promise<_Stored> {
-    const text = await this.prefs.getString(CONTACTS_KEY);
-    if (text === undefined || text.trim() === '') return { contacts: [] };
-    try {
-      return { contacts: _decode(text) };
-    } catch {
-      return { contacts: [], unreadableText: text };
-    }
-  }
-
-  /** Writes the whole list, first keeping aside stored text that could not be read. */
-  private async write(stored: _Stored, contacts: readonly ClientContact[]): Promise<void> {
-    if (stored.unreadableText !== undefined) {
-      await this.prefs.setString(UNREADABLE_CONTACTS_KEY, stored.unreadableText);
-    }
-    await this.prefs.setString(CONTACTS_KEY, JSON.stringify(contacts.map((contact) => contact.toJson())));
   }
 }

@@ -1,0 +1,161 @@
+import { IonBackButton, IonButton, IonButtons, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import './add_contact_page.css';
+import type { AppStrings, AppText } from '../../../../core/l10n/app_strings';
+import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
+import { AppPaths } from '../../../../core/navigation/app_paths';
+import { usePageNavigation, useRouteId } from '../../../../core/navigation/page_navigation';
+import { RecordPage } from '../../../../core/navigation/page_stack';
+import { useCubitState } from '../../../../core/state/cubit';
+import { FailureNotice } from '../../../../core/widgets/failure_notice';
+import { GstStateField } from '../../../../core/widgets/gst_state_field';
+import { IndiaPhoneField } from '../../../../core/widgets/india_phone_field';
+import { TextField, type TextFieldProps } from '../../../../core/widgets/text_field';
+import { TitleBar } from '../../../../core/widgets/title_bar';
+import { useFormFocus } from '../../../../core/widgets/use_form_focus';
+import { useFormModel } from '../../../../core/widgets/use_form_model';
+import type { ClientContact } from '../../domain/entities/client_contact';
+import { ContactScope, type ContactSaveResult } from '../cubit/contact_cubit';
+import { ContactLoading, ContactReady, type ContactState } from '../cubit/contact_state';
+import {
+  contactFields,
+  contactFormModel,
+  contactFormValues,
+  editedContact,
+  isStateSetByGstin,
+  newContactDetails,
+  type ContactField,
+} from '../widgets/contact_form_model';
+
+export interface AddContactPageProps {
+  /** The customer to edit; none for a new customer. */
+  contact?: ClientContact;
+}
+
+/** True from the page's first frame until it is taken off the stack. */
+function useStillShown(): { readonly current: boolean } {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+/**
+ * The form that adds a customer or edits one, pushed over the home screen. Only a stored record
+ * closes it; a failed save keeps what was typed and says why above the Save button.
+ */
+export function AddContactPage({ contact }: AddContactPageProps): ReactNode {
+  const cubit = ContactScope.useHolder();
+  const { back } = usePageNavigation();
+  const form = useFormModel(contactFormModel, () => contactFormValues(contact));
+  const focus = useFormFocus(contactFields, { autofocus: contact ? undefined : 'name' });
+  const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  // Taps come faster than the button redraws as disabled: one save at a time.
+  const busy = useRef(false);
+  const shown = useStillShown();
+
+  const save = async (): Promise<void> => {
+    if (busy.current) return;
+    // The Save button sits below the fields: take the user to the first one to mend.
+    const toMend = form.check();
+    if (toMend) {
+      focus.focus(toMend);
+      return;
+    }
+    busy.current = true;
+    setSaving(true);
+    setFailure(undefined);
+    const result: ContactSaveResult = contact ? await cubit.updateDetails(editedContact(contact, form.values)) : await cubit.addContact(newContactDetails(form.values));
+    if (!shown.current) return;
+    if (result.stored) {
+      back();
+      return;
+    }
+    busy.current = false;
+    setSaving(false);
+    setFailure(result.failure);
+  };
+
+  const text = (s: AppStrings, key: AppText | undefined): string | undefined => (key ? s[key] : undefined);
+
+  const field = (s: AppStrings, name: ContactField, label: string, options: Partial<TextFieldProps> = {}): ReactNode => (
+    <TextField
+      {...focus.field(name)}
+      label={label}
+      value={form.values[name]}
+      onChange={(value) => form.set(name, value)}
+      message={text(s, form.messages[name])}
+      warning={text(s, form.warnings[name])}
+      testId={`contact-${name}`}
+      {...options}
+    />
+  );
+
+  const stateLocked = isStateSetByGstin(form.values);
+
+  return (
+    <L10nBuilder>
+      {(s) => (
+        <IonPage data-testid="add-contact-page">
+          <TitleBar
+            title={contact ? s.editParty : s.addParty}
+            start={
+              <IonButtons slot="start">
+                <IonBackButton defaultHref={AppPaths.home} />
+              </IonButtons>
+            }
+          />
+          <IonContent {...focus.scrollView}>
+            <div className="ko-contact-form">
+              {field(s, 'name', s.partyName, { required: true, capitalize: 'words' })}
+              <IndiaPhoneField
+                {...focus.field('phone')}
+                value={form.values.phone}
+                onChange={(value) => form.set('phone', value)}
+                label={s.phone}
+                helper={s.partyMobileHint}
+                message={text(s, form.messages.phone)}
+              />
+              {field(s, 'business', `${s.businessName} (${s.optional})`, { capitalize: 'words', helper: s.businessNameHint })}
+              {field(s, 'place', s.place, { capitalize: 'words' })}
+              {field(s, 'address', `${s.address} (${s.optional})`, { multiline: true })}
+              {field(s, 'gstin', `${s.gstin} (${s.optional})`, { capitalize: 'characters', helper: s.gstinPartyTip })}
+              <GstStateField
+                stateCode={form.values.state}
+                label={s.state}
+                onChanged={(code) => form.set('state', code)}
+                locked={stateLocked}
+                helper={stateLocked ? s.stateFromGstin : undefined}
+              />
+              {field(s, 'notes', `${s.partyNotes} (${s.optional})`, { multiline: true, placeholder: s.partyNotesHint })}
+              {failure === undefined ? undefined : <FailureNotice message={s.couldNotSave} detail={failure} />}
+              <IonButton expand="block" className="ko-contact-form__save" disabled={saving} onClick={() => void save()} data-testid="contact-save">
+                {saving ? <IonSpinner name="circular" className="ko-contact-form__ring" /> : s.save}
+              </IonButton>
+            </div>
+          </IonContent>
+        </IonPage>
+      )}
+    </L10nBuilder>
+  );
+}
+
+function _contactOf(state: ContactState, id: string): ClientContact | undefined {
+  return state instanceof ContactReady ? state.contacts.find((contact) => contact.id === id) : undefined;
+}
+
+/** The form for the customer whose id the page's path names. */
+export function EditContactPage(): ReactElement {
+  const id = useRouteId();
+  const state = useCubitState(ContactScope.useHolder());
+  return (
+    <RecordPage record={_contactOf(state, id)} loading={state instanceof ContactLoading}>
+      {(contact) => <AddContactPage contact={contact} />}
+    </RecordPage>
+  );
+}
