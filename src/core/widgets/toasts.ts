@@ -16,6 +16,11 @@ const _shownMillis = 4000;
 /** Long enough to read the message and reach its button. */
 const _undoMillis = 6000;
 
+/** The home screen's tab bar is on the screen: not under a pushed page, where it has no place to sit above. */
+function _tabBarOnShow(): boolean {
+  return (document.getElementById(homeTabBarId)?.getClientRects().length ?? 0) > 0;
+}
+
 /** Messages at the bottom of the screen, above the home screen's tab bar when there is one. */
 export function useToasts(): Toasts {
   const [present] = useIonToast();
@@ -25,7 +30,7 @@ export function useToasts(): Toasts {
         duration: _shownMillis,
         ...options,
         position: 'bottom',
-        positionAnchor: document.getElementById(homeTabBarId) ? homeTabBarId : undefined,
+        positionAnchor: _tabBarOnShow() ? homeTabBarId : undefined,
       }),
     [present],
   );

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonPage } from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonPage, useIonViewDidLeave } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import call from '@material-symbols/svg-400/outlined/call.svg?raw';
 import chat from '@material-symbols/svg-400/outlined/chat.svg?raw';
@@ -76,6 +76,11 @@ function ContactDetailScreen({ contact }: { contact: ClientContact }): ReactNode
   // Taps come faster than the screen redraws: one reminder and one delete at a time.
   const reminding = useRef(false);
   const deleting = useRef(false);
+  const undoOnLeave = useRef<(() => void) | undefined>(undefined);
+  useIonViewDidLeave(() => {
+    undoOnLeave.current?.();
+    undoOnLeave.current = undefined;
+  });
 
   // Dues are current from the first frame on, without a spinner.
   useEffect(() => {
@@ -104,12 +109,16 @@ function ContactDetailScreen({ contact }: { contact: ClientContact }): ReactNode
     deleting.current = true;
     const removed = contact;
     const deleted = await contacts.delete(removed.id);
-    if (shown.current) back();
-    // The deletion is done whether or not this screen is still there, so its Undo is offered either way.
-    if (deleted) {
-      const s = languages.strings();
-      toasts.undoable(s.partyDeleted, { label: s.undo, run: () => void contacts.restore(removed) });
+    const s = languages.strings();
+    const offerUndo = (): void => toasts.undoable(s.partyDeleted, { label: s.undo, run: () => void contacts.restore(removed) });
+    if (!shown.current) {
+      // The deletion is done though this screen has gone meanwhile: its Undo is offered all the same.
+      if (deleted) offerUndo();
+      return;
     }
+    // The snack bar sits over the tab bar, which is placed only once the home screen is back.
+    if (deleted) undoOnLeave.current = offerUndo;
+    back();
   };
 
   const selectFilter = (next: HistoryFilter): void => {

@@ -3,8 +3,10 @@ import { AppLanguage } from '../../../../core/l10n/app_language';
 import { AppStrings } from '../../../../core/l10n/app_strings';
 import { SavedInvoice } from '../../domain/entities/saved_invoice';
 import { testHistory, testSavedInvoice } from '../../domain/entities/testing/saved_invoices';
+import { InvoiceError, InvoiceHistoryLoaded, InvoiceHistoryLoading, InvoiceInitial, type InvoiceState } from '../cubit/invoice_state';
 import {
   billsCardText,
+  billsTabBody,
   billsShortLength,
   documentStatus,
   filteredInvoices,
@@ -104,5 +106,22 @@ describe('card texts', () => {
 
   it('a history card is titled by the number', () => {
     expect(historyCardText(saved)).toEqual({ title: 'QV/24-25/0007', subtitle: '05 Jan  ·  ₹1,204.34' });
+  });
+});
+
+describe('billsTabBody', () => {
+  const history = [testSavedInvoice({})];
+  it.each<[string, InvoiceState, ReturnType<typeof billsTabBody>]>([
+    ['nothing loaded yet', new InvoiceInitial(), { kind: 'loading' }],
+    ['a load with the spinner', new InvoiceHistoryLoading(), { kind: 'loading' }],
+    ['the loaded history', new InvoiceHistoryLoaded(history), { kind: 'history', history, failure: undefined }],
+    ['an empty history', new InvoiceHistoryLoaded([]), { kind: 'history', history: [], failure: undefined }],
+    ['a failed load', new InvoiceError('Index unreadable'), { kind: 'failed', message: 'Index unreadable' }],
+  ])('%s', (_case, state, body) => {
+    expect(billsTabBody(state)).toEqual(body);
+  });
+
+  it('never shows a failed load as an empty history', () => {
+    expect(billsTabBody(new InvoiceError('Index unreadable')).kind).not.toBe('history');
   });
 });
