@@ -127,6 +127,9 @@ export class AppStrings {
   get searchItems(): string { return this._t('Search items', 'వస్తువులు వెతకండి'); }
   get noItems(): string { return this._t('No items yet. Add what you sell — next bill, just tap the name.', 'ఇంకా వస్తువులు లేవు. మీరు అమ్మేవి జోడించండి — తర్వాతి బిల్లులో పేరు నొక్కితే చాలు.'); }
   get noMatchingItem(): string { return this._t('No matching item.', 'సరిపోలే వస్తువు లేదు.'); }
+  get priceAboveZero(): string { return this._t('Enter a price above 0', 'ధర 0 కంటే ఎక్కువ ఇవ్వండి'); }
+  get discardChangesTitle(): string { return this._t('Discard changes?', 'మార్పులు వదిలేయాలా?'); }
+  get discard(): string { return this._t('Discard', 'వదిలేయండి'); }
 
   // Customers
   get addParty(): string { return this._t('Add customer', 'కస్టమర్ జోడించండి'); }

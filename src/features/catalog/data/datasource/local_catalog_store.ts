@@ -2,7 +2,7 @@ import type { PreferenceStore } from '../../../../core/platform/preferences';
 import { PreferenceList } from '../../../../core/platform/stored_list';
 import { SerialQueue } from '../../../../core/utils/serial_queue';
 import { CatalogItem, type IssuedLine } from '../../domain/entities/catalog_item';
-import type { CatalogStore, ItemByName } from '../../domain/repository/catalog_store';
+import type { CatalogStore, ItemByName, SaveItemOptions } from '../../domain/repository/catalog_store';
 
 export const CATALOG_KEY = 'catalog_items_v1';
 /** Where stored text that does not read as a list of items is kept before a write replaces it. */
@@ -46,13 +46,17 @@ export class LocalCatalogStore implements CatalogStore {
     return this.queue.run(async () => (await this.stored.read()).records);
   }
 
-  /** Stores the item, stamped now, in place of the item with its id, or as a new one. */
-  save(item: CatalogItem): Promise<CatalogItem> {
+  /**
+   * Stores the item, stamped now, in place of the item with its id, or as a new one; with
+   * `keepStoredStock`, the item in place keeps its stored stock.
+   */
+  save(item: CatalogItem, { keepStoredStock = false }: SaveItemOptions = {}): Promise<CatalogItem> {
     return this.queue.run(async () => {
       const stored = await this.stored.read();
-      const stamped = item.copyWith({ updatedAt: new Date() });
       const items = stored.records;
-      const index = items.findIndex((entry) => entry.id === stamped.id);
+      const index = items.findIndex((entry) => entry.id === item.id);
+      const inPlace = items[index];
+      const stamped = item.copyWith(keepStoredStock && inPlace ? { updatedAt: new Date(), stock: inPlace.stock } : { updatedAt: new Date() });
       const saved = index >= 0 || stamped.id !== '' ? stamped : new CatalogItem({ ...stamped, id: crypto.randomUUID() });
       if (index >= 0) items[index] = saved;
       else items.push(saved);

@@ -42,7 +42,7 @@ describe('CatalogCubit', () => {
     const saved = await cubit.save(CatalogItem.fromJson({ name: 'Dal', unit: 'Kg', rate: 120 }));
     const upserted = await cubit.upsertByName({ name: 'rice ', hsn: '1006', unit: 'Kg', gstPercent: 5, rate: 64 });
     expect(cubit.state.items.map((item) => item.name)).toEqual(['Carry bag', 'Dal', 'Rice']);
-    expect(cubit.state.items.find((item) => item.id === saved?.id)).toStrictEqual(saved as CatalogItem);
+    expect(cubit.state.items.find((item) => item.id === saved.stored?.id)).toStrictEqual(saved.stored as CatalogItem);
     expect(upserted).toMatchObject({ id: 'rice', rate: 64, stock: 2 });
   });
 
@@ -62,10 +62,29 @@ describe('CatalogCubit', () => {
     const { prefs, cubit } = await _loaded();
     const before = cubit.state;
     fail(prefs);
-    expect(await cubit.save(CatalogItem.fromJson({ name: 'Dal' }))).toBeUndefined();
+    expect(await cubit.save(CatalogItem.fromJson({ name: 'Dal' }))).toStrictEqual({ failure: expect.stringMatching(/fail/i) });
     fail(prefs);
     expect(await cubit.upsertByName({ name: 'Dal', hsn: '', unit: 'Kg', gstPercent: 5, rate: 1 })).toBeUndefined();
     expect(cubit.state).toBe(before);
+  });
+
+  it.each([
+    ['keeps the stock stored at the moment of the save', { keepStoredStock: true }, 1],
+    ['writes the stock it is given', {}, 2],
+  ])('when an item opened earlier is saved with other fields, it %s', async (_name, options, stock) => {
+    const { cubit } = await _loaded();
+    const opened = cubit.state.items.find((item) => item.id === 'rice')!;
+    // A tax invoice is saved while the item is open in a form.
+    await cubit.issueFromInvoice([{ name: 'Rice', qty: 1, unit: 'Kg' }]);
+    const result = await cubit.save(new CatalogItem({ ...opened, rate: 64, hsn: '1006' }), options);
+    expect(result.stored).toMatchObject({ id: 'rice', rate: 64, hsn: '1006', stock });
+    expect(cubit.state.items.find((item) => item.id === 'rice')).toMatchObject({ rate: 64, stock });
+  });
+
+  it('saves a new item with the stock it is given, also when asked to keep the stored stock', async () => {
+    const { cubit } = await _loaded();
+    const result = await cubit.save(CatalogItem.fromJson({ id: 'dal', name: 'Dal', stock: 4 }), { keepStoredStock: true });
+    expect(result.stored).toMatchObject({ id: 'dal', stock: 4 });
   });
 
   it('adds stock to an item not counted, and takes stock only from counted items, below zero if need be', async () => {

@@ -1,6 +1,7 @@
 import { Cubit, createHolderScope } from '../../../../core/state/cubit';
 import type { CatalogItem, IssuedLine } from '../../domain/entities/catalog_item';
-import type { CatalogStore, ItemByName } from '../../domain/repository/catalog_store';
+import { errorText } from '../../../../core/utils/error_text';
+import type { CatalogStore, ItemByName, SaveItemOptions } from '../../domain/repository/catalog_store';
 
 /** The whole catalogue in the store's order; `loading` only before the first load has finished. */
 export class CatalogState {
@@ -16,6 +17,9 @@ export class CatalogState {
     return new CatalogState({ items: [], loading: true });
   }
 }
+
+/** What a save gives back: the item as stored, or the failure's own text when nothing was stored. */
+export type CatalogSaveResult = { readonly stored: CatalogItem; readonly failure?: undefined } | { readonly stored?: undefined; readonly failure: string };
 
 /**
  * The item catalogue that the item screens and pickers watch. Every change ends
@@ -35,14 +39,17 @@ export class CatalogCubit extends Cubit<CatalogState> {
     }
   }
 
-  /** The stored item, or undefined when the save or the reload failed; the state then stays as it was. */
-  async save(item: CatalogItem): Promise<CatalogItem | undefined> {
-    return this.changeQuietly(() => this.store.save(item));
+  /**
+   * The stored item, or the failure's text when the save or the reload failed; the state then
+   * stays as it was. See `SaveItemOptions.keepStoredStock`.
+   */
+  async save(item: CatalogItem, options: SaveItemOptions = {}): Promise<CatalogSaveResult> {
+    return this.changeQuietly(() => this.store.save(item, options));
   }
 
   /** The stored item, or undefined when the change or the reload failed; the state then stays as it was. */
   async upsertByName(entry: ItemByName): Promise<CatalogItem | undefined> {
-    return this.changeQuietly(() => this.store.upsertByName(entry));
+    return (await this.changeQuietly(() => this.store.upsertByName(entry))).stored;
   }
 
   /** A failing write reaches the caller. */
@@ -77,13 +84,13 @@ export class CatalogCubit extends Cubit<CatalogState> {
     this.emit(new CatalogState({ items: await this.store.list(), loading: false }));
   }
 
-  private async changeQuietly(change: () => Promise<CatalogItem>): Promise<CatalogItem | undefined> {
+  private async changeQuietly(change: () => Promise<CatalogItem>): Promise<CatalogSaveResult> {
     try {
       const stored = await change();
       await this.reload();
-      return stored;
-    } catch {
-      return undefined;
+      return { stored };
+    } catch (error) {
+      return { failure: errorText(error) };
     }
   }
 }

@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest';
+import { AppLanguage } from '../../../../core/l10n/app_language';
+import { AppStrings } from '../../../../core/l10n/app_strings';
+import { editField, refuseWrongFields, shownMessages, startEdit } from '../../../../core/widgets/form_model';
+import { CatalogItem } from '../../domain/entities/catalog_item';
+import {
+  ItemDraft,
+  catalogItemOf,
+  isBillMode,
+  isEditing,
+  itemDraftOf,
+  itemEditorUses,
+  itemFacts,
+  itemFormModel,
+  itemFormValues,
+  matchingItems,
+  shownGstChoices,
+  shownUnit,
+  stockChangeAmount,
+  type ItemFormValues,
+} from './item_editor_model';
+
+const en = new AppStrings(AppLanguage.english);
+const te = new AppStrings(AppLanguage.telugu);
+const now = new Date(2026, 11, 20, 9, 0);
+
+const rice = new CatalogItem({ id: 'rice', name: 'Rice', hsn: '1006', unit: 'Kg', rate: 62.5, gstPercent: 5, stock: 2, updatedAt: now });
+const bag = new CatalogItem({ id: 'bag', name: 'Carry bag', hsn: '', unit: 'Nos', rate: 0, gstPercent: 18, stock: undefined, updatedAt: now });
+const line = new ItemDraft({ name: 'Dal', hsn: '0713', unit: 'Pkt', qty: 2.5, rate: 120, gstPercent: 12 });
+
+const filled: ItemFormValues = { name: ' Dal ', qty: '2', price: '120', hsn: ' 0713 ', newStock: '', unit: 'Kg', gstPercent: 5 };
+
+describe('the three uses of the item editor', () => {
+  it.each([
+    ['a new catalogue item', itemEditorUses.catalogue(), { bill: false, editing: false }, { name: '', qty: '1', price: '', hsn: '', unit: 'Nos', gstPercent: 18 }],
+    ['a catalogue item', itemEditorUses.catalogue(rice), { bill: false, editing: true }, { name: 'Rice', qty: '1', price: '62.5', hsn: '1006', unit: 'Kg', gstPercent: 5 }],
+    ['a catalogue item without a price', itemEditorUses.catalogue(bag), { bill: false, editing: true }, { name: 'Carry bag', price: '', unit: 'Nos' }],
+    ['a new item on a bill', itemEditorUses.newOnBill(), { bill: true, editing: false }, { name: '', qty: '1', price: '', unit: 'Nos', gstPercent: 18 }],
+    ['a bill line', itemEditorUses.billLine(line), { bill: true, editing: true }, { name: 'Dal', qty: '2.5', price: '120', hsn: '0713', unit: 'Pkt', gstPercent: 12 }],
+    ['a bill line with no name yet', itemEditorUses.billLine(new ItemDraft({ ...line, name: ' ' })), { bill: true, editing: false }, { name: ' ' }],
+    ['a draft over an item', { ...itemEditorUses.catalogue(rice), draft: line }, { bill: false, editing: true }, { name: 'Dal', unit: 'Pkt' }],
+  ])('%s opens in its mode with its values', (_name, inputs, mode, values) => {
+    expect({ bill: isBillMode(inputs), editing: isEditing(inputs) }).toEqual(mode);
+    expect(itemFormValues(inputs)).toMatchObject({ newStock: '', ...values });
+  });
+});
+
+describe('ItemDraft from the form', () => {
+  it.each([
+    ['trimmed texts and read numbers', filled, { name: 'Dal', hsn: '0713', unit: 'Kg', qty: 2, rate: 120, gstPercent: 5 }],
+    ['an empty quantity gives 1', { ...filled, qty: ' ' }, { qty: 1 }],
+    ['a quantity that is no number gives 1', { ...filled, qty: '.' }, { qty: 1 }],
+    ['a decimal quantity', { ...filled, qty: '2.5' }, { qty: 2.5 }],
+    ['an empty price gives 0', { ...filled, price: '' }, { rate: 0 }],
+    ['a price that is no number gives 0', { ...filled, price: '1.2.3' }, { rate: 0 }],
+  ])('%s', (_name, values, expected) => {
+    const draft = itemDraftOf(values);
+    expect(draft).toBeInstanceOf(ItemDraft);
+    expect(draft).toMatchObject(expected);
+  });
+
+  it('gives back the line it was opened with when nothing was changed', () => {
+    expect(itemDraftOf(itemFormValues(itemEditorUses.billLine(line)))).toStrictEqual(line);
+  });
+});
+
+describe('the catalogue item the form saves', () => {
+  it.each([
+    ['a new item with no stock typed is not counted', undefined, '', { id: 'new-id', stock: undefined }],
+    ['a new item with stock 0 is counted', undefined, '0', { id: 'new-id', stock: 0 }],
+    ['a new item with stock typed', undefined, ' 7.5 ', { id: 'new-id', stock: 7.5 }],
+    ['a new item with stock that is no number is not counted', undefined, '.', { stock: undefined }],
+    ['an existing item keeps its id and stock', rice, '9', { id: 'rice', stock: 2 }],
+    ['an existing item not counted stays not counted', bag, '9', { id: 'bag', stock: undefined }],
+  ])('%s', (_name, item, newStock, expected) => {
+    const saved = catalogItemOf({ ...filled, newStock }, item, 'new-id', now);
+    expect(saved).toMatchObject({ name: 'Dal', hsn: '0713', unit: 'Kg', rate: 120, gstPercent: 5, updatedAt: now, ...expected });
+  });
+
+  it('keeps a unit and a GST rate that the drop-downs do not offer', () => {
+    const odd = new CatalogItem({ ...rice, unit: 'Dozen', gstPercent: 3 });
+    const values = itemFormValues({ item: odd });
+    expect([shownUnit(values.unit), shownGstChoices(values.gstPercent)]).toEqual(['Nos', [0, 3, 5, 12, 18, 28]]);
+    expect(catalogItemOf(values, odd, 'x', now)).toMatchObject({ unit: 'Dozen', gstPercent: 3 });
+    expect([shownUnit('Kg'), shownGstChoices(18)]).toEqual(['Kg', [0, 5, 12, 18, 28]]);
+  });
+});
+
+describe('the checks of a save', () => {
+  it.each([
+    ['a filled form', filled, {}],
+    ['an empty name', { ...filled, name: '  ' }, { name: 'requiredField' }],
+    ['an empty price', { ...filled, price: '' }, { price: 'priceAboveZero' }],
+    ['a price of 0', { ...filled, price: '0.00' }, { price: 'priceAboveZero' }],
+    ['a price that is no number', { ...filled, price: '.' }, { price: 'priceAboveZero' }],
+    ['both', { ...filled, name: '', price: '0' }, { name: 'requiredField', price: 'priceAboveZero' }],
+    ['an empty quantity, which counts as 1', { ...filled, qty: '' }, {}],
+  ])('%s', (_name, values, errors) => {
+    expect(itemFormModel.errors(values)).toEqual(errors);
+  });
+
+  it('shows the messages of a refused save, name first, each until its field is right', () => {
+    let edit = refuseWrongFields(itemFormModel, startEdit({ ...filled, name: '', price: '' }));
+    expect(edit.refused).toEqual(['name', 'price']);
+    edit = editField(itemFormModel, edit, 'price', '0.');
+    expect(shownMessages(itemFormModel, edit)).toEqual({ name: 'requiredField', price: 'priceAboveZero' });
+    edit = editField(itemFormModel, edit, 'price', '0.5');
+    expect(shownMessages(itemFormModel, edit)).toEqual({ name: 'requiredField' });
+  });
+
+  it.each([
+    ['5', 5],
+    [' 2.5 ', 2.5],
+    ['0', undefined],
+    ['', undefined],
+    ['.', undefined],
+  ])('a stock change of %j is %s', (text, amount) => {
+    expect(stockChangeAmount(text)).toBe(amount);
+  });
+});
+
+describe('the Items tab', () => {
+  it.each([
+    ['not counted: two parts', bag, en, '₹0.00 / Piece  ·  GST 18%'],
+    ['counted', rice, en, '₹62.50 / Kg  ·  GST 5%  ·  2 Kg'],
+    ['none left at 0', new CatalogItem({ ...rice, stock: 0 }), en, '₹62.50 / Kg  ·  GST 5%  ·  None left'],
+    ['none left below 0', new CatalogItem({ ...rice, stock: -1.5 }), en, '₹62.50 / Kg  ·  GST 5%  ·  None left'],
+    ['in Telugu', new CatalogItem({ ...rice, stock: 2.5 }), te, '₹62.50 / కిలో  ·  GST 5%  ·  2.5 కిలో'],
+  ])('a tile of an item %s', (_name, item, s, facts) => {
+    expect(itemFacts(s, item)).toBe(facts);
+  });
+
+  const items = [bag, rice, new CatalogItem({ ...rice, id: 'atta', name: 'Atta 10kg', hsn: '1101' })];
+  it.each([
+    ['', ['bag', 'rice', 'atta']],
+    ['  ', ['bag', 'rice', 'atta']],
+    [' RICE ', ['rice']],
+    ['bag', ['bag']],
+    ['100', ['rice']],
+    ['110', ['atta']],
+    ['10', ['rice', 'atta']],
+    ['soap', []],
+  ])('searching %j finds %j', (query, ids) => {
+    expect(matchingItems(items, query).map((item) => item.id)).toEqual(ids);
+  });
+});

@@ -1,0 +1,170 @@
+import type { AppStrings, AppText } from '../../../../core/l10n/app_strings';
+import { joinFacts } from '../../../../core/utils/fact_line';
+import { Inr } from '../../../../core/utils/inr';
+import { storedRecord } from '../../../../core/utils/stored_record';
+import { readDecimal } from '../../../../core/widgets/decimal_text';
+import { changeOne, type FormModel } from '../../../../core/widgets/form_model';
+import { CatalogItem } from '../../domain/entities/catalog_item';
+
+/** The unit codes the editor offers, in the order of its drop-down. */
+export const itemUnits = ['Nos', 'Kg', 'Ltr', 'Box', 'Pkt', 'Mtr', 'Hrs', 'Day'] as const;
+
+/** The GST rates the editor offers, in percent. */
+export const gstChoices = [0, 5, 12, 18, 28] as const;
+
+const _defaultUnit = 'Nos';
+const _defaultGstPercent = 18;
+
+export interface ItemDraftFields {
+  readonly name: string;
+  readonly hsn: string;
+  readonly unit: string;
+  readonly qty: number;
+  /** Price of one unit in rupees. */
+  readonly rate: number;
+  readonly gstPercent: number;
+}
+
+/** What the item editor gives a bill: the values of one line. */
+export class ItemDraft extends storedRecord<ItemDraftFields>()(['name', 'hsn', 'unit', 'qty', 'rate', 'gstPercent']) {}
+
+/** What the item editor is opened with; see `itemEditorUses` for the three ways it is opened. */
+export interface ItemEditorInputs {
+  /** The catalogue item to edit; absent for a new item. */
+  readonly item?: CatalogItem;
+  /** Values to start from: a bill line being changed. */
+  readonly draft?: ItemDraft;
+  /** On save, also add or update the item in the catalogue by its name. */
+  readonly saveToCatalog: boolean;
+  /** The editor gives back an `ItemDraft` to a bill. */
+  readonly forBill: boolean;
+  readonly focusName: boolean;
+  readonly focusQty: boolean;
+}
+
+/** The inputs of the editor's three uses. */
+export const itemEditorUses = {
+  /** The Items tab: the tapped item, or a new one. */
+  catalogue: (item?: CatalogItem): ItemEditorInputs => ({ item, saveToCatalog: false, forBill: false, focusName: item === undefined, focusQty: false }),
+  /** A new item on a bill, added to the catalogue as well. */
+  newOnBill: (): ItemEditorInputs => ({ saveToCatalog: true, forBill: true, focusName: true, focusQty: false }),
+  /** A bill line being changed. */
+  billLine: (draft: ItemDraft): ItemEditorInputs => ({ draft, saveToCatalog: false, forBill: true, focusName: false, focusQty: true }),
+};
+
+/** In bill mode the editor asks for a quantity and gives back a draft; in catalogue mode it keeps the stock. */
+export function isBillMode(inputs: ItemEditorInputs): boolean {
+  return inputs.forBill || inputs.saveToCatalog;
+}
+
+export function isEditing(inputs: ItemEditorInputs): boolean {
+  return inputs.item !== undefined || (inputs.draft?.name.trim() ?? '') !== '';
+}
+
+/** The text fields of the editor in screen order: the keyboard's focus chain, then the stock fields. */
+export const itemFields = ['name', 'qty', 'price', 'hsn', 'newStock', 'stockChange'] as const;
+
+export type ItemField = (typeof itemFields)[number];
+
+export interface ItemFormValues {
+  readonly name: string;
+  readonly qty: string;
+  readonly price: string;
+  readonly hsn: string;
+  /** The stock of a new catalogue item; empty when it is not counted. */
+  readonly newStock: string;
+  readonly unit: string;
+  readonly gstPercent: number;
+}
+
+/** The values the editor opens with: the draft's, else the item's, else the defaults. */
+export function itemFormValues({ item, draft }: Pick<ItemEditorInputs, 'item' | 'draft'>): ItemFormValues {
+  const rate = draft?.rate ?? item?.rate ?? 0;
+  return {
+    name: draft?.name ?? item?.name ?? '',
+    qty: CatalogItem.qtyLabel(draft?.qty ?? 1),
+    price: rate > 0 ? CatalogItem.qtyLabel(rate) : '',
+    hsn: draft?.hsn ?? item?.hsn ?? '',
+    newStock: '',
+    unit: draft?.unit ?? item?.unit ?? _defaultUnit,
+    gstPercent: draft?.gstPercent ?? item?.gstPercent ?? _defaultGstPercent,
+  };
+}
+
+/** The unit the drop-down shows: the form's own when it offers it, otherwise "Nos" (the form keeps its own until one is picked). */
+export function shownUnit(unit: string): string {
+  return (itemUnits as readonly string[]).includes(unit) ? unit : _defaultUnit;
+}
+
+/** The GST choices to show: the five, and a stored rate that is none of them, in its place by size. */
+export function shownGstChoices(gstPercent: number): readonly number[] {
+  const choices: readonly number[] = gstChoices;
+  return choices.includes(gstPercent) ? choices : [...choices, gstPercent].sort((a, b) => a - b);
+}
+
+export const itemFormModel: FormModel<ItemFormValues, ItemField> = {
+  order: itemFields,
+  change: changeOne,
+  errors(values) {
+    const errors: Partial<Record<ItemField, AppText>> = {};
+    if (values.name.trim() === '') errors.name = 'requiredField';
+    if (!((readDecimal(values.price) ?? 0) > 0)) errors.price = 'priceAboveZero';
+    return errors;
+  },
+  warnings: () => ({}),
+};
+
+/** The draft a bill gets: trimmed texts, a quantity of 1 and a price of 0 where the text reads as no number. */
+export function itemDraftOf(values: ItemFormValues): ItemDraft {
+  return new ItemDraft({
+    name: values.name.trim(),
+    hsn: values.hsn.trim(),
+    unit: values.unit,
+    qty: readDecimal(values.qty) ?? 1,
+    rate: readDecimal(values.price) ?? 0,
+    gstPercent: values.gstPercent,
+  });
+}
+
+/**
+ * The catalogue item the form saves. An existing item keeps its id and its stock (the store
+ * keeps the stock stored at the moment of the save); a new one gets `newId` and the stock
+ * typed for it, not counted when that is empty or no number.
+ */
+export function catalogItemOf(values: ItemFormValues, item: CatalogItem | undefined, newId: string, now: Date): CatalogItem {
+  const draft = itemDraftOf(values);
+  return new CatalogItem({
+    id: item?.id ?? newId,
+    name: draft.name,
+    hsn: draft.hsn,
+    unit: draft.unit,
+    rate: draft.rate,
+    gstPercent: draft.gstPercent,
+    stock: item ? item.stock : readDecimal(values.newStock),
+    updatedAt: now,
+  });
+}
+
+/** A stock change of the editor: an amount above 0, or undefined while the text is no such amount. */
+export function stockChangeAmount(text: string): number | undefined {
+  const amount = readDecimal(text);
+  return amount !== undefined && amount > 0 ? amount : undefined;
+}
+
+/** What is in stock, or undefined while stock is not counted: "None left" at 0 or below, else "2.5 Kg". */
+export function stockText(s: AppStrings, stock: number | undefined, unit: string): string | undefined {
+  if (stock === undefined) return undefined;
+  return stock <= 0 ? s.stockNoneLeft : s.stockLeft(CatalogItem.qtyLabel(stock), s.unitName(unit));
+}
+
+/** The second line of an item's tile: its price per unit, its GST rate and, when counted, its stock. */
+export function itemFacts(s: AppStrings, item: CatalogItem): string {
+  return joinFacts([`${Inr.format(item.rate)} / ${s.unitName(item.unit)}`, `GST ${item.gstPercent.toFixed(0)}%`, stockText(s, item.stock, item.unit)]);
+}
+
+/** The items whose name or HSN holds the query, letter case and surrounding blanks aside; all of them for an empty query. */
+export function matchingItems(items: readonly CatalogItem[], query: string): readonly CatalogItem[] {
+  const wanted = query.trim().toLowerCase();
+  if (wanted === '') return items;
+  return items.filter((item) => item.name.toLowerCase().includes(wanted) || item.hsn.toLowerCase().includes(wanted));
+}
