@@ -125,7 +125,7 @@ test.describe('the Bills tab', () => {
 
     // Once the file reads again, "Try again" shows the history.
     await writeDocuments(page, mixed);
-    await page.getByTestId('bills-try-again').click();
+    await page.getByTestId('history-try-again').click();
     await expect(documentCards(billsPage(page))).toHaveCount(5);
   });
 

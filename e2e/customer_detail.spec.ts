@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { storedPref } from './support/app';
-import { CUSTOMERS_TAB, contactCards, openWithCustomers, type CustomerSeed, type SeedDocument } from './support/customers';
+import { CUSTOMERS_TAB, contactCards, openWithCustomers, writeDocumentIndex, writeDocuments, type CustomerSeed, type SeedDocument } from './support/customers';
 import { BILLS_TAB, documentCards, documentSeries } from './support/documents';
 import { languages, shownTabPage, tab } from './support/profile_form';
 
@@ -85,6 +85,19 @@ test.describe('the customer screen', () => {
     await expect(page.getByTestId('contact-history-empty')).toHaveText(en.noPartyDocs);
     await expect(page.getByTestId('contact-outstanding')).toHaveCount(0);
     await expect(page.getByTestId('contact-remind')).toHaveCount(0);
+  });
+
+  test('a history that cannot be read shows the failure and "Try again", not an empty history', async ({ page }) => {
+    await openWithCustomers(page, shop);
+    await writeDocumentIndex(page, '[{"id": ');
+    await page.reload();
+    await tab(page, CUSTOMERS_TAB).click();
+    await contactCards(page).filter({ hasText: 'Ravi Traders' }).locator('.ko-contact-card__main').click();
+    await expect(detail(page).getByTestId('failure-notice')).toContainText(en.couldNotLoad);
+    await expect(page.getByTestId('contact-history-empty')).toHaveCount(0);
+    await writeDocuments(page, shop.documents!);
+    await detail(page).getByTestId('history-try-again').click();
+    await expect(historyCards(page)).toHaveCount(6);
   });
 
   test('the reminder opens WhatsApp with the five lines of two unpaid invoices', async ({ page }) => {

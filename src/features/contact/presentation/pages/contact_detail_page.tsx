@@ -1,4 +1,4 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonPage, useIonViewDidLeave } from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonPage, IonSpinner, useIonViewDidLeave } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import call from '@material-symbols/svg-400/outlined/call.svg?raw';
 import chat from '@material-symbols/svg-400/outlined/chat.svg?raw';
@@ -21,16 +21,19 @@ import { useToasts } from '../../../../core/widgets/toasts';
 import { InvoiceScope } from '../../../invoice/presentation/cubit/invoice_cubit';
 import { useInvoiceListActions } from '../../../invoice/presentation/use_invoice_list_actions';
 import { DocumentCard, useDocumentMenu } from '../../../invoice/presentation/widgets/document_card';
-import { historyCardText } from '../../../invoice/presentation/widgets/saved_invoices_view';
+import { HistoryLoadFailure } from '../../../invoice/presentation/widgets/history_load_failure';
+import { historyCardText, historyOnShow } from '../../../invoice/presentation/widgets/saved_invoices_view';
 import { ProfileScope } from '../../../profile/presentation/cubit/profile_cubit';
 import { ProfileReady } from '../../../profile/presentation/cubit/profile_state';
+import type { SavedInvoice } from '../../../invoice/domain/entities/saved_invoice';
 import type { ClientContact } from '../../domain/entities/client_contact';
 import { PartyLedger } from '../../domain/services/party_ledger';
 import { ContactScope } from '../cubit/contact_cubit';
 import { ContactLoading, ContactReady, type ContactState } from '../cubit/contact_state';
-import { historyFilterLabel, historyFilters, historyView, identityCard, outstandingLabel, remindOnWhatsApp, type HistoryFilter } from '../widgets/contact_detail_view';
-import { savedDocumentsOf } from '../widgets/contacts_view';
+import { historyFilterLabel, historyFilters, historyView, identityCard, outstandingLabel, remindOnWhatsApp, type HistoryFilter, type HistoryView } from '../widgets/contact_detail_view';
 import { openPartyCall, openPartyWhatsApp } from '../widgets/party_links';
+
+const _noDocuments: readonly SavedInvoice[] = Object.freeze([]);
 
 function _contactOf(state: ContactState, id: string): ClientContact | undefined {
   return state instanceof ContactReady ? state.contacts.find((contact) => contact.id === id) : undefined;
@@ -64,7 +67,8 @@ function ContactDetailScreen({ contact }: { contact: ClientContact }): ReactNode
   const invoices = InvoiceScope.useHolder();
   const profiles = ProfileScope.useHolder();
   const languages = LanguageScope.useHolder();
-  const history = savedDocumentsOf(useCubitState(invoices));
+  const onShow = historyOnShow(useCubitState(invoices));
+  const history = onShow.kind === 'history' ? onShow.history : _noDocuments;
   const ledger = useMemo(() => PartyLedger.forContact(history, contact), [history, contact]);
   const { push, back } = usePageNavigation();
   const homeTabs = useHomeTabs();
@@ -126,6 +130,42 @@ function ContactDetailScreen({ contact }: { contact: ClientContact }): ReactNode
     setShowAll(false);
   };
 
+  const historyList = (s: AppStrings, view: HistoryView): ReactNode => (
+    <>
+      {view.showChips && (
+        <FilterChipRow
+          options={historyFilters.map((value) => ({ value, label: historyFilterLabel(value, s) }))}
+          selected={filter}
+          onSelect={selectFilter}
+          className="ko-contact-detail__chips"
+          testId="contact-history-filters"
+        />
+      )}
+      <div className="ko-contact-detail__history" data-testid="contact-history">
+        {view.list.shown.map((saved) => (
+          <DocumentCard
+            key={saved.id}
+            saved={saved}
+            text={historyCardText(saved)}
+            s={s}
+            onOpen={() => push(AppPaths.invoicePreview(saved.id))}
+            onMenu={() => openMenu(saved, s)}
+          />
+        ))}
+        {view.list.heldBack > 0 && (
+          <IonButton fill="clear" onClick={() => setShowAll(true)} data-testid="show-older">
+            {s.showOlder(view.list.heldBack)}
+          </IonButton>
+        )}
+        {view.emptyText && (
+          <p className="ko-body-medium ko-contact-detail__empty" data-testid="contact-history-empty">
+            {s[view.emptyText]}
+          </p>
+        )}
+      </div>
+    </>
+  );
+
   const body = (s: AppStrings): ReactNode => {
     const card = identityCard(contact, s);
     const due = outstandingLabel(ledger);
@@ -178,37 +218,13 @@ function ContactDetailScreen({ contact }: { contact: ClientContact }): ReactNode
         )}
 
         <h3 className="ko-title-large ko-contact-detail__heading">{s.partyHistory}</h3>
-        {view.showChips && (
-          <FilterChipRow
-            options={historyFilters.map((value) => ({ value, label: historyFilterLabel(value, s) }))}
-            selected={filter}
-            onSelect={selectFilter}
-            className="ko-contact-detail__chips"
-            testId="contact-history-filters"
-          />
+        {onShow.kind === 'loading' && (
+          <div className="ko-contact-detail__loading">
+            <IonSpinner name="circular" />
+          </div>
         )}
-        <div className="ko-contact-detail__history" data-testid="contact-history">
-          {view.list.shown.map((saved) => (
-            <DocumentCard
-              key={saved.id}
-              saved={saved}
-              text={historyCardText(saved)}
-              s={s}
-              onOpen={() => push(AppPaths.invoicePreview(saved.id))}
-              onMenu={() => openMenu(saved, s)}
-            />
-          ))}
-          {view.list.heldBack > 0 && (
-            <IonButton fill="clear" onClick={() => setShowAll(true)} data-testid="show-older">
-              {s.showOlder(view.list.heldBack)}
-            </IonButton>
-          )}
-          {view.emptyText && (
-            <p className="ko-body-medium ko-contact-detail__empty" data-testid="contact-history-empty">
-              {s[view.emptyText]}
-            </p>
-          )}
-        </div>
+        {onShow.kind === 'failed' && <HistoryLoadFailure s={s} message={onShow.message} onTryAgain={() => void invoices.loadHistory()} />}
+        {onShow.kind === 'history' && historyList(s, view)}
 
         <IonButton fill="clear" color="danger" className="ko-contact-detail__delete" onClick={() => void deleteContact()} data-testid="contact-delete">
           {s.delete}

@@ -14,10 +14,11 @@ import type { SavedInvoice } from '../../domain/entities/saved_invoice';
 import { InvoiceScope } from '../cubit/invoice_cubit';
 import { useInvoiceListActions } from '../use_invoice_list_actions';
 import { DocumentCard, useDocumentMenu } from '../widgets/document_card';
+import { HistoryLoadFailure } from '../widgets/history_load_failure';
 import {
   billsCardText,
   billsShortLength,
-  billsTabBody,
+  historyOnShow,
   filteredInvoices,
   savedInvoiceFilterLabel,
   savedInvoiceFilters,
@@ -45,7 +46,7 @@ const _cardGap = 10;
  */
 export function SavedInvoicesPage({ onSwitchToNew }: SavedInvoicesPageProps): ReactNode {
   const invoices = InvoiceScope.useHolder();
-  const body = billsTabBody(useCubitState(invoices));
+  const body = historyOnShow(useCubitState(invoices));
   const { push } = usePageNavigation();
   const openMenu = useDocumentMenu(useInvoiceListActions({ aboveTabBar: true }));
   const [filter, setFilter] = useState<SavedInvoiceFilter>('all');
@@ -107,11 +108,7 @@ export function SavedInvoicesPage({ onSwitchToNew }: SavedInvoicesPageProps): Re
       case 'failed':
         return (
           <div className="ko-bills__center" data-testid="bills-failed">
-            <FailureNotice message={s.couldNotLoad} detail={body.message}>
-              <IonButton fill="outline" onClick={() => void invoices.loadHistory()} data-testid="bills-try-again">
-                {s.tryAgain}
-              </IonButton>
-            </FailureNotice>
+            <HistoryLoadFailure s={s} message={body.message} onTryAgain={() => void invoices.loadHistory()} />
           </div>
         );
       case 'history':

@@ -6,7 +6,7 @@ import { testHistory, testSavedInvoice } from '../../domain/entities/testing/sav
 import { InvoiceError, InvoiceHistoryLoaded, InvoiceHistoryLoading, InvoiceInitial, type InvoiceState } from '../cubit/invoice_state';
 import {
   billsCardText,
-  billsTabBody,
+  historyOnShow,
   billsShortLength,
   documentStatus,
   filteredInvoices,
@@ -109,19 +109,19 @@ describe('card texts', () => {
   });
 });
 
-describe('billsTabBody', () => {
+describe('historyOnShow', () => {
   const history = [testSavedInvoice({})];
-  it.each<[string, InvoiceState, ReturnType<typeof billsTabBody>]>([
+  it.each<[string, InvoiceState, ReturnType<typeof historyOnShow>]>([
     ['nothing loaded yet', new InvoiceInitial(), { kind: 'loading' }],
     ['a load with the spinner', new InvoiceHistoryLoading(), { kind: 'loading' }],
     ['the loaded history', new InvoiceHistoryLoaded(history), { kind: 'history', history, failure: undefined }],
     ['an empty history', new InvoiceHistoryLoaded([]), { kind: 'history', history: [], failure: undefined }],
     ['a failed load', new InvoiceError('Index unreadable'), { kind: 'failed', message: 'Index unreadable' }],
   ])('%s', (_case, state, body) => {
-    expect(billsTabBody(state)).toEqual(body);
+    expect(historyOnShow(state)).toEqual(body);
   });
 
   it('never shows a failed load as an empty history', () => {
-    expect(billsTabBody(new InvoiceError('Index unreadable')).kind).not.toBe('history');
+    expect(historyOnShow(new InvoiceError('Index unreadable')).kind).not.toBe('history');
   });
 });

@@ -107,8 +107,8 @@ export function historyCardText(saved: SavedInvoice): DocumentCardText {
   return { title: saved.number, subtitle: joinFacts([_day(saved), saved.totalLabel]) };
 }
 
-/** What the Bills tab shows under its chips. */
-export type BillsTabBody =
+/** What a screen of saved documents shows of the history holder's state. */
+export type HistoryOnShow =
   | { readonly kind: 'loading' }
   /** The history could not be read: its failure and "Try again", never an empty history. */
   | { readonly kind: 'failed'; readonly message: string }
@@ -120,7 +120,7 @@ function _documentsOnShow(state: InvoiceState): readonly SavedInvoice[] | undefi
   return state instanceof InvoiceHistoryLoaded ? state.invoices : undefined;
 }
 
-export function billsTabBody(state: InvoiceState): BillsTabBody {
+export function historyOnShow(state: InvoiceState): HistoryOnShow {
   const history = _documentsOnShow(state);
   const failure = state instanceof InvoiceError ? state.message : undefined;
   if (history !== undefined) return { kind: 'history', history, failure };
