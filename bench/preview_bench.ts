@@ -5,12 +5,22 @@
  * build, and per page the drawing at 288 dpi and the PNG encoding apart, with what
  * putting each form of the picture on screen costs and the memory each form holds.
  * The pages are made by the app's own builder and rasteriser, served by Vite from
- * bench/preview_bench_page.html.
+ * bench/preview_bench_page.html. Then, in the built app, the time from the tap on
+ * "A4 preview" to the pages on screen, against the target of 1.3 × (build + rasterising).
  */
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { createServer, type Plugin } from 'vite';
+import {
+  manyLines,
+  sampleDocument,
+  sampleDocumentTelugu,
+  sampleLinesTelugu,
+  sampleSeller,
+  sampleSellerTelugu,
+} from '../src/features/invoice/data/datasource/testing/pdf_samples';
 import type { PreviewBenchCase, PreviewBenchResult } from './preview_bench_page';
+import { measureTapToPages } from './preview_tap';
 
 const { values } = parseArgs({
   options: {
@@ -127,7 +137,29 @@ try {
       ? `PNG encoding costs MORE than rendering (up to ${(worst * 100).toFixed(0)} %): the bitmaps should be kept instead of PNG bytes.`
       : `PNG encoding costs less than rendering (at most ${(worst * 100).toFixed(0)} % of it): the pages are kept as PNG bytes.`,
   );
-  console.log('Tap on "A4 preview" to pages on screen: not measured here yet (it needs the preview screen).');
+
+  const tapCases = cases.map((testCase) => ({
+    name: testCase.name,
+    telugu: testCase.telugu,
+    seller: testCase.telugu ? sampleSellerTelugu : sampleSeller,
+    document: testCase.telugu
+      ? sampleDocumentTelugu({ lines: manyLines(testCase.lines, sampleLinesTelugu) })
+      : sampleDocument({ lines: manyLines(testCase.lines) }),
+  }));
+  const taps = await measureTapToPages(browser, tapCases, rounds, port + 1);
+  console.log('');
+  console.log(`Tap on "A4 preview" to the pages on screen, in the built app (median of ${rounds} previews opened afresh; target ≤ 1.3 × (build + rasterising)):`);
+  for (const [name, runs] of results) {
+    const tap = taps.get(name);
+    if (!tap) continue;
+    const work = median(runs.map((run) => run.buildMs)) + median(runs.map((run) => run.fromPdfMs));
+    const tapMs = median(tap.laterMs);
+    const ratio = tapMs / work;
+    console.log(
+      `  ${name.padEnd(17)} tap to pages ${ms(tapMs)}   build + rasterising ${ms(work)}   ratio ${ratio.toFixed(2)}  ${ratio <= 1.3 ? 'met' : 'MISSED'}` +
+        `   (first A4 view after start ${ms(tap.firstMs)}; decoded pictures on screen ${mib(tap.decodedBytes)})`,
+    );
+  }
 } finally {
   await browser.close();
   await server.close();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openWithCustomers, writeDocumentIndex, writeDocuments, type CustomerSeed, type SeedDocument } from './support/customers';
-import { BILLS_TAB, chooseFromMenu, documentCard, documentCards, documentSeries } from './support/documents';
+import { BILLS_TAB, chooseFromMenu, documentCard, documentCards, documentSeries } from './support/document_lists';
 import { languages, shownTabPage, tab } from './support/profile_form';
 
 const en = languages[0].s;

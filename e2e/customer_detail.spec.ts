@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { storedPref } from './support/app';
 import { CUSTOMERS_TAB, contactCards, openWithCustomers, writeDocumentIndex, writeDocuments, type CustomerSeed, type SeedDocument } from './support/customers';
-import { BILLS_TAB, documentCards, documentSeries } from './support/documents';
+import { BILLS_TAB, documentCards, documentSeries } from './support/document_lists';
 import { languages, shownTabPage, tab } from './support/profile_form';
 
 const en = languages[0].s;

@@ -1,39 +1,179 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import type { SeedDocument } from './customers';
+import type { Page } from '@playwright/test';
+import { AppLanguage } from '../../src/core/l10n/app_language';
+import { AppStrings } from '../../src/core/l10n/app_strings';
+import { AppPaths } from '../../src/core/navigation/app_paths';
+import { MemoryFiles, type AppFolder } from '../../src/core/platform/files';
+import { MemoryPreferenceStore } from '../../src/core/platform/preferences';
+import { InvoiceSerialStore } from '../../src/features/invoice/data/datasource/invoice_serial_store';
+import { LocalInvoiceStore } from '../../src/features/invoice/data/datasource/local_invoice_store';
+import { nodePdfBuilder } from '../../src/features/invoice/data/datasource/testing/pdf_samples';
+import { InvoiceRepositoryImpl } from '../../src/features/invoice/data/repositoryimpl/invoice_repository_impl';
+import type { DocKind } from '../../src/features/invoice/domain/entities/doc_kind';
+import { InvoiceInput } from '../../src/features/invoice/domain/entities/invoice_input';
+import { InvoiceLine } from '../../src/features/invoice/domain/entities/invoice_line';
+import type { SavedInvoice } from '../../src/features/invoice/domain/entities/saved_invoice';
+import { BusinessProfile } from '../../src/features/profile/domain/entities/business_profile';
+import { completeProfile } from './app';
 
-export const BILLS_TAB = 1;
+/** The folders as Capacitor's Filesystem names them in a browser, so stored paths are the ones the app itself writes. */
+const _browserFolders: Record<AppFolder, string> = { documents: '/DATA', temporary: '/CACHE' };
 
-const _prefixes: Record<SeedDocument['kind'], string> = { estimate: 'EST', purchaseOrder: 'PO', invoice: 'QV' };
+class _BrowserShapedFiles extends MemoryFiles {
+  override async fullPath(folder: AppFolder, path: string): Promise<string> {
+    return path === '' ? _browserFolders[folder] : `${_browserFolders[folder]}/${path}`;
+  }
+}
+
+/** One entry of the Filesystem's IndexedDB store, as its web implementation writes it. */
+interface _DiscEntry {
+  path: string;
+  folder: string;
+  type: 'file' | 'directory';
+  size: number;
+  ctime: number;
+  mtime: number;
+  content?: string;
+}
+
+/** What the app's own document store wrote, ready to be put into a browser. */
+export interface SeededDocuments {
+  readonly saved: readonly SavedInvoice[];
+  /** The number series, as preference entries. */
+  readonly prefs: Record<string, string>;
+  readonly entries: readonly _DiscEntry[];
+}
+
+/** A document for the browser tests: to Ramesh Aqua Farms in the seller's state, of `lines` lines. */
+export function testDocument(kind: DocKind, number: string, lines: readonly { name: string; qty: number; rate: number; gstPercent: number }[]): InvoiceInput {
+  return new InvoiceInput({
+    ...InvoiceInput.fromJson({ date: '2025-06-05T10:30:00.000' }),
+    kind,
+    number,
+    partyName: 'Ramesh Aqua Farms',
+    partyContactName: 'Ramesh',
+    partyMobile: '+919123456780',
+    partyPlace: 'Eluru',
+    partyStateCode: completeProfile.stateCode,
+    lines: lines.map((line) => new InvoiceLine({ hsn: '2309', unit: 'Nos', ...line })),
+  });
+}
 
 /**
- * `count` documents of one customer, one a day from 1 June 2025, numbered from 0001 in that
- * order, given newest first as the index keeps them.
+ * Saves the documents, in order, through the app's own repository and PDF builder (Node's
+ * text engine), and collects the files and number series it wrote.
  */
-export function documentSeries(
-  count: number,
-  { kind = 'invoice', partyId = 'ravi', partyName = 'Ravi Kumar', totalPaise = 120434, paidPaise = 0, idPrefix = kind }: Partial<SeedDocument> & { idPrefix?: string } = {},
-): SeedDocument[] {
-  return Array.from({ length: count }, (_, i) => {
-    const serial = String(i + 1).padStart(4, '0');
-    const day = String(i + 1).padStart(2, '0');
-    return { id: `${idPrefix}-${serial}`, number: `${_prefixes[kind]}/25-26/${serial}`, kind, partyId, partyName, createdAt: `2025-06-${day}T10:00:00.000`, totalPaise, paidPaise };
-  }).reverse();
+export async function seedDocuments(
+  inputs: readonly InvoiceInput[],
+  { language = AppLanguage.english, profile = BusinessProfile.fromJson(completeProfile) }: { language?: AppLanguage; profile?: BusinessProfile } = {},
+): Promise<SeededDocuments> {
+  const files = new _BrowserShapedFiles();
+  const prefs = new MemoryPreferenceStore();
+  const repository = new InvoiceRepositoryImpl(new LocalInvoiceStore(files, new InvoiceSerialStore(prefs)), nodePdfBuilder());
+  const strings = new AppStrings(language);
+  const saved: SavedInvoice[] = [];
+  for (const input of inputs) saved.push((await repository.save(input, profile, strings)).saved);
+  return { saved, prefs: Object.fromEntries(prefs.values), entries: await _entries(files, '') };
 }
 
-export function documentCards(scope: Page | Locator): Locator {
-  return scope.getByTestId('document-card');
+async function _entries(files: MemoryFiles, path: string): Promise<_DiscEntry[]> {
+  const now = Date.now();
+  const entries: _DiscEntry[] = [];
+  for (const name of await files.list('documents', path)) {
+    const child = path === '' ? name : `${path}/${name}`;
+    const full = await files.fullPath('documents', child);
+    const folder = await files.fullPath('documents', path);
+    const bytes = await files.readBytes('documents', child).catch(() => undefined);
+    if (!bytes) {
+      entries.push({ path: full, folder, type: 'directory', size: 0, ctime: now, mtime: now }, ...(await _entries(files, child)));
+      continue;
+    }
+    // The app writes PDFs as base64 and its index and log as text.
+    const content = name.endsWith('.pdf') ? Buffer.from(bytes).toString('base64') : new TextDecoder().decode(bytes);
+    entries.push({ path: full, folder, type: 'file', size: content.length, ctime: now, mtime: now, content });
+  }
+  return entries;
 }
 
-/** The document card with this number in its title or subtitle. */
-export function documentCard(scope: Page | Locator, number: string): Locator {
-  return documentCards(scope).filter({ hasText: number });
+/**
+ * Opens the app with the complete business profile (unless `prefs` gives another), these preferences and the seeded
+ * documents in its file store, as if an earlier run had left them.
+ */
+export async function openWithDocuments(page: Page, seed: SeededDocuments, prefs: Record<string, string | boolean> = {}): Promise<void> {
+  await page.goto('./');
+  await page.evaluate(
+    async ({ entries, stored }) => {
+      localStorage.clear();
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, String(value));
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('Disc', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('FileStorage', { keyPath: 'path' }).createIndex('by_folder', 'folder');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const transaction = db.transaction('FileStorage', 'readwrite');
+        const store = transaction.objectStore('FileStorage');
+        store.clear();
+        for (const entry of entries) store.put(entry);
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      });
+      db.close();
+    },
+    {
+      entries: seed.entries,
+      stored: { business_profile_v1: JSON.stringify(completeProfile), business_profile_setup_done_v1: true, ...seed.prefs, ...prefs },
+    },
+  );
+  await page.reload();
 }
 
-/** Opens the card's menu and picks the entry with this text. */
-export async function chooseFromMenu(page: Page, card: Locator, entry: string): Promise<void> {
-  await card.getByTestId('document-menu').click();
-  const menu = page.locator('ion-action-sheet.ko-document-menu');
-  await expect(menu).toBeVisible();
-  await menu.getByRole('button', { name: entry, exact: true }).click();
-  await expect(menu).toHaveCount(0);
+/** Opens a saved document's preview by its address, over the home screen. */
+export async function openPreview(page: Page, saved: SavedInvoice): Promise<void> {
+  await page.getByTestId('home-screen').waitFor();
+  await page.evaluate((path) => {
+    location.hash = `#${path}`;
+  }, AppPaths.invoicePreview(saved.id));
+  // Shown means drawn: the page stack keeps an entering page transparent until its transition ends.
+  await page
+    .locator('[data-testid="invoice-preview-page"]:not(.ion-page-invisible)')
+    .filter({ has: page.locator('ion-title', { hasText: saved.number }) })
+    .waitFor({ timeout: 10_000 });
+}
+
+/** How many PDFs the app keeps in its documents' folder. */
+export async function storedPdfCount(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('Disc', 1);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const paths = await new Promise<IDBValidKey[]>((resolve, reject) => {
+      const request = db.transaction('FileStorage').objectStore('FileStorage').index('by_folder').getAllKeys('/DATA/invoices');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return paths.filter((path) => String(path).endsWith('.pdf')).length;
+  });
+}
+
+/** The bytes of a file the app keeps in the browser's file store, by its full path. */
+export async function storedFile(page: Page, path: string): Promise<Uint8Array | undefined> {
+  const content = await page.evaluate(async (key) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('Disc', 1);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const entry = await new Promise<{ content?: string } | undefined>((resolve, reject) => {
+      const request = db.transaction('FileStorage').objectStore('FileStorage').get(key);
+      request.onsuccess = () => resolve(request.result as { content?: string } | undefined);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return entry?.content;
+  }, path);
+  return content === undefined ? undefined : new Uint8Array(Buffer.from(content, 'base64'));
 }

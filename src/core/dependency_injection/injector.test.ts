@@ -34,6 +34,7 @@ describe('AppInjector', () => {
       AppInjector.catalogStore,
       AppInjector.invoiceRepository,
       AppInjector.shareInvoice,
+      AppInjector.pdfPrinter,
     ];
     const first = slots();
     AppInjector.configure(memoryPlatform(new MemoryPreferenceStore()));

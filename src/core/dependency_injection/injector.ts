@@ -4,6 +4,7 @@ import { CapacitorFiles, type AppFiles } from '../platform/files';
 import { appFontSource, type FontSource } from '../platform/font_source';
 import { OffscreenCanvasFactory } from '../platform/offscreen_canvas_factory';
 import { CapacitorPreferenceStore, type PreferenceStore } from '../platform/preferences';
+import { createPdfPrinter, type PdfPrinter } from '../platform/print_pages';
 import { QuorvaneShare } from '../platform/quorvane_share';
 import { systemShareSheet } from '../platform/share_sheet';
 import { TextPainter } from '../platform/text_painter';
@@ -51,6 +52,7 @@ interface Slots {
   catalogStore: LocalCatalogStore;
   invoiceRepository: InvoiceRepository;
   shareInvoice: ShareInvoice;
+  pdfPrinter: PdfPrinter;
 }
 
 let _slots: Slots | undefined;
@@ -79,6 +81,7 @@ export class AppInjector {
       catalogStore: new LocalCatalogStore(platform.prefs),
       invoiceRepository,
       shareInvoice: new ShareInvoice({ documents: invoiceRepository, files: platform.files, whatsApp: QuorvaneShare, shareSheet: systemShareSheet }),
+      pdfPrinter: createPdfPrinter(platform.files),
     };
   }
 
@@ -107,6 +110,10 @@ export class AppInjector {
 
   static get shareInvoice(): ShareInvoice {
     return _slot('shareInvoice');
+  }
+
+  static get pdfPrinter(): PdfPrinter {
+    return _slot('pdfPrinter');
   }
 
   /** Forgets every store, so that each test configures its own; only tests call it. */

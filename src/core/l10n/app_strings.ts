@@ -193,6 +193,7 @@ export class AppStrings {
   get estimateSavedHint(): string { return this._t('Estimate saved. Send it on WhatsApp. Convert only after they accept.', 'ఎస్టిమేట్ సేవ్ అయింది. వాట్సాప్ ద్వారా పంపండి. వారు ఒప్పుకున్నాకే మార్చండి.'); }
   get couldNotOpenBill(): string { return this._t('Could not open this bill.', 'ఈ బిల్లును తెరవలేకపోయాం.'); }
   get shareFailed(): string { return this._t('Could not share. Please try again.', 'షేర్ చేయలేకపోయాం. దయచేసి మళ్ళీ ప్రయత్నించండి.'); }
+  get printFailed(): string { return this._t('Could not print. Please try again.', 'ప్రింట్ చేయలేకపోయాం. దయచేసి మళ్ళీ ప్రయత్నించండి.'); }
   get deleteBillTitle(): string { return this._t('Delete this bill?', 'ఈ బిల్లును తొలగించాలా?'); }
   get noInvoices(): string { return this._t('No invoices yet.', 'ఇంకా ఇన్వాయిస్లు లేవు.'); }
 

@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useParams } from 'react-router-dom';
-import { decodeRouteId } from './app_paths';
+import { AppPaths, decodeRouteId } from './app_paths';
 
 /** How a screen moves through the page stack; paths come from `AppPaths`. */
 export interface PageNavigation {
@@ -24,7 +24,8 @@ export function usePageNavigation(): PageNavigation {
     () => ({
       push: (path) => latest.current.push(path, 'forward', 'push'),
       replace: (path) => latest.current.push(path, 'forward', 'replace'),
-      back: () => latest.current.goBack(),
+      // A page opened by its address (a link, a reload's leftover) has none under it in the stack: back leads home.
+      back: () => (latest.current.canGoBack() ? latest.current.goBack() : latest.current.push(AppPaths.home, 'back', 'replace')),
     }),
     [],
   );

@@ -63,6 +63,9 @@ export function PageStack({ home, pages }: { home: ReactNode; pages: readonly Pu
  * A pushed page showing the record its id names. While the holder is still loading the
  * page is blank; once no such record exists (a bad id, or deleted meanwhile) the page
  * closes as soon as it is the one on show, so it never closes a page pushed over it.
+ * `children` gives the `IonPage` element itself (not a component that renders one): React
+ * then keeps the blank page's element for the record, and that is the element the stack
+ * made visible; a new one would stay transparent.
  */
 export function RecordPage<R>({ record, loading = false, children }: { record: R | undefined; loading?: boolean; children: (record: R) => ReactElement }): ReactElement {
   const { back } = usePageNavigation();
@@ -101,6 +104,9 @@ function _closeTopLayer(router: UseIonRouterResult): void {
     if (top.backdropDismiss) void top.dismiss(undefined, 'backdrop');
   } else if (router.canGoBack()) {
     router.goBack();
+  } else if (router.routeInfo.pathname !== AppPaths.home) {
+    // A page opened by its address has none under it in the stack: back leads home.
+    router.push(AppPaths.home, 'back', 'replace');
   } else {
     leaveApp();
   }

@@ -1,6 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { browserPdfRasterizer } from './browser_pdf_rasterizer';
 import type { AppFiles } from './files';
 import { rasterizeToPng, type PngPage } from './pdf_rasterizer';
+import { QuorvaneShare } from './quorvane_share';
 
 /** Prints an A4 PDF. Rejects when the document cannot be prepared or the print service refuses it. */
 export interface PdfPrinter {
@@ -41,6 +43,11 @@ export class BrowserPdfPrinter implements PdfPrinter {
   async print(pdf: Uint8Array, options: { jobName: string }): Promise<void> {
     await printPageImages(await rasterizeToPng(browserPdfRasterizer, pdf, _printScale), options);
   }
+}
+
+/** The phone's print service on Android, the browser's print dialog elsewhere. */
+export function createPdfPrinter(files: AppFiles): PdfPrinter {
+  return Capacitor.isNativePlatform() ? new NativePdfPrinter(files, (request) => QuorvaneShare.print(request)) : new BrowserPdfPrinter();
 }
 
 const _blockClass = 'ko-print-pages';

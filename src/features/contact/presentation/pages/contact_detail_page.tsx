@@ -57,7 +57,11 @@ export function ContactDetailPage(): ReactElement {
   const contact = useLastFound(_contactOf(state, id));
   return (
     <RecordPage record={contact} loading={state instanceof ContactLoading}>
-      {(current) => <ContactDetailScreen contact={current} />}
+      {(current) => (
+        <IonPage data-testid="contact-detail-page">
+          <ContactDetailScreen contact={current} />
+        </IonPage>
+      )}
     </RecordPage>
   );
 }
@@ -223,7 +227,7 @@ function ContactDetailScreen({ contact }: { contact: ClientContact }): ReactNode
             <IonSpinner name="circular" />
           </div>
         )}
-        {onShow.kind === 'failed' && <HistoryLoadFailure s={s} message={onShow.message} onTryAgain={() => void invoices.loadHistory()} />}
+        {onShow.kind === 'failed' && <HistoryLoadFailure s={s} message={onShow.message} onTryAgain={() => void invoices.tryAgain()} />}
         {onShow.kind === 'history' && historyList(s, view)}
 
         <IonButton fill="clear" color="danger" className="ko-contact-detail__delete" onClick={() => void deleteContact()} data-testid="contact-delete">
@@ -236,7 +240,7 @@ function ContactDetailScreen({ contact }: { contact: ClientContact }): ReactNode
   return (
     <L10nBuilder>
       {(s) => (
-        <IonPage data-testid="contact-detail-page">
+        <>
           <TitleBar
             title={s.tabParties}
             start={
@@ -253,7 +257,7 @@ function ContactDetailScreen({ contact }: { contact: ClientContact }): ReactNode
             }
           />
           <IonContent className="ko-contact-detail-content">{body(s)}</IonContent>
-        </IonPage>
+        </>
       )}
     </L10nBuilder>
   );

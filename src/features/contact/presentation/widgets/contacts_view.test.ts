@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DocKind, type DocKindName } from '../../../invoice/domain/entities/doc_kind';
 import { SavedInvoice } from '../../../invoice/domain/entities/saved_invoice';
-import { InvoiceGenerating, InvoiceHistoryLoaded } from '../../../invoice/presentation/cubit/invoice_state';
+import { InvoiceError, InvoiceGenerating, InvoiceHistoryLoaded, InvoiceHistoryLoading } from '../../../invoice/presentation/cubit/invoice_state';
 import { testContact } from '../../domain/entities/testing/contacts';
 import { contactCard, contactListView, partyListFilters, savedDocumentsOf, type PartyListFilter } from './contacts_view';
 
@@ -83,7 +83,15 @@ describe('contactCard', () => {
 describe('savedDocumentsOf', () => {
   it('read the loaded history, else one and the same empty list', () => {
     expect(savedDocumentsOf(new InvoiceHistoryLoaded(_history))).toBe(_history);
-    expect(savedDocumentsOf(new InvoiceGenerating())).toEqual([]);
-    expect(savedDocumentsOf(new InvoiceGenerating())).toBe(savedDocumentsOf(new InvoiceGenerating()));
+    expect(savedDocumentsOf(new InvoiceGenerating(undefined))).toEqual([]);
+    expect(savedDocumentsOf(new InvoiceGenerating(undefined))).toBe(savedDocumentsOf(new InvoiceHistoryLoading()));
+  });
+
+  // The dues of every customer stay on show while a payment saves, and after it failed.
+  it.each([
+    ['a save', new InvoiceGenerating(_history)],
+    ['a failed save', new InvoiceError('File write failed', _history)],
+  ])('keep the history during %s', (_case, state) => {
+    expect(savedDocumentsOf(state)).toBe(_history);
   });
 });

@@ -3,7 +3,7 @@ import { joinFacts } from '../../../../core/utils/fact_line';
 import { Inr } from '../../../../core/utils/inr';
 import { LocalDateTime } from '../../../../core/utils/local_date_time';
 import type { SavedInvoice } from '../../../invoice/domain/entities/saved_invoice';
-import { InvoiceHistoryLoaded, type InvoiceState } from '../../../invoice/presentation/cubit/invoice_state';
+import { documentsOnShow, type InvoiceState } from '../../../invoice/presentation/cubit/invoice_state';
 import type { ClientContact } from '../../domain/entities/client_contact';
 import { ContactIndex } from '../../domain/services/contact_index';
 import { PartyLedger } from '../../domain/services/party_ledger';
@@ -83,7 +83,10 @@ export function contactCard({ contact, ledger }: ContactListEntry): ContactCard 
 
 const _noDocuments: readonly SavedInvoice[] = Object.freeze([]);
 
-/** The loaded history, else no documents (one and the same empty list, so the ledgers are not rebuilt). */
+/**
+ * The documents on show, which a save and a failed save keep, so dues do not vanish
+ * meanwhile; else no documents (one and the same empty list, so the ledgers are not rebuilt).
+ */
 export function savedDocumentsOf(state: InvoiceState): readonly SavedInvoice[] {
-  return state instanceof InvoiceHistoryLoaded ? state.invoices : _noDocuments;
+  return documentsOnShow(state) ?? _noDocuments;
 }

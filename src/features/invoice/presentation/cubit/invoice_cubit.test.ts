@@ -16,7 +16,7 @@ import { InvoiceLine } from '../../domain/entities/invoice_line';
 import { InvoicePayment, PaymentMethod } from '../../domain/entities/invoice_payment';
 import type { SavedInvoice } from '../../domain/entities/saved_invoice';
 import { InvoiceCubit } from './invoice_cubit';
-import { InvoiceError, InvoiceGenerating, InvoiceHistoryLoaded, InvoiceHistoryLoading, type InvoiceState } from './invoice_state';
+import { documentOnShow, documentsOnShow, InvoiceError, InvoiceGenerating, InvoiceHistoryLoaded, InvoiceHistoryLoading, type InvoiceState } from './invoice_state';
 
 const renderer: A4PdfRenderer = { buildA4: async (input) => new TextEncoder().encode(`%PDF ${input.number}`) };
 const seller = new BusinessProfile({ ...BusinessProfile.empty(), businessName: 'Quorvane Stores', phone: '9876543210', stateCode: '36' });
@@ -109,7 +109,7 @@ describe('InvoiceCubit publishing the history', () => {
     const paid = await cubit.update(saved, document(DocKind.estimate, 'EST/25-26/0001').copyWith({ payments: [payment] }), seller, strings);
     await cubit.loadHistory({ showSpinner: false });
 
-    expect(states.map(historyIds)).toEqual([new InvoiceGenerating(), [saved.id], [paid?.id]]);
+    expect(states.map(historyIds)).toEqual([new InvoiceGenerating([]), [saved.id], [paid?.id]]);
     expect(reads).not.toHaveBeenCalled();
   });
 });
@@ -130,7 +130,7 @@ describe('InvoiceCubit.generate', () => {
     const saved = await cubit.generate(taxInvoice, seller, strings);
 
     expect(saved).toMatchObject({ number: 'QV/25-26/0001', totalPaise: 10500 });
-    expect(states.map(historyIds)).toEqual([new InvoiceGenerating(), [saved?.id]]);
+    expect(states.map(historyIds)).toEqual([new InvoiceGenerating([]), [saved?.id]]);
     expect(riceStock()).toBe(7.5);
   });
 
@@ -148,7 +148,7 @@ describe('InvoiceCubit.generate', () => {
     catalogPrefs.failNextWrites(1);
 
     expect(await cubit.generate(taxInvoice, seller, strings)).toBeUndefined();
-    expect(states).toEqual([new InvoiceGenerating(), new InvoiceError('Preference write failed')]);
+    expect(states).toEqual([new InvoiceGenerating([]), new InvoiceError('Preference write failed', [])]);
     expect((await repository.list()).map((saved) => saved.number)).toEqual(['QV/25-26/0001']);
   });
 
@@ -157,7 +157,7 @@ describe('InvoiceCubit.generate', () => {
     files.failNextWrites(1);
 
     expect(await cubit.generate(taxInvoice, seller, strings)).toBeUndefined();
-    expect(states).toEqual([new InvoiceGenerating(), new InvoiceError('File write failed')]);
+    expect(states).toEqual([new InvoiceGenerating([]), new InvoiceError('File write failed', [])]);
     expect(riceStock()).toBe(10);
   });
 });
@@ -183,7 +183,7 @@ describe('InvoiceCubit.update', () => {
     files.failNextWrites(1);
 
     expect(await cubit.update(saved as SavedInvoice, taxInvoice, seller, strings)).toBeUndefined();
-    expect(states).toEqual([new InvoiceError('File write failed')]);
+    expect(states).toEqual([new InvoiceError('File write failed', [saved as SavedInvoice])]);
   });
 });
 
@@ -205,6 +205,65 @@ describe('InvoiceCubit.delete', () => {
     files.failNextWrites(1);
 
     await cubit.delete(saved as SavedInvoice);
-    expect(states).toEqual([new InvoiceError('File write failed')]);
+    expect(states).toEqual([new InvoiceError('File write failed', [saved as SavedInvoice])]);
+  });
+});
+
+describe('InvoiceCubit after a failed load', () => {
+  it('shows the failure with no history, not an empty one, and loads again on "Try again"', async () => {
+    files.failNextReads(1);
+    const { cubit, states } = await started();
+    expect(cubit.state).toEqual(new InvoiceError('File read failed'));
+    expect(documentsOnShow(cubit.state)).toBeUndefined();
+
+    await cubit.tryAgain();
+    expect(states).toEqual([new InvoiceHistoryLoading(), new InvoiceHistoryLoaded([])]);
+    expect(documentsOnShow(cubit.state)).toEqual([]);
+  });
+});
+
+describe('InvoiceCubit keeping the history on show', () => {
+  it('during a save and after it failed', async () => {
+    const { cubit, states } = await started();
+    const first = (await cubit.generate(taxInvoice, seller, strings)) as SavedInvoice;
+    const history = documentsOnShow(cubit.state);
+    states.length = 0;
+    files.failNextWrites(1);
+
+    expect(await cubit.generate(document(DocKind.estimate, 'EST/25-26/0001'), seller, strings)).toBeUndefined();
+    expect(states).toEqual([new InvoiceGenerating(history), new InvoiceError('File write failed', history)]);
+    expect(states.map((state) => documentsOnShow(state)?.map((saved) => saved.id))).toEqual([[first.id], [first.id]]);
+    expect(documentOnShow(cubit.state, first.id)).toBe(first);
+  });
+});
+
+describe('InvoiceCubit.recordPayment', () => {
+  const payment = (id: string, amount: number) => new InvoicePayment({ id, receivedOn: new Date(2025, 3, 6), amount, method: PaymentMethod.upi, reference: '' });
+
+  it('adds each payment to the document as it is stored now, so two in a row both stay', async () => {
+    const { cubit } = await started();
+    const saved = (await cubit.generate(taxInvoice, seller, strings)) as SavedInvoice;
+
+    const [once, twice] = await Promise.all([
+      cubit.recordPayment(saved.id, payment('p1', 20), seller, strings),
+      cubit.recordPayment(saved.id, payment('p2', 30.5), seller, strings),
+    ]);
+    expect(once).toMatchObject({ id: saved.id, paidPaise: 2000 });
+    expect(twice).toMatchObject({ id: saved.id, paidPaise: 5050 });
+    expect(twice?.invoice?.payments.map((p) => p.id)).toEqual(['p1', 'p2']);
+    expect(documentOnShow(cubit.state, saved.id)).toEqual(twice);
+    expect(riceStock()).toBe(7.5);
+  });
+
+  it.each([
+    ['the document is gone', async (saved: SavedInvoice) => repository.delete(saved), 'This document is no longer saved.'],
+    ['the save fails', async () => files.failNextWrites(1), 'File write failed'],
+  ])('gives nothing and keeps the history when %s', async (_case, before, message) => {
+    const { cubit } = await started();
+    const saved = (await cubit.generate(taxInvoice, seller, strings)) as SavedInvoice;
+    await before(saved);
+
+    expect(await cubit.recordPayment(saved.id, payment('p1', 20), seller, strings)).toBeUndefined();
+    expect(cubit.state).toEqual(new InvoiceError(message, [saved]));
   });
 });

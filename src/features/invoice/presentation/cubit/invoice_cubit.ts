@@ -1,10 +1,12 @@
 import type { AppStrings } from '../../../../core/l10n/app_strings';
 import { Cubit, createHolderScope } from '../../../../core/state/cubit';
 import { errorText } from '../../../../core/utils/error_text';
+import { SerialQueue } from '../../../../core/utils/serial_queue';
 import type { CatalogCubit } from '../../../catalog/presentation/cubit/catalog_cubit';
 import type { BusinessProfile } from '../../../profile/domain/entities/business_profile';
 import { DocKind } from '../../domain/entities/doc_kind';
 import type { InvoiceInput } from '../../domain/entities/invoice_input';
+import type { InvoicePayment } from '../../domain/entities/invoice_payment';
 import type { SavedInvoice } from '../../domain/entities/saved_invoice';
 import type { InvoiceRepository } from '../../domain/repository/invoice_repository';
 import { InvoiceError, InvoiceGenerating, InvoiceHistoryLoaded, InvoiceHistoryLoading, InvoiceInitial, type InvoiceState } from './invoice_state';
@@ -16,6 +18,10 @@ import { InvoiceError, InvoiceGenerating, InvoiceHistoryLoaded, InvoiceHistoryLo
 export class InvoiceCubit extends Cubit<InvoiceState> {
   /** Numbers the loads, so that only the latest of overlapping loads publishes. */
   private loadGeneration = 0;
+  /** The history published last, kept on show by the states of a save and of a failed save. */
+  private lastHistory: readonly SavedInvoice[] | undefined;
+  /** Changes to saved documents run one after another, so each reads what the one before wrote. */
+  private readonly changes = new SerialQueue();
 
   constructor(
     private readonly repository: InvoiceRepository,
@@ -30,7 +36,25 @@ export class InvoiceCubit extends Cubit<InvoiceState> {
    */
   protected override isSameState(a: InvoiceState, b: InvoiceState): boolean {
     if (a instanceof InvoiceHistoryLoaded && b instanceof InvoiceHistoryLoaded) return a.invoices === b.invoices;
+    if (a instanceof InvoiceGenerating && b instanceof InvoiceGenerating) return a.history === b.history;
+    if (a instanceof InvoiceError && b instanceof InvoiceError) return a.message === b.message && a.history === b.history;
     return super.isSameState(a, b);
+  }
+
+  protected override emit(next: InvoiceState): void {
+    if (next instanceof InvoiceHistoryLoaded) this.lastHistory = next.invoices;
+    super.emit(next);
+  }
+
+  /** A failed save keeps the history on show under its message. */
+  private failed(error: unknown): undefined {
+    this.emit(new InvoiceError(errorText(error), this.lastHistory));
+    return undefined;
+  }
+
+  /** The "Try again" of a failed load: loads again, with the spinner. */
+  tryAgain(): Promise<void> {
+    return this.loadHistory();
   }
 
   /** Without the spinner the previous list stays on show until the new one arrives. */
@@ -43,7 +67,10 @@ export class InvoiceCubit extends Cubit<InvoiceState> {
     } catch (error) {
       next = new InvoiceError(errorText(error));
     }
-    if (generation === this.loadGeneration) this.emit(next);
+    if (generation !== this.loadGeneration) return;
+    // What is stored is not known after a failed load: no history stays on show.
+    if (next instanceof InvoiceError) this.lastHistory = undefined;
+    this.emit(next);
   }
 
   /**
@@ -51,7 +78,7 @@ export class InvoiceCubit extends Cubit<InvoiceState> {
    * undefined on failure, when steps already done (the saved document) stay done.
    */
   async generate(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<SavedInvoice | undefined> {
-    this.emit(new InvoiceGenerating());
+    this.emit(new InvoiceGenerating(this.lastHistory));
     try {
       const { saved } = await this.repository.save(input, profile, strings);
       if (input.kind === DocKind.invoice) {
@@ -60,20 +87,48 @@ export class InvoiceCubit extends Cubit<InvoiceState> {
       await this.loadHistory({ showSpinner: false });
       return saved;
     } catch (error) {
-      this.emit(new InvoiceError(errorText(error)));
-      return undefined;
+      return this.failed(error);
     }
   }
 
   /** Saves a changed document over a saved one, such as one with a new payment; never touches stock. */
-  async update(saved: SavedInvoice, input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<SavedInvoice | undefined> {
+  update(saved: SavedInvoice, input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<SavedInvoice | undefined> {
+    return this.changes.run(() => this.saveOver(async () => ({ saved, input }), profile, strings));
+  }
+
+  /**
+   * Adds a payment to the document with this id as it is stored now, not as some screen
+   * last saw it, so payments recorded one after another all stay. Gives the saved
+   * record, or undefined when it failed or the document is gone or cannot be read.
+   */
+  recordPayment(id: string, payment: InvoicePayment, profile: BusinessProfile, strings: AppStrings): Promise<SavedInvoice | undefined> {
+    return this.changes.run(() =>
+      this.saveOver(
+        async () => {
+          const saved = (await this.repository.list()).find((entry) => entry.id === id);
+          if (!saved) throw new Error('This document is no longer saved.');
+          const document = saved.invoice;
+          if (!document) throw new Error('This document cannot be read.');
+          return { saved, input: document.copyWith({ payments: [...document.payments, payment] }) };
+        },
+        profile,
+        strings,
+      ),
+    );
+  }
+
+  private async saveOver(
+    change: () => Promise<{ saved: SavedInvoice; input: InvoiceInput }>,
+    profile: BusinessProfile,
+    strings: AppStrings,
+  ): Promise<SavedInvoice | undefined> {
     try {
+      const { saved, input } = await change();
       const { saved: updated } = await this.repository.update(saved, input, profile, strings);
       await this.loadHistory({ showSpinner: false });
       return updated;
     } catch (error) {
-      this.emit(new InvoiceError(errorText(error)));
-      return undefined;
+      return this.failed(error);
     }
   }
 
@@ -83,7 +138,7 @@ export class InvoiceCubit extends Cubit<InvoiceState> {
       await this.repository.delete(saved);
       await this.loadHistory();
     } catch (error) {
-      this.emit(new InvoiceError(errorText(error)));
+      this.failed(error);
     }
   }
 }

@@ -108,7 +108,7 @@ export function SavedInvoicesPage({ onSwitchToNew }: SavedInvoicesPageProps): Re
       case 'failed':
         return (
           <div className="ko-bills__center" data-testid="bills-failed">
-            <HistoryLoadFailure s={s} message={body.message} onTryAgain={() => void invoices.loadHistory()} />
+            <HistoryLoadFailure s={s} message={body.message} onTryAgain={() => void invoices.tryAgain()} />
           </div>
         );
       case 'history':

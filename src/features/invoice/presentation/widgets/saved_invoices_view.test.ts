@@ -3,7 +3,7 @@ import { AppLanguage } from '../../../../core/l10n/app_language';
 import { AppStrings } from '../../../../core/l10n/app_strings';
 import { SavedInvoice } from '../../domain/entities/saved_invoice';
 import { testHistory, testSavedInvoice } from '../../domain/entities/testing/saved_invoices';
-import { InvoiceError, InvoiceHistoryLoaded, InvoiceHistoryLoading, InvoiceInitial, type InvoiceState } from '../cubit/invoice_state';
+import { InvoiceError, InvoiceGenerating, InvoiceHistoryLoaded, InvoiceHistoryLoading, InvoiceInitial, type InvoiceState } from '../cubit/invoice_state';
 import {
   billsCardText,
   historyOnShow,
@@ -117,6 +117,9 @@ describe('historyOnShow', () => {
     ['the loaded history', new InvoiceHistoryLoaded(history), { kind: 'history', history, failure: undefined }],
     ['an empty history', new InvoiceHistoryLoaded([]), { kind: 'history', history: [], failure: undefined }],
     ['a failed load', new InvoiceError('Index unreadable'), { kind: 'failed', message: 'Index unreadable' }],
+    ['a save running over the history', new InvoiceGenerating(history), { kind: 'history', history, failure: undefined }],
+    ['a save running before any history loaded', new InvoiceGenerating(undefined), { kind: 'loading' }],
+    ['a failed save over the history', new InvoiceError('Disk full', history), { kind: 'history', history, failure: 'Disk full' }],
   ])('%s', (_case, state, body) => {
     expect(historyOnShow(state)).toEqual(body);
   });

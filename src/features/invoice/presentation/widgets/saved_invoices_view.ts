@@ -3,7 +3,7 @@ import { joinFacts } from '../../../../core/utils/fact_line';
 import { LocalDateTime } from '../../../../core/utils/local_date_time';
 import { DocKind } from '../../domain/entities/doc_kind';
 import { PayStatus, type SavedInvoice } from '../../domain/entities/saved_invoice';
-import { InvoiceError, InvoiceHistoryLoaded, type InvoiceState } from '../cubit/invoice_state';
+import { documentsOnShow, InvoiceError, type InvoiceState } from '../cubit/invoice_state';
 
 /** The Bills tab's filters, in the order of their chips. */
 export const savedInvoiceFilters = ['estimates', 'orders', 'unpaid', 'partial', 'paid', 'all'] as const;
@@ -115,13 +115,8 @@ export type HistoryOnShow =
   /** The documents on show, with the failure of a save made over them, if one failed. */
   | { readonly kind: 'history'; readonly history: readonly SavedInvoice[]; readonly failure: string | undefined };
 
-/** The documents on show in a state of the history holder. */
-function _documentsOnShow(state: InvoiceState): readonly SavedInvoice[] | undefined {
-  return state instanceof InvoiceHistoryLoaded ? state.invoices : undefined;
-}
-
 export function historyOnShow(state: InvoiceState): HistoryOnShow {
-  const history = _documentsOnShow(state);
+  const history = documentsOnShow(state);
   const failure = state instanceof InvoiceError ? state.message : undefined;
   if (history !== undefined) return { kind: 'history', history, failure };
   if (failure !== undefined) return { kind: 'failed', message: failure };

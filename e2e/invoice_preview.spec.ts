@@ -1,0 +1,250 @@
+import { expect, test, type Page } from '@playwright/test';
+import { probePdf } from '../src/core/platform/testing/pdf_probe';
+import { InvoiceSerialStore } from '../src/features/invoice/data/datasource/invoice_serial_store';
+import { DocKind } from '../src/features/invoice/domain/entities/doc_kind';
+import { storedPref } from './support/app';
+import { pressBack } from './support/back';
+import { openPreview, openWithDocuments, seedDocuments, storedFile, storedPdfCount, testDocument, type SeededDocuments } from './support/documents';
+import { languages } from './support/profile_form';
+
+const english = languages[0].s;
+
+/** ₹1,204.34 due, nothing paid. */
+const invoice = testDocument(DocKind.invoice, 'QV/25-26/0001', [{ name: 'Fish feed 20kg', qty: 1, rate: 1204.34, gstPercent: 0 }]);
+/** Long enough for three A4 pages. */
+const estimate = testDocument(
+  DocKind.estimate,
+  'EST/25-26/0001',
+  Array.from({ length: 60 }, (_, i) => ({ name: `Aerator motor 1HP ${i + 1}`, qty: 1, rate: 100 + i, gstPercent: 18 })),
+);
+
+let seed: SeededDocuments;
+test.beforeAll(async () => {
+  seed = await seedDocuments([invoice, estimate]);
+});
+const savedInvoice = () => seed.saved[0]!;
+const savedEstimate = () => seed.saved[1]!;
+
+/** Counts what the page hands the PDF worker: pages drawn again would show as more messages. */
+async function countWorkerMessages(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __workerMessages: number };
+    w.__workerMessages = 0;
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
+      w.__workerMessages++;
+      return post.apply(this, args);
+    } as Worker['postMessage'];
+  });
+}
+const workerMessages = (page: Page) => page.evaluate(() => (window as unknown as { __workerMessages: number }).__workerMessages);
+
+/** The preview on show: a page on its way out may still be in the document. */
+const preview = (page: Page) => page.locator('[data-testid="invoice-preview-page"]:not(.ion-page-hidden)');
+const action = (page: Page, testId: string) => preview(page).getByTestId(testId);
+const pagePictures = (page: Page) => page.locator('[data-testid="zoomable-pdf-view"] .ko-pdf-view__page img');
+/** Two taps in one go, before the screen can redraw in between. */
+const tapTwice = (page: Page, testId: string) =>
+  preview(page)
+    .getByTestId(testId)
+    .evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+const totalsRow = (page: Page, label: string) => page.getByTestId('reading-totals-card').locator('.ko-reading__row', { hasText: label });
+
+async function openA4(page: Page, pages: number): Promise<void> {
+  await action(page, 'preview-toggle').click();
+  await expect(pagePictures(page)).toHaveCount(pages, { timeout: 20_000 });
+  for (const picture of await pagePictures(page).all()) await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+}
+
+test.describe('the preview of a saved document', () => {
+  for (const { name, s, code } of languages) {
+    test(`shows an unpaid invoice and an estimate with the actions of each, in ${name}`, async ({ page }) => {
+      await openWithDocuments(page, seed, { app_language_v1: code });
+      await openPreview(page, savedInvoice());
+      await expect(preview(page).locator('ion-title')).toContainText('QV/25-26/0001');
+      await expect(preview(page).getByRole('button', { name: s.previewA4 })).toBeVisible();
+      await expect(preview(page).getByTestId('reading-amount-card')).toContainText(s.whatToPay);
+      await expect(preview(page).getByTestId('reading-amount-card')).toContainText('₹1,204.34');
+      await expect(preview(page).getByTestId('preview-actions').locator('ion-button')).toHaveText([s.recordPayment, s.shareWhatsApp, s.printA4, s.done]);
+
+      await action(page, 'preview-done').click();
+      await expect(page.getByTestId('invoice-preview-page')).toHaveCount(0);
+      await openPreview(page, savedEstimate());
+      await expect(preview(page).getByTestId('preview-actions')).toContainText(s.estimateSavedHint);
+      await expect(preview(page).getByTestId('preview-actions').locator('ion-button')).toHaveText([s.shareWhatsApp, s.printA4, s.convertWhenAccepted, s.done]);
+      await page.screenshot({ path: `test-results/preview-reading-estimate-${code}.png` });
+    });
+  }
+
+  test('shows the A4 pages, one picture each, with the zoom bar, and keeps them for the next A4 view', async ({ page }) => {
+    await countWorkerMessages(page);
+    await openWithDocuments(page, seed);
+    await openPreview(page, savedEstimate());
+    const { pageCount } = await probePdf((await storedFile(page, savedEstimate().filePath))!);
+    expect(pageCount).toBe(3);
+
+    await openA4(page, pageCount);
+    await expect(preview(page).getByRole('button', { name: english.previewPhone })).toBeVisible();
+    const bar = page.locator('.ko-zoom-bar');
+    await expect(bar).toContainText(english.pagesCount(3));
+    await expect(bar).toContainText('100%');
+    await bar.getByRole('button', { name: english.zoomIn }).click();
+    await expect(bar).toContainText('150%');
+    await page.screenshot({ path: 'test-results/preview-a4-zoomed-en.png' });
+
+    const drawn = await workerMessages(page);
+    await action(page, 'preview-toggle').click();
+    await expect(page.getByTestId('invoice-reading-view')).toBeVisible();
+    await action(page, 'preview-toggle').click();
+    await expect(pagePictures(page)).toHaveCount(pageCount);
+    await expect(page.getByTestId('a4-loading')).toHaveCount(0);
+    expect(await workerMessages(page)).toBe(drawn);
+  });
+
+  test('says when the A4 pages cannot be made, and makes them on "Try again"', async ({ page }) => {
+    // Without its fonts the PDF cannot be built.
+    await page.route('**/assets/fonts/*.ttf', (route) => route.abort());
+    await openWithDocuments(page, seed);
+    await openPreview(page, savedInvoice());
+    await action(page, 'preview-toggle').click();
+    const failure = preview(page).getByTestId('a4-failure');
+    await expect(failure).toContainText(english.couldNotOpenBill, { timeout: 20_000 });
+
+    await page.unroute('**/assets/fonts/*.ttf');
+    await failure.getByRole('button', { name: english.tryAgain }).click();
+    await expect(pagePictures(page)).toHaveCount(1, { timeout: 20_000 });
+    await expect(failure).toHaveCount(0);
+  });
+
+  test('records payments onto the document as stored, turning it part paid and then paid', async ({ page }) => {
+    await openWithDocuments(page, seed);
+    await openPreview(page, savedInvoice());
+    await openA4(page, 1);
+
+    await action(page, 'record-payment').click();
+    const amount = page.getByTestId('payment-amount').locator('input:not(.cloned-input)');
+    await expect(amount).toHaveValue('1204.34');
+    await expect(amount).toBeFocused();
+    await expect.poll(() => amount.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd])).toEqual([0, 7]);
+    await page.screenshot({ path: 'test-results/preview-payment-sheet-en.png' });
+    await page.keyboard.type('500');
+    await expect(amount).toHaveValue('500');
+    await page.getByTestId('save-payment').click();
+    await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
+
+    // The A4 pages are drawn again with the payment on them.
+    await expect(pagePictures(page)).toHaveCount(1, { timeout: 20_000 });
+    const storedText = async () => (await probePdf((await storedFile(page, savedInvoice().filePath))!)).lines.flat().join('\n');
+    await expect.poll(storedText).toMatch(new RegExp(`${english.received}.*₹500\\.00`));
+    await expect(page.getByTestId('a4-loading')).toHaveCount(0);
+
+    await action(page, 'preview-toggle').click();
+    await expect(preview(page).getByTestId('reading-amount-card')).toContainText(english.partialPaid);
+    await expect(totalsRow(page, english.received)).toContainText('₹500.00');
+    await expect(totalsRow(page, english.balance)).toContainText('₹704.34');
+
+    // The second payment lands on the document with the first one on it.
+    await action(page, 'record-payment').click();
+    await expect(amount).toHaveValue('704.34');
+    await page.getByTestId('save-payment').click();
+    await expect(preview(page).getByTestId('reading-amount-card')).toContainText(english.paidInFull);
+    await expect(page.getByTestId('reading-payment')).toHaveCount(2);
+    await expect(action(page, 'record-payment')).toHaveCount(0);
+  });
+
+  test('converting an estimate puts the new invoice in its place, so back leads home', async ({ page }) => {
+    await openWithDocuments(page, seed);
+    await openPreview(page, savedEstimate());
+    await action(page, 'convert').click();
+    // One page only, the new invoice's: the estimate's has gone.
+    await expect(page.getByTestId('invoice-preview-page').locator('ion-title')).toHaveText([/^QV\//]);
+    await expect(preview(page).getByTestId('reading-amount-card')).toContainText(`${english.convertedFrom} EST/25-26/0001`);
+    expect(page.url()).not.toContain(encodeURIComponent(savedEstimate().id));
+
+    await pressBack(page);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('invoice-preview-page')).toHaveCount(0);
+  });
+
+  test('makes one document of a double tap on Convert, and records one payment of a double tap on Save payment', async ({ page }) => {
+    await openWithDocuments(page, seed);
+    await openPreview(page, savedEstimate());
+    await tapTwice(page, 'convert');
+    await expect(page.getByTestId('invoice-preview-page').locator('ion-title')).toHaveText([/^QV\//]);
+    // One new invoice, and the series moved past its number only.
+    await expect.poll(() => storedPdfCount(page)).toBe(3);
+    await page.waitForTimeout(300);
+    expect(await storedPdfCount(page)).toBe(3);
+    const series = InvoiceSerialStore.seriesKey(DocKind.invoice, InvoiceSerialStore.fyLabel(new Date()));
+    expect(await storedPref(page, series)).toBe('2');
+
+    await action(page, 'record-payment').click();
+    await page.getByTestId('payment-amount').locator('input:not(.cloned-input)').fill('500');
+    await page.getByTestId('save-payment').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(preview(page).getByTestId('reading-payment')).toHaveCount(1);
+    await expect(totalsRow(page, english.received)).toContainText('₹500.00');
+  });
+
+  test('says so when printing fails', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.print = () => {
+        throw new Error('The print service refused the job.');
+      };
+    });
+    await openWithDocuments(page, seed);
+    await openPreview(page, savedInvoice());
+    await action(page, 'print-a4').click();
+    await expect(page.locator('ion-toast')).toContainText(english.printFailed, { timeout: 20_000 });
+    await expect(page.locator('.ko-print-pages')).toHaveCount(0);
+  });
+
+  test('prints one A4 page per picture', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.print = () => void ((window as unknown as { __printed: boolean }).__printed = true);
+    });
+    await openWithDocuments(page, seed);
+    await openPreview(page, savedEstimate());
+    await action(page, 'print-a4').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __printed?: boolean }).__printed), { timeout: 20_000 }).toBe(true);
+
+    // A4 at 96 pixels to the inch, as the print dialog lays the pages out.
+    await page.setViewportSize({ width: 794, height: 1123 });
+    await page.emulateMedia({ media: 'print' });
+    const pictures = page.locator('.ko-print-pages img');
+    await expect(pictures).toHaveCount(3);
+    // 210 × 297 mm at 96 pixels to the inch, one under the other.
+    const a4 = { width: (210 / 25.4) * 96, height: (297 / 25.4) * 96 };
+    const boxes = await Promise.all((await pictures.all()).map((picture) => picture.boundingBox()));
+    boxes.forEach((box, i) => {
+      expect(box!.x).toBeCloseTo(0, 0);
+      expect(box!.y).toBeCloseTo(i * a4.height, 0);
+      expect(box!.width).toBeCloseTo(a4.width, 0);
+      expect(box!.height).toBeCloseTo(a4.height, 0);
+    });
+    await expect(page.getByTestId('invoice-preview-page')).toBeHidden();
+  });
+
+  test('sends the PDF through the share sheet in a browser, which downloads it', async ({ page }) => {
+    await openWithDocuments(page, seed);
+    await openPreview(page, savedInvoice());
+    const download = page.waitForEvent('download');
+    await action(page, 'share-whatsapp').click();
+    expect((await download).suggestedFilename()).toBe('Invoice_Ramesh_Aqua_Farms_QV-25-26-0001_2025-06-05.pdf');
+  });
+
+  test('Done and the back buttons close the preview', async ({ page }) => {
+    await openWithDocuments(page, seed);
+    for (const close of [() => action(page, 'preview-done').click(), () => pressBack(page), () => page.goBack()]) {
+      await openPreview(page, savedInvoice());
+      await close();
+      await expect(page.getByTestId('invoice-preview-page')).toHaveCount(0);
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+    }
+  });
+});

@@ -1,0 +1,290 @@
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
+import phoneIcon from '@material-symbols/svg-400/outlined/mobile.svg?raw';
+import printIcon from '@material-symbols/svg-400/outlined/print.svg?raw';
+import { AppInjector } from '../../../../core/dependency_injection/injector';
+import { AppStrings } from '../../../../core/l10n/app_strings';
+import { LanguageScope } from '../../../../core/l10n/language_cubit';
+import { AppPaths } from '../../../../core/navigation/app_paths';
+import { usePageNavigation, useRouteId } from '../../../../core/navigation/page_navigation';
+import { RecordPage } from '../../../../core/navigation/page_stack';
+import { useCubitState } from '../../../../core/state/cubit';
+import { useSheet } from '../../../../core/widgets/sheet';
+import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
+import { TitleBar } from '../../../../core/widgets/title_bar';
+import { useToasts } from '../../../../core/widgets/toasts';
+import type { BusinessProfile } from '../../../profile/domain/entities/business_profile';
+import { ProfileScope } from '../../../profile/presentation/cubit/profile_cubit';
+import { ProfileReady } from '../../../profile/presentation/cubit/profile_state';
+import { DocKind } from '../../domain/entities/doc_kind';
+import type { InvoiceInput } from '../../domain/entities/invoice_input';
+import type { SavedInvoice } from '../../domain/entities/saved_invoice';
+import { InvoiceScope } from '../cubit/invoice_cubit';
+import { documentOnShow, documentsOnShow, InvoiceError } from '../cubit/invoice_state';
+import { InvoiceReadingView } from '../widgets/invoice_reading_view';
+import { PdfRasterPage } from '../widgets/pdf_raster_page';
+import { PaymentSheet } from './payment_sheet';
+import './invoice_preview_page.css';
+
+// The viewer and its gestures load with the first A4 view, not at start-up.
+const ZoomablePdfView = lazy(() => import('../widgets/zoomable_pdf_view').then((module) => ({ default: module.ZoomablePdfView })));
+
+/** The A4 view's pages: not made yet, being made, made, or not to be made. */
+type A4Pages =
+  | { readonly status: 'none' }
+  | { readonly status: 'loading' }
+  | { readonly status: 'ready'; readonly pages: readonly PdfRasterPage[] }
+  | { readonly status: 'failed' | 'missing' };
+
+/** The screen of one saved document, found by the id in its path; a document that is gone closes it. */
+export function InvoicePreviewPage(): ReactElement {
+  const id = useRouteId();
+  const state = useCubitState(InvoiceScope.useHolder());
+  const loading = documentsOnShow(state) === undefined && !(state instanceof InvoiceError);
+  return (
+    <RecordPage record={documentOnShow(state, id)} loading={loading}>
+      {/* The page element is the one the blank page had while the history loaded: the page stack shows that one. */}
+      {(saved) => (
+        <IonPage data-testid="invoice-preview-page">
+          <PreviewBody saved={saved} />
+        </IonPage>
+      )}
+    </RecordPage>
+  );
+}
+
+/** True while the component is mounted: async steps check it before they touch the screen. */
+function useShown(): () => boolean {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return () => shown.current;
+}
+
+/** An action that ignores taps while its first run is in progress, and says when it is running. */
+function useOneAtATime(isShown: () => boolean): [busy: boolean, run: (action: () => Promise<void>) => Promise<void>] {
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const run = async (action: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await action();
+    } finally {
+      running.current = false;
+      if (isShown()) setBusy(false);
+    }
+  };
+  return [busy, run];
+}
+
+function PreviewBody({ saved }: { saved: SavedInvoice }): ReactNode {
+  const s = new AppStrings(useCubitState(LanguageScope.useHolder()));
+  const profileState = useCubitState(ProfileScope.useHolder());
+  const profile = profileState instanceof ProfileReady ? profileState.profile : undefined;
+  const document = useMemo(() => saved.invoice, [saved]);
+  const invoices = InvoiceScope.useHolder();
+  const navigation = usePageNavigation();
+  const openSheet = useSheet();
+  const toasts = useToasts();
+  const isShown = useShown();
+
+  const [a4View, setA4View] = useState(false);
+  const a4ViewNow = useRef(false);
+  const [a4, setA4] = useState<A4Pages>({ status: 'none' });
+  const lastLoad = useRef(0);
+  const [sharing, share] = useOneAtATime(isShown);
+  const [printing, print] = useOneAtATime(isShown);
+  const [paying, pay] = useOneAtATime(isShown);
+  const [converting, convert] = useOneAtATime(isShown);
+
+  /** Only the latest of overlapping loads shows its pages. */
+  const loadA4 = async (doc: InvoiceInput | undefined) => {
+    const load = ++lastLoad.current;
+    if (!profile || !doc) {
+      setA4({ status: 'missing' });
+      return;
+    }
+    setA4({ status: 'loading' });
+    try {
+      const pages = await PdfRasterPage.fromPdf(await AppInjector.invoiceRepository.buildA4(doc, profile, s));
+      if (isShown() && load === lastLoad.current) setA4({ status: 'ready', pages });
+    } catch {
+      if (isShown() && load === lastLoad.current) setA4({ status: 'failed' });
+    }
+  };
+
+  const toggleA4 = () => {
+    const on = !a4View;
+    a4ViewNow.current = on;
+    setA4View(on);
+    // The pages are kept when the reading view comes back, so the next A4 view shows them at once.
+    if (on && a4.status === 'none') void loadA4(document);
+  };
+
+  const saveFailed = () => {
+    const state = invoices.state;
+    toasts.failed(s.couldNotSave, state instanceof InvoiceError ? state.message : undefined);
+  };
+
+  const recordPayment = (seller: BusinessProfile) =>
+    pay(async () => {
+      const due = Math.max(saved.totalPaise - saved.paidPaise, 0) / 100;
+      const payment = await openSheet(PaymentSheet, { suggestedRupees: due }, { breakpoints: [0, 0.75, 1], initialBreakpoint: 0.75 });
+      if (!payment || !isShown()) return;
+      const updated = await invoices.recordPayment(saved.id, payment, seller, s);
+      if (!isShown()) return;
+      if (!updated) {
+        saveFailed();
+        return;
+      }
+      setA4({ status: 'none' });
+      if (a4ViewNow.current) void loadA4(updated.invoice);
+    });
+
+  const sendOnWhatsApp = () =>
+    share(async () => {
+      try {
+        await AppInjector.shareInvoice.share(saved, profile, s);
+      } catch {
+        if (isShown()) toasts.failed(s.shareFailed);
+      }
+    });
+
+  const printA4 = (doc: InvoiceInput, seller: BusinessProfile) =>
+    print(async () => {
+      try {
+        const pdf = await AppInjector.invoiceRepository.buildA4(doc, seller, s);
+        await AppInjector.pdfPrinter.print(pdf, { jobName: 'Document' });
+      } catch {
+        if (isShown()) toasts.failed(s.printFailed);
+      }
+    });
+
+  const convertToInvoice = (doc: InvoiceInput, seller: BusinessProfile) =>
+    convert(async () => {
+      const number = await AppInjector.invoiceSerialStore.peekLabel(new Date(), DocKind.invoice);
+      if (!isShown()) return;
+      const made = await invoices.generate(doc.asInvoice(number), seller, s);
+      if (!isShown()) return;
+      // The new invoice takes this page's place: back leads to where the estimate was opened from.
+      if (made) navigation.replace(AppPaths.invoicePreview(made.id));
+      else saveFailed();
+    });
+
+  const ready = profile !== undefined && document !== undefined;
+  return (
+    <>
+      <TitleBar
+        title={saved.number}
+        start={
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={AppPaths.home} />
+          </IonButtons>
+        }
+        end={
+          <IonButtons slot="end">
+            <IonButton data-testid="preview-toggle" aria-label={a4View ? s.previewPhone : s.previewA4} title={a4View ? s.previewPhone : s.previewA4} onClick={toggleA4}>
+              <SymbolIcon svg={a4View ? phoneIcon : printIcon} />
+            </IonButton>
+          </IonButtons>
+        }
+      />
+      <IonContent scrollY={false}>
+        {!ready ? (
+          <div className="ko-center-fill ko-preview__absent">—</div>
+        ) : a4View ? (
+          <A4Body a4={a4} strings={s} onTryAgain={() => void loadA4(document)} />
+        ) : (
+          <InvoiceReadingView document={document} strings={s} profile={profile} />
+        )}
+      </IonContent>
+      {ready && (
+        <IonFooter className="ko-preview__actions" data-testid="preview-actions">
+          {saved.kind === DocKind.estimate && <p className="ko-preview__hint">{s.estimateSavedHint}</p>}
+          {saved.kind === DocKind.purchaseOrder && <p className="ko-preview__hint">{s.orderSavedHint}</p>}
+          {saved.kind === DocKind.invoice && (saved.paidPaise < 1 || saved.paidPaise < saved.totalPaise) && (
+            <ActionButton fill="outline" busy={paying} testId="record-payment" onClick={() => void recordPayment(profile)}>
+              {s.recordPayment}
+            </ActionButton>
+          )}
+          <ActionButton fill="solid" busy={sharing} testId="share-whatsapp" onClick={() => void sendOnWhatsApp()}>
+            {s.shareWhatsApp}
+          </ActionButton>
+          <ActionButton fill="outline" busy={printing} testId="print-a4" onClick={() => void printA4(document, profile)}>
+            {s.printA4}
+          </ActionButton>
+          {saved.kind !== DocKind.invoice && (
+            <ActionButton fill="clear" busy={converting} testId="convert" onClick={() => void convertToInvoice(document, profile)}>
+              {s.convertWhenAccepted}
+            </ActionButton>
+          )}
+          <ActionButton fill="outline" busy={false} testId="preview-done" onClick={navigation.back}>
+            {s.done}
+          </ActionButton>
+        </IonFooter>
+      )}
+    </>
+  );
+}
+
+/** A full-width action; while its action runs it is disabled and shows a spinner. */
+function ActionButton({
+  fill,
+  busy,
+  testId,
+  onClick,
+  children,
+}: {
+  fill: 'solid' | 'outline' | 'clear';
+  busy: boolean;
+  testId: string;
+  onClick: () => void;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <IonButton expand="block" fill={fill} disabled={busy} aria-busy={busy} data-testid={testId} className="ko-preview__action" onClick={onClick}>
+      {busy && <IonSpinner name="circular" className="ko-preview__busy" />}
+      {children}
+    </IonButton>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }): ReactNode {
+  return <div className="ko-preview__a4 ko-preview__a4--centred">{children}</div>;
+}
+
+function A4Body({ a4, strings: s, onTryAgain }: { a4: A4Pages; strings: AppStrings; onTryAgain: () => void }): ReactNode {
+  const spinner = (
+    <Centred>
+      <IonSpinner name="circular" color="primary" data-testid="a4-loading" />
+    </Centred>
+  );
+  if (a4.status === 'none' || a4.status === 'loading') return spinner;
+  if (a4.status === 'ready' && a4.pages.length > 0) {
+    return (
+      <div className="ko-preview__a4">
+        <Suspense fallback={spinner}>
+          <ZoomablePdfView pages={a4.pages} strings={s} />
+        </Suspense>
+      </div>
+    );
+  }
+  return (
+    <Centred>
+      <div className="ko-preview__failure" role="alert" data-testid="a4-failure">
+        <SymbolIcon svg={errorIcon} className="ko-preview__failure-icon" />
+        <p>{s.couldNotOpenBill}</p>
+        <IonButton fill="outline" onClick={onTryAgain}>
+          {s.tryAgain}
+        </IonButton>
+      </div>
+    </Centred>
+  );
+}
