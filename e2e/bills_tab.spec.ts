@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openWithCustomers, writeDocumentIndex, writeDocuments, type CustomerSeed, type SeedDocument } from './support/customers';
+import { DocKind } from '../src/features/invoice/domain/entities/doc_kind';
+import { pressBack } from './support/back';
 import { BILLS_TAB, chooseFromMenu, documentCard, documentCards, documentSeries } from './support/document_lists';
+import { openWithDocuments, seedDocuments, storedPdfCount, testDocument, type SeededDocuments } from './support/documents';
 import { languages, shownTabPage, tab } from './support/profile_form';
 
 const en = languages[0].s;
@@ -85,34 +88,6 @@ test.describe('the Bills tab', () => {
     await expect(older).toHaveCount(0);
   });
 
-  test('"Share file" hands over the PDF, which the browser downloads under its file name', async ({ page }) => {
-    await openBillsTab(page, { documents: mixed });
-    const download = page.waitForEvent('download');
-    await chooseFromMenu(page, documentCard(page, 'QV/25-26/0003'), en.share);
-    expect((await download).suggestedFilename()).toMatch(/^Invoice.*\.pdf$/);
-  });
-
-  test('Delete asks first: Cancel keeps the document, Delete removes it for good', async ({ page }) => {
-    await openBillsTab(page, { documents: mixed });
-    const card = documentCard(page, 'QV/25-26/0003');
-    await chooseFromMenu(page, card, en.delete);
-    const dialog = page.locator('ion-alert');
-    await expect(dialog.locator('.alert-title')).toHaveText(en.deleteBillTitle);
-    await expect(dialog.locator('.alert-message')).toHaveText(en.deleteBillBody('Ravi Kumar', 'QV/25-26/0003'));
-    await dialog.getByRole('button', { name: en.cancel }).click();
-    await expect(dialog).toHaveCount(0);
-    await expect(card).toBeVisible();
-
-    await chooseFromMenu(page, card, en.delete);
-    await dialog.getByRole('button', { name: en.delete }).click();
-    await expect(card).toHaveCount(0);
-    await expect(documentCards(billsPage(page))).toHaveCount(4);
-    await page.reload();
-    await tab(page, BILLS_TAB).click();
-    await expect(documentCards(billsPage(page))).toHaveCount(4);
-    await expect(card).toHaveCount(0);
-  });
-
   test('an index that cannot be read shows the failure and "Try again", never an empty list', async ({ page }) => {
     await openWithCustomers(page, { customers: [ravi] });
     await writeDocumentIndex(page, '[{"id": "d1", "number": ');
@@ -135,5 +110,60 @@ test.describe('the Bills tab', () => {
     await expect(documentCard(page, 'QV/25-26/0002').getByTestId('document-status')).toHaveText(te.partial);
     await expect(page.getByTestId('show-older')).toHaveText(te.showOlder(3));
     await page.screenshot({ path: test.info().outputPath('bills-te.png') });
+  });
+});
+
+test.describe('the Bills tab over documents the app itself saved', () => {
+  let seed: SeededDocuments;
+  test.beforeAll(async () => {
+    seed = await seedDocuments([
+      testDocument(DocKind.invoice, 'QV/25-26/0001', [{ name: 'Fish feed 20kg', qty: 1, rate: 1204.34, gstPercent: 0 }]),
+      testDocument(DocKind.estimate, 'EST/25-26/0001', [{ name: 'Aerator motor 1HP', qty: 2, rate: 5000, gstPercent: 18 }]),
+    ]);
+  });
+
+  async function openSeeded(page: Page): Promise<void> {
+    await openWithDocuments(page, seed);
+    await tab(page, BILLS_TAB).click();
+    await expect(documentCards(billsPage(page))).toHaveCount(2);
+  }
+
+  test('"Share file" hands over the PDF, which the browser downloads under its file name', async ({ page }) => {
+    await openSeeded(page);
+    const download = page.waitForEvent('download');
+    await chooseFromMenu(page, documentCard(page, 'QV/25-26/0001'), en.share);
+    expect((await download).suggestedFilename()).toMatch(/^Invoice.*QV.*\.pdf$/);
+  });
+
+  test('Delete asks first: Cancel keeps the document, Delete removes it and its PDF', async ({ page }) => {
+    await openSeeded(page);
+    const card = documentCard(page, 'QV/25-26/0001');
+    await chooseFromMenu(page, card, en.delete);
+    const dialog = page.locator('ion-alert');
+    await expect(dialog.locator('.alert-title')).toHaveText(en.deleteBillTitle);
+    await expect(dialog.locator('.alert-message')).toHaveText(en.deleteBillBody('Ramesh Aqua Farms', 'QV/25-26/0001'));
+    await dialog.getByRole('button', { name: en.cancel }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(card).toBeVisible();
+    expect(await storedPdfCount(page)).toBe(2);
+
+    await chooseFromMenu(page, card, en.delete);
+    await dialog.getByRole('button', { name: en.delete }).click();
+    await expect(card).toHaveCount(0);
+    await expect(documentCards(billsPage(page))).toHaveCount(1);
+    expect(await storedPdfCount(page)).toBe(1);
+    await page.reload();
+    await tab(page, BILLS_TAB).click();
+    await expect(documentCards(billsPage(page))).toHaveText([/EST\/25-26\/0001/]);
+  });
+
+  test('a tap on a card opens its preview over the home screen; back returns to the Bills tab', async ({ page }) => {
+    await openSeeded(page);
+    await documentCard(page, 'EST/25-26/0001').locator('.ko-document-card__main').click();
+    const preview = page.locator('[data-testid="invoice-preview-page"]:not(.ion-page-invisible)');
+    await expect(preview.locator('ion-title')).toHaveText('EST/25-26/0001');
+    await pressBack(page);
+    await expect(preview).toHaveCount(0);
+    await expect(shownTabPage(page).getByTestId('saved-invoices-page')).toBeVisible();
   });
 });

@@ -1,7 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { storedPref } from './support/app';
 import { CUSTOMERS_TAB, contactCards, openWithCustomers, writeDocumentIndex, writeDocuments, type CustomerSeed, type SeedDocument } from './support/customers';
+import { DocKind } from '../src/features/invoice/domain/entities/doc_kind';
+import { pressBack } from './support/back';
 import { BILLS_TAB, documentCards, documentSeries } from './support/document_lists';
+import { openWithDocuments, seedDocuments, testDocument } from './support/documents';
 import { languages, shownTabPage, tab } from './support/profile_form';
 
 const en = languages[0].s;
@@ -152,4 +155,20 @@ test.describe('the customer screen', () => {
     await expect(page.getByTestId('contact-remind')).toHaveText(te.remindOnWhatsApp);
     await page.screenshot({ path: test.info().outputPath('customer-te.png') });
   });
+});
+
+test('a tap on a document of a customer opens its preview; back returns to the customer', async ({ page }) => {
+  const seed = await seedDocuments([testDocument(DocKind.invoice, 'QV/25-26/0001', [{ name: 'Fish feed 20kg', qty: 1, rate: 1204.34, gstPercent: 0 }])]);
+  // The documents name this customer by mobile only.
+  const ramesh = { id: 'ramesh', name: 'Ramesh', businessName: 'Ramesh Aqua Farms', mobile: '+919123456780', place: 'Eluru', address: '', gstin: '', stateCode: '', notes: '', updatedAt: '2025-06-01T09:00:00.000' };
+  await openWithDocuments(page, seed, { client_contacts_v1: JSON.stringify([ramesh]) });
+  await tab(page, CUSTOMERS_TAB).click();
+  await contactCards(page).filter({ hasText: 'Ramesh Aqua Farms' }).locator('.ko-contact-card__main').click();
+  await expect(page.getByTestId('contact-outstanding')).toContainText('₹1,204.34');
+  await historyCards(page).first().locator('.ko-document-card__main').click();
+  const preview = page.locator('[data-testid="invoice-preview-page"]:not(.ion-page-invisible)');
+  await expect(preview.locator('ion-title')).toHaveText('QV/25-26/0001');
+  await pressBack(page);
+  await expect(preview).toHaveCount(0);
+  await expect(page.locator('[data-testid="contact-detail-page"]:not(.ion-page-invisible)')).toBeVisible();
 });
