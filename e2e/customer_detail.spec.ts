@@ -4,7 +4,7 @@ import { CUSTOMERS_TAB, contactCards, openWithCustomers, writeDocumentIndex, wri
 import { DocKind } from '../src/features/invoice/domain/entities/doc_kind';
 import { pressBack } from './support/back';
 import { BILLS_TAB, documentCards, documentSeries } from './support/document_lists';
-import { openWithDocuments, seedDocuments, testDocument } from './support/documents';
+import { openWithDocuments, seedDocuments, testDocument, type SeededDocuments } from './support/documents';
 import { languages, shownTabPage, tab } from './support/profile_form';
 
 const en = languages[0].s;
@@ -157,18 +157,39 @@ test.describe('the customer screen', () => {
   });
 });
 
-test('a tap on a document of a customer opens its preview; back returns to the customer', async ({ page }) => {
-  const seed = await seedDocuments([testDocument(DocKind.invoice, 'QV/25-26/0001', [{ name: 'Fish feed 20kg', qty: 1, rate: 1204.34, gstPercent: 0 }])]);
-  // The documents name this customer by mobile only.
-  const ramesh = { id: 'ramesh', name: 'Ramesh', businessName: 'Ramesh Aqua Farms', mobile: '+919123456780', place: 'Eluru', address: '', gstin: '', stateCode: '', notes: '', updatedAt: '2025-06-01T09:00:00.000' };
-  await openWithDocuments(page, seed, { client_contacts_v1: JSON.stringify([ramesh]) });
-  await tab(page, CUSTOMERS_TAB).click();
-  await contactCards(page).filter({ hasText: 'Ramesh Aqua Farms' }).locator('.ko-contact-card__main').click();
-  await expect(page.getByTestId('contact-outstanding')).toContainText('₹1,204.34');
-  await historyCards(page).first().locator('.ko-document-card__main').click();
-  const preview = page.locator('[data-testid="invoice-preview-page"]:not(.ion-page-invisible)');
-  await expect(preview.locator('ion-title')).toHaveText('QV/25-26/0001');
-  await pressBack(page);
-  await expect(preview).toHaveCount(0);
-  await expect(page.locator('[data-testid="contact-detail-page"]:not(.ion-page-invisible)')).toBeVisible();
+test.describe('the customer screen over a document the app itself saved', () => {
+  let seed: SeededDocuments;
+  test.beforeAll(async () => {
+    seed = await seedDocuments([testDocument(DocKind.invoice, 'QV/25-26/0001', [{ name: 'Fish feed 20kg', qty: 1, rate: 1204.34, gstPercent: 0 }])]);
+  });
+
+  /** The document names this customer by mobile only. */
+  async function openRamesh(page: Page): Promise<void> {
+    const ramesh = { id: 'ramesh', name: 'Ramesh', businessName: 'Ramesh Aqua Farms', mobile: '+919123456780', place: 'Eluru', address: '', gstin: '', stateCode: '', notes: '', updatedAt: '2025-06-01T09:00:00.000' };
+    await openWithDocuments(page, seed, { client_contacts_v1: JSON.stringify([ramesh]) });
+    await tab(page, CUSTOMERS_TAB).click();
+    await contactCards(page).filter({ hasText: 'Ramesh Aqua Farms' }).locator('.ko-contact-card__main').click();
+    await expect(page.getByTestId('contact-outstanding')).toContainText('₹1,204.34');
+  }
+
+  test('with one unpaid invoice the reminder sends that PDF and no text', async ({ page }) => {
+    await openRamesh(page);
+    let popups = 0;
+    page.on('popup', () => popups++);
+    // The browser has no WhatsApp hand-over, so the share sheet takes the file: here a download.
+    const download = page.waitForEvent('download');
+    await page.getByTestId('contact-remind').click();
+    expect((await download).suggestedFilename()).toMatch(/QV.*\.pdf$/);
+    expect(popups).toBe(0);
+  });
+
+  test('a tap on a document opens its preview; back returns to the customer', async ({ page }) => {
+    await openRamesh(page);
+    await historyCards(page).first().locator('.ko-document-card__main').click();
+    const preview = page.locator('[data-testid="invoice-preview-page"]:not(.ion-page-invisible)');
+    await expect(preview.locator('ion-title')).toHaveText('QV/25-26/0001');
+    await pressBack(page);
+    await expect(preview).toHaveCount(0);
+    await expect(page.locator('[data-testid="contact-detail-page"]:not(.ion-page-invisible)')).toBeVisible();
+  });
 });
