@@ -1,4 +1,4 @@
-import { IonButton, IonRippleEffect, useIonActionSheet } from '@ionic/react';
+import { IonRippleEffect, useIonActionSheet } from '@ionic/react';
 import { useCallback, type ReactNode } from 'react';
 import moreVert from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import './document_card.css';
@@ -54,9 +54,10 @@ export function DocumentCard({ saved, text, s, onOpen, onMenu }: DocumentCardPro
         </span>
         <IonRippleEffect />
       </button>
-      <IonButton fill="clear" className="ko-document-card__menu" aria-label={`${s.share} / ${s.delete}`} onClick={onMenu} data-testid="document-menu">
+      <button type="button" className="ko-document-card__menu ion-activatable" aria-label={`${s.share} / ${s.delete}`} onClick={onMenu} data-testid="document-menu">
         <SymbolIcon svg={moreVert} />
-      </IonButton>
+        <IonRippleEffect type="unbounded" />
+      </button>
     </div>
   );
 }
