@@ -60,7 +60,8 @@ export default tseslint.config(
   // Later blocks replace the import rule of earlier ones for their files, so each repeats what still applies.
   {
     files: ['**/*.{ts,tsx,js}'],
-    ignores: ['src/core/platform/**'],
+    // The Android host's settings are read by the Capacitor CLI, not by the app.
+    ignores: ['src/core/platform/**', 'capacitor.config.ts'],
     rules: importsRestricted(platformPackages),
   },
   {

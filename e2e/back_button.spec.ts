@@ -6,6 +6,7 @@ import { profileInput, shownState, tab } from './support/profile_form';
 
 const BUSINESS_TAB = 4;
 const stateMenu = (page: Page) => page.locator('ion-popover.ko-gst-state-menu');
+const discardQuestion = (page: Page) => page.locator('ion-alert');
 
 async function openBusinessTab(page: Page): Promise<void> {
   await openWithPrefs(page, { business_profile_v1: JSON.stringify(completeProfile), business_profile_setup_done_v1: true });
@@ -65,17 +66,27 @@ test.describe('the back button', () => {
     ['the browser’s back', (page: Page) => page.goBack()],
     ['the title bar’s arrow', (page: Page) => contactForm(page).locator('ion-back-button').click()],
   ] as const) {
-    test(`${way} closes a pushed page without saving it, back to the tab it was opened from`, async ({ page }) => {
+    test(`${way} asks before a form with typing closes: Cancel keeps it, Discard closes it unsaved, back on its tab`, async ({ page }) => {
       await openWithCustomers(page, { customers: [{ id: 'ravi', name: 'Ravi Kumar', mobile: '+919876543210' }] });
       await tab(page, CUSTOMERS_TAB).click();
       await page.getByTestId('contacts-search').fill('ravi');
       const home = await whereAmI(page);
       await page.getByTestId('add-contact').click();
       await expect(contactForm(page)).toBeVisible();
+      const form = await whereAmI(page);
       await contactInput(page, 'name').fill('Suresh Babu');
       await contactInput(page, 'phone').fill('9988776655');
 
       await goBack(page);
+      await expect(discardQuestion(page)).toBeVisible();
+      await discardQuestion(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(discardQuestion(page)).toHaveCount(0);
+      await expect(contactForm(page)).toBeVisible();
+      await expect(contactInput(page, 'name')).toHaveValue('Suresh Babu');
+      expect((await whereAmI(page)).url).toBe(form.url);
+
+      await goBack(page);
+      await discardQuestion(page).getByRole('button', { name: 'Discard' }).click();
       await expect(contactForm(page)).toBeHidden();
       await expect(page.getByTestId('contacts-page')).toBeVisible();
       await expect(tab(page, CUSTOMERS_TAB)).toHaveAttribute('aria-selected', 'true');
@@ -84,5 +95,29 @@ test.describe('the back button', () => {
       const stored = JSON.parse((await storedPref(page, 'client_contacts_v1')) ?? '[]') as unknown[];
       expect(stored).toHaveLength(1);
     });
+
+    test(`${way} closes a form without typing at once`, async ({ page }) => {
+      await openWithCustomers(page);
+      await tab(page, CUSTOMERS_TAB).click();
+      await page.getByTestId('add-contact').click();
+      await expect(contactForm(page)).toBeVisible();
+      await goBack(page);
+      await expect(contactForm(page)).toBeHidden();
+      await expect(discardQuestion(page)).toHaveCount(0);
+      await expect(page.getByTestId('contacts-page')).toBeVisible();
+    });
   }
+
+  test('the question is asked in Telugu on a Telugu screen', async ({ page }) => {
+    await openWithCustomers(page, { language: 'te' });
+    await tab(page, CUSTOMERS_TAB).click();
+    await page.getByTestId('add-contact').click();
+    await expect(contactForm(page)).toBeVisible();
+    await contactInput(page, 'name').fill('సురేష్');
+    await expect(contactInput(page, 'name')).toHaveValue('సురేష్');
+    await pressBack(page);
+    await expect(discardQuestion(page)).toContainText('మార్పులను వదిలేయాలా?');
+    await discardQuestion(page).getByRole('button', { name: 'వదిలేయండి' }).click();
+    await expect(contactForm(page)).toBeHidden();
+  });
 });

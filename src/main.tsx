@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './core/theme/theme_config';
 import { AppInjector } from './core/dependency_injection/injector';
-import { openAtHome } from './core/navigation/page_stack';
+import { guardPagesOnBrowserBack, openAtHome } from './core/navigation/page_stack';
 import { takeOverBackButton } from './core/platform/back_button';
 import { applySystemUi } from './core/platform/system_ui';
 import { QuorvaneApp } from './quorvane_app';
@@ -20,6 +20,7 @@ async function start(): Promise<void> {
   await applySystemUi();
   await takeOverBackButton();
   openAtHome();
+  guardPagesOnBrowserBack();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element.');
   // Development builds run React's checks: effects are mounted, unmounted and mounted again.

@@ -72,6 +72,8 @@ export class AppStrings {
   get tryAgain(): string { return this._t('Try again', 'మళ్ళీ ట్రై చేయండి'); }
   get couldNotSave(): string { return this._t('Could not save. Please try again.', 'సేవ్ చేయలేకపోయాం. దయచేసి మళ్ళీ ప్రయత్నించండి.'); }
   get couldNotLoad(): string { return this._t('Could not load your data.', 'మీ వివరాలను తెరవలేకపోయాం.'); }
+  get discardChangesTitle(): string { return this._t('Discard changes?', 'మార్పులను వదిలేయాలా?'); }
+  get discard(): string { return this._t('Discard', 'వదిలేయండి'); }
 
   // Document kinds and what they total
   get taxInvoice(): string { return this._t('Tax Invoice', 'టాక్స్ ఇన్వాయిస్'); }
@@ -128,8 +130,6 @@ export class AppStrings {
   get noItems(): string { return this._t('No items yet. Add what you sell — next bill, just tap the name.', 'ఇంకా వస్తువులు లేవు. మీరు అమ్మేవి జోడించండి — తర్వాతి బిల్లులో పేరు నొక్కితే చాలు.'); }
   get noMatchingItem(): string { return this._t('No matching item.', 'సరిపోలే వస్తువు లేదు.'); }
   get priceAboveZero(): string { return this._t('Enter a price above 0', 'ధర 0 కంటే ఎక్కువ ఇవ్వండి'); }
-  get discardChangesTitle(): string { return this._t('Discard changes?', 'మార్పులు వదిలేయాలా?'); }
-  get discard(): string { return this._t('Discard', 'వదిలేయండి'); }
 
   // Customers
   get addParty(): string { return this._t('Add customer', 'కస్టమర్ జోడించండి'); }

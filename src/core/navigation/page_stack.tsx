@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 import { Route } from 'react-router-dom';
 import { leaveApp } from '../platform/back_button';
 import { AppPaths } from './app_paths';
+import { guardBrowserBack, pageLeaveGuards } from './discard_guard';
 import { HomeTabsProvider } from './home_tabs';
 import { usePageNavigation } from './page_navigation';
 
@@ -25,6 +26,14 @@ export function AppRouter({ children }: { children: ReactNode }): ReactNode {
       {children}
     </IonReactHashRouter>
   );
+}
+
+/**
+ * The browser's back asks a pushed page with typing before it closes (`useDiscardGuard`).
+ * Called at start-up, before the router is drawn: the guard must hear the move first.
+ */
+export function guardPagesOnBrowserBack(): void {
+  guardBrowserBack(window, pageLeaveGuards);
 }
 
 /** The app opens on its home screen: a reload drops the pages that had been pushed. */
@@ -95,7 +104,8 @@ interface _Layer extends HTMLElement {
 /**
  * Back closes the top layer: Ionic itself closes an alert, sheet or menu on top. What reaches
  * this handler is an overlay under a snack bar, one that must be answered, or none: then the top
- * pushed page closes, and on the home screen the app leaves (Android) or stays (browser).
+ * pushed page closes (after asking, when it holds typing), and on the home screen the app
+ * leaves (Android) or stays (browser).
  */
 function _closeTopLayer(router: UseIonRouterResult): void {
   const layers = [...document.querySelectorAll<_Layer>(_layerSelector)].filter((layer) => !layer.classList.contains('overlay-hidden'));
@@ -103,10 +113,10 @@ function _closeTopLayer(router: UseIonRouterResult): void {
   if (top) {
     if (top.backdropDismiss) void top.dismiss(undefined, 'backdrop');
   } else if (router.canGoBack()) {
-    router.goBack();
+    void pageLeaveGuards.leave(() => router.goBack());
   } else if (router.routeInfo.pathname !== AppPaths.home) {
     // A page opened by its address has none under it in the stack: back leads home.
-    router.push(AppPaths.home, 'back', 'replace');
+    void pageLeaveGuards.leave(() => router.push(AppPaths.home, 'back', 'replace'));
   } else {
     leaveApp();
   }

@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
-import { createContext, createElement, useContext, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, createElement, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useDiscardQuestion } from './discard_question';
 import { sheetAnswer, sheetAnswerRole, sheetDismissGuard } from './sheet_answer';
 
 /*
@@ -12,8 +13,8 @@ import { sheetAnswer, sheetAnswerRole, sheetDismissGuard } from './sheet_answer'
  * The sheet component gets its own props plus `SheetControls`: `answer(value)` closes it with
  * that answer; `dismiss()` closes it without one, as dragging it down, tapping outside it and
  * the back button do; `holdsUnsavedTyping(flag)` says whether a close without an answer would
- * lose typing, and while it would, the sheet first asks `options.canDismiss` (for example a
- * `confirm` to discard). A sheet still open when the screen that opened it goes is closed
+ * lose typing, and while it would, the sheet first asks `options.canDismiss`, by default
+ * "Discard changes?" with "Discard" and "Cancel". A sheet still open when the screen that opened it goes is closed
  * without an answer. The props are given once, when the sheet opens; a sheet that shows live
  * data reads it from its holder. Sheets are drawn under the app root, so every holder scope,
  * the language and the page stack reach their content.
@@ -31,7 +32,7 @@ export interface SheetOptions {
   /** Heights as fractions of the screen; a sheet without them opens full height. */
   breakpoints?: number[];
   initialBreakpoint?: number;
-  /** Asked before a close without an answer while the sheet holds unsaved typing; true lets it close. */
+  /** Asked before a close without an answer while the sheet holds unsaved typing; true lets it close. By default "Discard changes?". */
   canDismiss?: () => Promise<boolean>;
 }
 
@@ -85,12 +86,19 @@ let _lastSheetId = 0;
 /** Draws the open sheets; sits inside the app root, around every screen. */
 export function SheetHost({ children }: { children: ReactNode }): ReactNode {
   const [sheets, setSheets] = useState<readonly _OpenedSheet[]>([]);
+  const askDiscard = useDiscardQuestion();
+  const latestAskDiscard = useRef(askDiscard);
+  useLayoutEffect(() => {
+    latestAskDiscard.current = askDiscard;
+  });
   const host = useMemo<_Host>(() => {
+    // The question in the language on show when it is asked.
+    const askDiscardNow = () => latestAskDiscard.current();
     const live = new Set<_OpenedSheet>();
     return {
       open: (owner, component, props, options) =>
         new Promise((resolve) => {
-          const control = new _SheetControl(options.canDismiss);
+          const control = new _SheetControl(options.canDismiss ?? askDiscardNow);
           const sheet: _OpenedSheet = {
             id: ++_lastSheetId,
             owner,

@@ -3,12 +3,10 @@ import { dequal } from 'dequal';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import './item_editor_sheet.css';
 import type { AppStrings } from '../../../../core/l10n/app_strings';
-import { LanguageScope } from '../../../../core/l10n/language_cubit';
 import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
 import { useCubitState } from '../../../../core/state/cubit';
 import { errorText } from '../../../../core/utils/error_text';
 import { OneAtATime } from '../../../../core/utils/one_at_a_time';
-import { useConfirm } from '../../../../core/widgets/confirm_dialog';
 import { acceptDecimal } from '../../../../core/widgets/decimal_text';
 import { FailureNotice } from '../../../../core/widgets/failure_notice';
 import { dismissKeyboard } from '../../../../core/widgets/focus_scroll';
@@ -51,19 +49,7 @@ const _sheetHeights = { breakpoints: [0, 1], initialBreakpoint: 1 };
  */
 export function useItemEditor(): (inputs: ItemEditorInputs) => Promise<ItemDraft | undefined> {
   const openSheet = useSheet();
-  const confirm = useConfirm();
-  const languages = LanguageScope.useHolder();
-  return useCallback(
-    (inputs: ItemEditorInputs) =>
-      openSheet(ItemEditorSheet, inputs, {
-        ..._sheetHeights,
-        canDismiss: () => {
-          const s = languages.strings();
-          return confirm({ header: s.discardChangesTitle, confirmText: s.discard, cancelText: s.cancel, destructive: true });
-        },
-      }),
-    [openSheet, confirm, languages],
-  );
+  return useCallback((inputs: ItemEditorInputs) => openSheet(ItemEditorSheet, inputs, _sheetHeights), [openSheet]);
 }
 
 /** True while the sheet is on screen, for work that goes on after waiting. */

@@ -1,11 +1,13 @@
 import { IonBackButton, IonButton, IonButtons, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { dequal } from 'dequal';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import './add_contact_page.css';
 import type { AppStrings, AppText } from '../../../../core/l10n/app_strings';
 import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
 import { AppPaths } from '../../../../core/navigation/app_paths';
-import { usePageNavigation, useRouteId } from '../../../../core/navigation/page_navigation';
+import { useRouteId } from '../../../../core/navigation/page_navigation';
 import { RecordPage } from '../../../../core/navigation/page_stack';
+import { useDiscardGuard } from '../../../../core/navigation/use_discard_guard';
 import { useCubitState } from '../../../../core/state/cubit';
 import { FailureNotice } from '../../../../core/widgets/failure_notice';
 import { GstStateField } from '../../../../core/widgets/gst_state_field';
@@ -50,8 +52,10 @@ function useStillShown(): { readonly current: boolean } {
  */
 export function AddContactPage({ contact }: AddContactPageProps): ReactNode {
   const cubit = ContactScope.useHolder();
-  const { back } = usePageNavigation();
-  const form = useFormModel(contactFormModel, () => contactFormValues(contact));
+  const [opened] = useState(() => contactFormValues(contact));
+  const form = useFormModel(contactFormModel, () => opened);
+  // Back, whichever back it is, asks before typing is lost; a stored record closes the page without asking.
+  const guarded = useDiscardGuard(!dequal(form.values, opened));
   const focus = useFormFocus(contactFields, { autofocus: contact ? undefined : 'name' });
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
@@ -73,7 +77,7 @@ export function AddContactPage({ contact }: AddContactPageProps): ReactNode {
     const result: ContactSaveResult = contact ? await cubit.updateDetails(editedContact(contact, form.values)) : await cubit.addContact(newContactDetails(form.values));
     if (!shown.current) return;
     if (result.stored) {
-      back();
+      guarded.closeSaved();
       return;
     }
     busy.current = false;
@@ -105,7 +109,13 @@ export function AddContactPage({ contact }: AddContactPageProps): ReactNode {
           <TitleBar
             title={contact ? s.editParty : s.addParty}
             start={
-              <IonButtons slot="start">
+              <IonButtons
+                slot="start"
+                onClickCapture={(event) => {
+                  event.stopPropagation();
+                  guarded.back();
+                }}
+              >
                 <IonBackButton defaultHref={AppPaths.home} />
               </IonButtons>
             }
