@@ -141,11 +141,17 @@ test.describe('the customer screen', () => {
     await expect(documentCards(page.getByTestId('saved-invoices-page')).first()).toContainText('Ravi Traders');
   });
 
-  test('the edit icon opens the form for this customer', async ({ page }) => {
+  test('the edit icon opens the form for this customer, and the screen shows what was saved', async ({ page }) => {
     await openDetail(page);
     await page.getByTestId('contact-edit').click();
-    await expect(page.getByTestId('add-contact-page')).toBeVisible();
-    await expect(page.getByTestId('add-contact-page').getByTestId('contact-name').locator('input')).toHaveValue('Ravi Kumar');
+    const form = page.getByTestId('add-contact-page');
+    await expect(form).toBeVisible();
+    await expect(form.getByTestId('contact-name').locator('input')).toHaveValue('Ravi Kumar');
+    await form.getByTestId('contact-place').locator('input').fill('Tenali');
+    await form.getByTestId('contact-save').click();
+    await expect(form).toHaveCount(0);
+    await expect(page.getByTestId('contact-identity')).toContainText('Tenali');
+    await expect(page.getByTestId('contact-identity')).not.toContainText('Guntur');
   });
 
   test('reads in Telugu', async ({ page }) => {
