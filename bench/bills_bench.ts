@@ -3,9 +3,9 @@
  * (412 × 915, touch, scale 2):
  *   npm run bench:bills [-- --rounds 5 --count 20000 --port 4392]
  * The index is written as the document store keeps it, with a realistic document (three lines)
- * in every record. It prints, from the tap to the next frame drawn: opening the tab, each chip
- * the first time and again (median), "Show older" on "All", and jumps through the whole list;
- * and how many cards are in the page at the end. A frame takes 16.7 ms at 60 Hz.
+ * in every record. It prints, for opening the tab, each chip the first time and again (median),
+ * "Show older" on "All" and jumps through the whole list, the work a tap causes and the time
+ * to the next frame drawn; and how many cards are in the page at the end. A frame takes 16.7 ms at 60 Hz.
  */
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -56,15 +56,27 @@ function median(samples: readonly number[]): number {
 
 const ms = (value: number) => `${value.toFixed(1).padStart(7)} ms`;
 
+interface Timing {
+  /** The handler, the redraw it causes and the layout of its result, until the page could draw it. */
+  readonly workMs: number;
+  /** Until the frame after the one that shows the result has begun. */
+  readonly frameMs: number;
+}
+
 /**
- * Runs `act` in the page and gives the time until the frame after the one that shows its
- * result has begun. Plain JavaScript text: the Node side's compiler would add helpers the page lacks.
+ * Runs `act` in the page and times it. Plain JavaScript text: the Node side's compiler would
+ * add helpers the page lacks.
  */
-async function tapToFrame(page: Page, act: string): Promise<number> {
+async function tap(page: Page, act: string): Promise<Timing> {
   return page.evaluate(`new Promise((resolve) => {
     const start = performance.now();
     (${act})();
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
+    // The redraw of a tap runs in a microtask; reading a size then lays the result out.
+    Promise.resolve().then(() => Promise.resolve()).then(() => {
+      document.body.getBoundingClientRect();
+      const workMs = performance.now() - start;
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve({ workMs, frameMs: performance.now() - start })));
+    });
   })`);
 }
 
@@ -102,38 +114,44 @@ try {
   await page.waitForTimeout(1000);
 
   const idle: number[] = [];
-  for (let round = 0; round < 5; round++) idle.push(await tapToFrame(page, '() => undefined'));
-  const openTab = await tapToFrame(page, `() => document.querySelectorAll('[role="tab"]')[1].click()`);
+  for (let round = 0; round < 5; round++) idle.push((await tap(page, '() => undefined')).frameMs);
+  const openTab = await tap(page, `() => document.querySelectorAll('[role="tab"]')[1].click()`);
   await page.getByTestId('document-card').first().waitFor();
 
   const labels = ['Estimates', 'Orders', 'Unpaid', 'Partial', 'Paid', 'All'];
-  const first = new Map<string, number>();
-  const again = new Map<string, number[]>(labels.map((label) => [label, []]));
+  const first = new Map<string, Timing>();
+  const again = new Map<string, Timing[]>(labels.map((label) => [label, []]));
   for (let round = 0; round <= rounds; round++) {
     for (const label of labels) {
-      const took = await tapToFrame(page, chip(label));
+      const took = await tap(page, chip(label));
       if (round === 0) first.set(label, took);
       else again.get(label)!.push(took);
       await page.waitForTimeout(250);
     }
   }
 
-  const showOlder = await tapToFrame(page, `() => document.querySelector('[data-testid="show-older"]').click()`);
+  const showOlder = await tap(page, `() => document.querySelector('[data-testid="show-older"]').click()`);
   await page.waitForTimeout(300);
-  const jumps: number[] = [];
+  const jumps: Timing[] = [];
   for (const to of [0.25, 0.5, 0.75, 1, 0]) {
-    jumps.push(await tapToFrame(page, `() => { const list = document.querySelector('[data-testid="bills-list"]'); list.scrollTop = list.scrollHeight * ${to}; }`));
+    jumps.push(await tap(page, `() => { const list = document.querySelector('[data-testid="bills-list"]'); list.scrollTop = list.scrollHeight * ${to}; }`));
     await page.waitForTimeout(150);
   }
   const cardsInPage = await page.getByTestId('document-card').count();
 
-  console.log(`Bills tab with ${count.toLocaleString('en-IN')} documents, Chromium 412 × 915 at scale 2 (tap to the next frame drawn):`);
-  console.log(`  nothing at all (the two frames the measure waits for)  ${ms(median(idle))}`);
-  console.log(`  open the Bills tab          ${ms(openTab)}`);
-  console.log(`  chip                        first time    again (median of ${rounds})`);
-  for (const label of labels) console.log(`    ${label.padEnd(10)}              ${ms(first.get(label)!)}   ${ms(median(again.get(label)!))}`);
-  console.log(`  "Show older" on All         ${ms(showOlder)}`);
-  console.log(`  jumps through the whole list (median of ${jumps.length}) ${ms(median(jumps))}, slowest ${ms(Math.max(...jumps))}`);
+  const both = (timing: Timing) => `${ms(timing.workMs)}  ${ms(timing.frameMs)}`;
+  const medians = (timings: readonly Timing[]): Timing => ({ workMs: median(timings.map((t) => t.workMs)), frameMs: median(timings.map((t) => t.frameMs)) });
+  console.log(`Bills tab with ${count.toLocaleString('en-IN')} documents, Chromium 412 × 915 at scale 2.`);
+  console.log(`"work": the tap's handler, redraw and layout; "frame": until the frame after the one showing it has begun.`);
+  console.log(`  the frame measure of doing nothing                    ${ms(median(idle))}`);
+  console.log(`                                   work       frame`);
+  console.log(`  open the Bills tab          ${both(openTab)}`);
+  for (const label of labels) {
+    console.log(`  chip ${label.padEnd(10)} first     ${both(first.get(label)!)}`);
+    console.log(`  chip ${label.padEnd(10)} again     ${both(medians(again.get(label)!))}   (median of ${rounds})`);
+  }
+  console.log(`  "Show older" on All         ${both(showOlder)}`);
+  console.log(`  jumps through the list      ${both(medians(jumps))}   (median of ${jumps.length}; the list draws on the scroll event, so only "frame" counts)`);
   console.log(`  document cards in the page after "Show older": ${cardsInPage}`);
   await context.close();
 } finally {
