@@ -154,6 +154,25 @@ test.describe('the customer screen', () => {
     await expect(page.getByTestId('contact-identity')).not.toContainText('Guntur');
   });
 
+  test('back closes a document menu first, then the screen; the browser’s back closes it too', async ({ page }) => {
+    await openDetail(page);
+    await historyCards(page).first().getByTestId('document-menu').click();
+    const menu = page.locator('ion-action-sheet.ko-document-menu');
+    await expect(menu).toBeVisible();
+    await pressBack(page);
+    await expect(menu).toHaveCount(0);
+    await expect(detail(page)).toBeVisible();
+    await pressBack(page);
+    await expect(detail(page)).toHaveCount(0);
+    await expect(shownTabPage(page).getByTestId('contacts-page')).toBeVisible();
+
+    await contactCards(page).filter({ hasText: 'Ravi Traders' }).locator('.ko-contact-card__main').click();
+    await expect(detail(page)).toBeVisible();
+    await page.goBack();
+    await expect(detail(page)).toHaveCount(0);
+    await expect(shownTabPage(page).getByTestId('contacts-page')).toBeVisible();
+  });
+
   test('reads in Telugu', async ({ page }) => {
     await openDetail(page, { ...shop, language: 'te' });
     await expect(page.getByTestId('contact-history-filters').getByRole('button')).toHaveText([te.due, te.estimates, te.invoices, te.all]);
