@@ -1,4 +1,5 @@
 import type { AppText } from '../l10n/app_strings';
+import { GstStates } from '../utils/gst_states';
 
 /** A text of the catalogue per field, for the fields that have one. */
 export type FieldTexts<F extends string> = Partial<Record<F, AppText>>;
@@ -55,6 +56,24 @@ export function shownMessages<V extends object, F extends string>(model: FormMod
 /** The default `change`: the one value replaced. */
 export function changeOne<V extends object, K extends keyof V>(values: V, field: K, value: V[K]): V {
   return { ...values, [field]: value };
+}
+
+/** The values of a form with a GSTIN and a state selector. */
+export interface GstinAndState {
+  readonly gstin: string;
+  readonly state: string;
+}
+
+/** The default `change`, where a GSTIN that names a state sets it; one that names none leaves the last state chosen. */
+export function changeWithGstinState<V extends GstinAndState, K extends keyof V>(values: V, field: K, value: V[K]): V {
+  const changed = changeOne(values, field, value);
+  if (field !== 'gstin') return changed;
+  return { ...changed, state: GstStates.fromGstin(changed.gstin) ?? changed.state };
+}
+
+/** True while the GSTIN names a state: that state is the one saved, so it cannot be chosen. */
+export function isStateSetByGstin(values: Pick<GstinAndState, 'gstin'>): boolean {
+  return GstStates.fromGstin(values.gstin) !== undefined;
 }
 
 /** A warning for a filled field whose text is off its well-known form (a PAN, an IFSC); none for an empty one. */

@@ -15,6 +15,7 @@ import { IndiaPhoneField } from '../../../../core/widgets/india_phone_field';
 import { TextField, type TextFieldProps } from '../../../../core/widgets/text_field';
 import { TitleBar } from '../../../../core/widgets/title_bar';
 import { useFormFocus } from '../../../../core/widgets/use_form_focus';
+import { isStateSetByGstin } from '../../../../core/widgets/form_model';
 import { useFormModel } from '../../../../core/widgets/use_form_model';
 import type { ClientContact } from '../../domain/entities/client_contact';
 import { ContactScope, type ContactSaveResult } from '../cubit/contact_cubit';
@@ -24,7 +25,6 @@ import {
   contactFormModel,
   contactFormValues,
   editedContact,
-  isStateSetByGstin,
   newContactDetails,
   type ContactField,
 } from '../widgets/contact_form_model';

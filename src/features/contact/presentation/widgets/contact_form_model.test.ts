@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { editField, refuseWrongFields, shownMessages, startEdit } from '../../../../core/widgets/form_model';
+import { editField, isStateSetByGstin, refuseWrongFields, shownMessages, startEdit } from '../../../../core/widgets/form_model';
 import { testContact } from '../../domain/entities/testing/contacts';
 import {
   contactFormModel as model,
   contactFormValues,
   editedContact,
-  isStateSetByGstin,
   newContactDetails,
   type ContactField,
   type ContactFormValues,

@@ -1,6 +1,6 @@
 import { GstStates, Gstin } from '../../../../core/utils/gst_states';
 import { IndiaPhone } from '../../../../core/utils/india_phone';
-import { changeOne, type FormModel } from '../../../../core/widgets/form_model';
+import { changeWithGstinState, type FormModel } from '../../../../core/widgets/form_model';
 import type { ClientContact } from '../../domain/entities/client_contact';
 import type { ContactDetails } from '../../domain/repository/contact_repository';
 
@@ -26,21 +26,11 @@ export function contactFormValues(contact?: ClientContact): ContactFormValues {
   };
 }
 
-/** True while the GSTIN names a state: that state is the one saved, so it cannot be chosen. */
-export function isStateSetByGstin(values: ContactFormValues): boolean {
-  return GstStates.fromGstin(values.gstin) !== undefined;
-}
-
 /** Any GSTIN text is taken; one whose check character does not fit is only worth a second look. */
 export const contactFormModel: FormModel<ContactFormValues, ContactField> = {
   order: contactFields,
 
-  change(values, field, value) {
-    const changed = changeOne(values, field, value);
-    // A GSTIN that names a state sets it; one that names none leaves the last state chosen.
-    if (field !== 'gstin') return changed;
-    return { ...changed, state: GstStates.fromGstin(changed.gstin) ?? changed.state };
-  },
+  change: changeWithGstinState,
 
   errors(values) {
     return {

@@ -7,6 +7,7 @@ import { GstStateField } from '../../../../core/widgets/gst_state_field';
 import { IndiaPhoneField } from '../../../../core/widgets/india_phone_field';
 import { TextField, type TextFieldProps } from '../../../../core/widgets/text_field';
 import { useFormFocus } from '../../../../core/widgets/use_form_focus';
+import { isStateSetByGstin } from '../../../../core/widgets/form_model';
 import { useFormModel } from '../../../../core/widgets/use_form_model';
 import type { BusinessProfile } from '../../domain/entities/business_profile';
 import {
@@ -14,7 +15,6 @@ import {
   businessFormModel,
   businessFormValues,
   businessProfileOf,
-  isStateSetByGstin,
   type BusinessField,
 } from './business_profile_form_model';
 

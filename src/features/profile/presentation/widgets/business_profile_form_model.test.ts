@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { editField, refuseWrongFields, shownMessages, startEdit } from '../../../../core/widgets/form_model';
+import { editField, isStateSetByGstin, refuseWrongFields, shownMessages, startEdit } from '../../../../core/widgets/form_model';
 import { BusinessProfile } from '../../domain/entities/business_profile';
 import {
   businessFormModel as model,
   businessFormValues,
   businessProfileOf,
-  isStateSetByGstin,
   type BusinessField,
   type BusinessFormValues,
 } from './business_profile_form_model';

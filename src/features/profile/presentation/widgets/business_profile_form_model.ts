@@ -1,7 +1,7 @@
 import { GstStates, Gstin } from '../../../../core/utils/gst_states';
 import { IndiaPhone } from '../../../../core/utils/india_phone';
 import { Ifsc, Pan, UpiId } from '../../../../core/utils/indian_ids';
-import { changeOne, warnOffForm, type FormModel } from '../../../../core/widgets/form_model';
+import { changeWithGstinState, warnOffForm, type FormModel } from '../../../../core/widgets/form_model';
 import { BusinessProfile } from '../../domain/entities/business_profile';
 
 /** The text fields of the business form, in screen order; the state selector is not among them. */
@@ -30,20 +30,10 @@ export function businessFormValues(profile?: BusinessProfile): BusinessFormValue
   };
 }
 
-/** True while the GSTIN names a state: that state is the one saved, so it cannot be chosen. */
-export function isStateSetByGstin(values: BusinessFormValues): boolean {
-  return GstStates.fromGstin(values.gstin) !== undefined;
-}
-
 export const businessFormModel: FormModel<BusinessFormValues, BusinessField> = {
   order: businessFields,
 
-  change(values, field, value) {
-    const changed = changeOne(values, field, value);
-    // A GSTIN that names a state sets it; one that names none leaves the last state chosen.
-    if (field !== 'gstin') return changed;
-    return { ...changed, state: GstStates.fromGstin(changed.gstin) ?? changed.state };
-  },
+  change: changeWithGstinState,
 
   errors(values) {
     return {
