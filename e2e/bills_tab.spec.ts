@@ -104,6 +104,24 @@ test.describe('the Bills tab', () => {
     await expect(documentCards(billsPage(page))).toHaveCount(5);
   });
 
+  test('a delete that cannot be saved keeps the list on show, with the failure over it', async ({ page }) => {
+    await openBillsTab(page, { documents: mixed });
+    // From now on the phone's storage refuses every write of the document index and its log.
+    await page.evaluate(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+        if (/invoices_index/.test(JSON.stringify(value))) throw new Error('Storage is full');
+        return put.call(this, value, key);
+      };
+    });
+    await chooseFromMenu(page, documentCard(page, 'QV/25-26/0003'), en.delete);
+    await page.locator('ion-alert').getByRole('button', { name: en.delete }).click();
+    const failure = billsPage(page).getByTestId('failure-notice');
+    await expect(failure).toContainText(en.couldNotSave);
+    await expect(failure).toContainText('Storage is full');
+    await expect(documentCards(billsPage(page))).toHaveCount(5);
+  });
+
   test('reads in Telugu', async ({ page }) => {
     await openBillsTab(page, { documents: [...mixed, ...documentSeries(10, { idPrefix: 'more' })], language: 'te' });
     await expect(chips(page)).toHaveText([te.estimates, te.orders, te.unpaid, te.partial, te.paid, te.all]);
