@@ -178,6 +178,8 @@ test.describe('the customer screen', () => {
     await expect(page.getByTestId('contact-history-filters').getByRole('button')).toHaveText([te.due, te.estimates, te.invoices, te.all]);
     await expect(detail(page).getByTestId('show-older')).toHaveText(te.showOlder(1));
     await expect(page.getByTestId('contact-remind')).toHaveText(te.remindOnWhatsApp);
+    // The page's entrance has ended before the picture is taken.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
     await page.screenshot({ path: test.info().outputPath('customer-te.png') });
   });
 });
