@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
 import { dequal } from 'dequal';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import './item_editor_sheet.css';
 import type { AppStrings } from '../../../../core/l10n/app_strings';
 import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
@@ -11,6 +11,7 @@ import { acceptDecimal } from '../../../../core/widgets/decimal_text';
 import { FailureNotice } from '../../../../core/widgets/failure_notice';
 import { dismissKeyboard } from '../../../../core/widgets/focus_scroll';
 import { useKeyboardInset } from '../../../../core/widgets/keyboard_inset';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { useSheet, type SheetControls } from '../../../../core/widgets/sheet';
 import { TextField, type TextFieldProps } from '../../../../core/widgets/text_field';
 import { useFormFocus } from '../../../../core/widgets/use_form_focus';
@@ -50,18 +51,6 @@ const _sheetHeights = { breakpoints: [0, 1], initialBreakpoint: 1 };
 export function useItemEditor(): (inputs: ItemEditorInputs) => Promise<ItemDraft | undefined> {
   const openSheet = useSheet();
   return useCallback((inputs: ItemEditorInputs) => openSheet(ItemEditorSheet, inputs, _sheetHeights), [openSheet]);
-}
-
-/** True while the sheet is on screen, for work that goes on after waiting. */
-function useStillShown(): () => boolean {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { IonBackButton, IonButton, IonButtons, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { dequal } from 'dequal';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import './add_contact_page.css';
 import type { AppStrings, AppText } from '../../../../core/l10n/app_strings';
 import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
@@ -17,6 +17,7 @@ import { TitleBar } from '../../../../core/widgets/title_bar';
 import { useFormFocus } from '../../../../core/widgets/use_form_focus';
 import { isStateSetByGstin } from '../../../../core/widgets/form_model';
 import { useFormModel } from '../../../../core/widgets/use_form_model';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import type { ClientContact } from '../../domain/entities/client_contact';
 import { ContactScope, type ContactSaveResult } from '../cubit/contact_cubit';
 import { ContactLoading, ContactReady, type ContactState } from '../cubit/contact_state';
@@ -32,18 +33,6 @@ import {
 export interface AddContactPageProps {
   /** The customer to edit; none for a new customer. */
   contact?: ClientContact;
-}
-
-/** True from the page's first frame until it is taken off the stack. */
-function useStillShown(): { readonly current: boolean } {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 /**
@@ -75,7 +64,7 @@ export function AddContactPage({ contact }: AddContactPageProps): ReactNode {
     setSaving(true);
     setFailure(undefined);
     const result: ContactSaveResult = contact ? await cubit.updateDetails(editedContact(contact, form.values)) : await cubit.addContact(newContactDetails(form.values));
-    if (!shown.current) return;
+    if (!shown()) return;
     if (result.stored) {
       guarded.closeSaved();
       return;

@@ -1,5 +1,5 @@
 import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import phoneIcon from '@material-symbols/svg-400/outlined/mobile.svg?raw';
 import printIcon from '@material-symbols/svg-400/outlined/print.svg?raw';
@@ -14,6 +14,7 @@ import { useSheet } from '../../../../core/widgets/sheet';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
 import { TitleBar } from '../../../../core/widgets/title_bar';
 import { useToasts } from '../../../../core/widgets/toasts';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import type { BusinessProfile } from '../../../profile/domain/entities/business_profile';
 import { ProfileScope } from '../../../profile/presentation/cubit/profile_cubit';
 import { ProfileReady } from '../../../profile/presentation/cubit/profile_state';
@@ -54,18 +55,6 @@ export function InvoicePreviewPage(): ReactElement {
   );
 }
 
-/** True while the component is mounted: async steps check it before they touch the screen. */
-function useShown(): () => boolean {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return () => shown.current;
-}
-
 /** An action that ignores taps while its first run is in progress, and says when it is running. */
 function useOneAtATime(isShown: () => boolean): [busy: boolean, run: (action: () => Promise<void>) => Promise<void>] {
   const running = useRef(false);
@@ -93,7 +82,7 @@ function PreviewBody({ saved }: { saved: SavedInvoice }): ReactNode {
   const navigation = usePageNavigation();
   const openSheet = useSheet();
   const toasts = useToasts();
-  const isShown = useShown();
+  const isShown = useStillShown();
 
   const [a4View, setA4View] = useState(false);
   const a4ViewNow = useRef(false);
