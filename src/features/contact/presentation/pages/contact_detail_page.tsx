@@ -12,7 +12,7 @@ import { AppPaths } from '../../../../core/navigation/app_paths';
 import { useHomeTabs } from '../../../../core/navigation/home_tabs';
 import { usePageNavigation, useRouteId } from '../../../../core/navigation/page_navigation';
 import { RecordPage } from '../../../../core/navigation/page_stack';
-import { useStillShown } from '../../../../core/navigation/use_still_shown';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { useCubitState } from '../../../../core/state/cubit';
 import { FilterChipRow } from '../../../../core/widgets/filter_chip';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
@@ -78,7 +78,7 @@ function ContactDetailScreen({ contact }: { contact: ClientContact }): ReactNode
   const homeTabs = useHomeTabs();
   const toasts = useToasts();
   const openMenu = useDocumentMenu(useInvoiceListActions({ aboveTabBar: false }));
-  const shown = useStillShown();
+  const stillShown = useStillShown();
   const [filter, setFilter] = useState<HistoryFilter>('due');
   const [showAll, setShowAll] = useState(false);
   // Taps come faster than the screen redraws: one reminder and one delete at a time.
@@ -119,7 +119,7 @@ function ContactDetailScreen({ contact }: { contact: ClientContact }): ReactNode
     const deleted = await contacts.delete(removed.id);
     const s = languages.strings();
     const offerUndo = (): void => toasts.undoable(s.partyDeleted, { label: s.undo, run: () => void contacts.restore(removed) });
-    if (!shown.current) {
+    if (!stillShown()) {
       // The deletion is done though this screen has gone meanwhile: its Undo is offered all the same.
       if (deleted) offerUndo();
       return;
