@@ -175,13 +175,21 @@ test.describe('the Bills tab over documents the app itself saved', () => {
     await expect(documentCards(billsPage(page))).toHaveText([/EST\/25-26\/0001/]);
   });
 
-  test('a tap on a card opens its preview over the home screen; back returns to the Bills tab', async ({ page }) => {
-    await openSeeded(page);
-    await documentCard(page, 'EST/25-26/0001').locator('.ko-document-card__main').click();
-    const preview = page.locator('[data-testid="invoice-preview-page"]:not(.ion-page-invisible)');
-    await expect(preview.locator('ion-title')).toHaveText('EST/25-26/0001');
-    await pressBack(page);
-    await expect(preview).toHaveCount(0);
-    await expect(shownTabPage(page).getByTestId('saved-invoices-page')).toBeVisible();
-  });
+  for (const [way, goBack] of [
+    ['the back button', pressBack],
+    ['the browser’s back', (page: Page) => page.goBack()],
+  ] as const) {
+    test(`a tap on a card opens its preview over the home screen; ${way} returns to the Bills tab, and the next card opens its own`, async ({ page }) => {
+      await openSeeded(page);
+      const preview = page.locator('[data-testid="invoice-preview-page"]:not(.ion-page-invisible)');
+      await documentCard(page, 'EST/25-26/0001').locator('.ko-document-card__main').click();
+      await expect(preview.locator('ion-title')).toHaveText('EST/25-26/0001');
+      await goBack(page);
+      await expect(preview).toHaveCount(0);
+      await expect(shownTabPage(page).getByTestId('saved-invoices-page')).toBeVisible();
+
+      await documentCard(page, 'QV/25-26/0001').locator('.ko-document-card__main').click();
+      await expect(preview.locator('ion-title')).toHaveText('QV/25-26/0001');
+    });
+  }
 });
