@@ -1,6 +1,7 @@
 import { AppRoutes } from './core/navigation/app_paths';
 import type { PushedPage } from './core/navigation/page_stack';
 import { AddContactPage, EditContactPage } from './features/contact/presentation/pages/add_contact_page';
+import { ContactDetailPage } from './features/contact/presentation/pages/contact_detail_page';
 import { InvoicePreviewPage } from './features/invoice/presentation/pages/invoice_preview_page';
 
 /**
@@ -10,5 +11,6 @@ import { InvoicePreviewPage } from './features/invoice/presentation/pages/invoic
 export const pushedPages: readonly PushedPage[] = [
   { route: AppRoutes.newContact, page: <AddContactPage /> },
   { route: AppRoutes.editContact, page: <EditContactPage /> },
+  { route: AppRoutes.contactDetail, page: <ContactDetailPage /> },
   { route: AppRoutes.invoicePreview, page: <InvoicePreviewPage /> },
 ];

@@ -76,14 +76,23 @@ export async function openWithCustomers(page: Page, { customers = [], documents 
   });
   await expect(page.getByTestId('home-screen')).toBeVisible();
   if (documents.length === 0) return;
-  const index = JSON.stringify(documents.map(_documentJson));
-  await page.evaluate(async (text) => {
-    type _Files = { writeFile(options: object): Promise<unknown> };
-    const files = (window as unknown as { Capacitor: { Plugins: { Filesystem: _Files } } }).Capacitor.Plugins.Filesystem;
-    await files.writeFile({ directory: 'DATA', path: 'invoices_index.json', data: text, encoding: 'utf8', recursive: true });
-  }, index);
+  await writeDocuments(page, documents);
   await page.reload();
   await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+/** Puts these documents in the document index as the document store writes them; the app reads them on its next start or load. */
+export async function writeDocuments(page: Page, documents: readonly SeedDocument[]): Promise<void> {
+  await writeDocumentIndex(page, JSON.stringify(documents.map(_documentJson)));
+}
+
+/** Puts this text in the document index of the app's files (Capacitor's Filesystem in the page); the app reads it on its next start or load. */
+export async function writeDocumentIndex(page: Page, text: string): Promise<void> {
+  await page.evaluate(async (index) => {
+    type _Files = { writeFile(options: object): Promise<unknown> };
+    const files = (window as unknown as { Capacitor: { Plugins: { Filesystem: _Files } } }).Capacitor.Plugins.Filesystem;
+    await files.writeFile({ directory: 'DATA', path: 'invoices_index.json', data: index, encoding: 'utf8', recursive: true });
+  }, text);
 }
 
 export const CUSTOMERS_TAB = 2;

@@ -160,6 +160,8 @@ export class AppStrings {
   get partyHistory(): string { return this._t('History', 'చరిత్ర'); }
   get noPartyDocs(): string { return this._t('No estimates or bills yet for this customer.', 'ఈ కస్టమర్కు ఇంకా ఎస్టిమేట్లు గానీ బిల్లులు గానీ లేవు.'); }
   get remindOnWhatsApp(): string { return this._t('Remind on WhatsApp', 'వాట్సాప్ ద్వారా గుర్తు చేయండి'); }
+  get partyDeleted(): string { return this._t('Customer deleted', 'కస్టమర్ తొలగించబడ్డారు'); }
+  get undo(): string { return this._t('Undo', 'వెనక్కి తీసుకోండి'); }
 
   // New document
   get useInInvoice(): string { return this._t('New bill', 'కొత్త బిల్లు'); }

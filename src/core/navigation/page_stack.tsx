@@ -5,6 +5,7 @@ import { Route } from 'react-router-dom';
 import { leaveApp } from '../platform/back_button';
 import { AppPaths } from './app_paths';
 import { guardBrowserBack, pageLeaveGuards } from './discard_guard';
+import { HomeTabsProvider } from './home_tabs';
 import { usePageNavigation } from './page_navigation';
 
 /** One page that can be pushed over the home screen: its route pattern (`AppRoutes`) and the page. */
@@ -49,19 +50,21 @@ const _partsOfHomePage = { registerIonPage: () => undefined, isInOutlet: () => f
  */
 export function PageStack({ home, pages }: { home: ReactNode; pages: readonly PushedPage[] }): ReactNode {
   return (
-    <IonRouterOutlet>
-      <Route
-        path={AppPaths.home}
-        element={
-          <IonPage>
-            <StackContext.Provider value={_partsOfHomePage}>{home}</StackContext.Provider>
-          </IonPage>
-        }
-      />
-      {pages.map(({ route, page }) => (
-        <Route key={route} path={route} element={page} />
-      ))}
-    </IonRouterOutlet>
+    <HomeTabsProvider>
+      <IonRouterOutlet>
+        <Route
+          path={AppPaths.home}
+          element={
+            <IonPage>
+              <StackContext.Provider value={_partsOfHomePage}>{home}</StackContext.Provider>
+            </IonPage>
+          }
+        />
+        {pages.map(({ route, page }) => (
+          <Route key={route} path={route} element={page} />
+        ))}
+      </IonRouterOutlet>
+    </HomeTabsProvider>
   );
 }
 

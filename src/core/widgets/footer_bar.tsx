@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import groups from '@material-symbols/svg-400/outlined/groups.svg?raw';
 import groupsFill from '@material-symbols/svg-400/outlined/groups-fill.svg?raw';
 import inventory2 from '@material-symbols/svg-400/outlined/inventory_2.svg?raw';
@@ -11,6 +11,7 @@ import receiptLongFill from '@material-symbols/svg-400/outlined/receipt_long-fil
 import storefront from '@material-symbols/svg-400/outlined/storefront.svg?raw';
 import storefrontFill from '@material-symbols/svg-400/outlined/storefront-fill.svg?raw';
 import type { AppStrings } from '../l10n/app_strings';
+import { useHomeTabs } from '../navigation/home_tabs';
 import { L10nBuilder } from '../l10n/l10n_scope';
 import { dismissKeyboard } from './focus_scroll';
 import { SymbolIcon } from './symbol_icon';
@@ -62,6 +63,8 @@ const _tabs: readonly _Tab[] = [
 export function FooterBar({ initialIndex, pages, reloadHistory }: FooterBarProps): ReactNode {
   const [current, setCurrent] = useState(initialIndex);
   const switchToNew = useCallback(() => setCurrent(0), []);
+  const homeTabs = useHomeTabs();
+  useEffect(() => homeTabs.attach(switchToNew), [homeTabs, switchToNew]);
 
   const select = (index: number): void => {
     dismissKeyboard();

@@ -1,40 +1,14 @@
-import { useIonAlert, useIonToast } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useIonToast } from '@ionic/react';
+import { useEffect, useMemo, useRef } from 'react';
 import { AppInjector } from '../../../core/dependency_injection/injector';
 import { LanguageScope } from '../../../core/l10n/language_cubit';
+import { useConfirm } from '../../../core/widgets/confirm_dialog';
 import { homeTabBarId } from '../../../core/widgets/footer_bar';
 import { ProfileScope } from '../../profile/presentation/cubit/profile_cubit';
 import { ProfileReady } from '../../profile/presentation/cubit/profile_state';
 import type { SavedInvoice } from '../domain/entities/saved_invoice';
 import { InvoiceScope } from './cubit/invoice_cubit';
-import {
-  deleteInvoiceWithConfirm,
-  shareInvoiceCopy,
-  type Confirm,
-  type ConfirmRequest,
-  type InvoiceListActionContext,
-} from './invoice_list_actions';
-import './use_invoice_list_actions.css';
-
-/** An Ionic alert awaited for its answer; closing it any other way than the confirming button is no. */
-function useAlertConfirm(): Confirm {
-  const [presentAlert] = useIonAlert();
-  return useCallback(
-    (request: ConfirmRequest) =>
-      new Promise<boolean>((resolve) => {
-        void presentAlert({
-          header: request.header,
-          message: request.message,
-          buttons: [
-            { text: request.cancelText, role: 'cancel' },
-            { text: request.confirmText, role: 'confirm', cssClass: request.destructive ? 'ko-alert-button-danger' : undefined },
-          ],
-          onDidDismiss: (event) => resolve(event.detail.role === 'confirm'),
-        });
-      }),
-    [presentAlert],
-  );
-}
+import { deleteInvoiceWithConfirm, shareInvoiceCopy, type InvoiceListActionContext } from './invoice_list_actions';
 
 export interface InvoiceListActions {
   shareCopy(saved: SavedInvoice): Promise<void>;
@@ -50,7 +24,7 @@ export function useInvoiceListActions({ aboveTabBar }: { aboveTabBar: boolean })
   const languages = LanguageScope.useHolder();
   const profiles = ProfileScope.useHolder();
   const invoices = InvoiceScope.useHolder();
-  const confirm = useAlertConfirm();
+  const confirm = useConfirm();
   const [presentToast] = useIonToast();
   const shown = useRef(false);
   useEffect(() => {

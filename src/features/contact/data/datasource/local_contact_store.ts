@@ -88,4 +88,17 @@ export class LocalContactStore {
       );
     });
   }
+
+  /**
+   * Puts a deleted customer back exactly as it was, its id and time of last save included, so
+   * the documents made out to that id are theirs again. A customer stored with that id
+   * meanwhile stays as it is.
+   */
+  restore(contact: ClientContact): Promise<void> {
+    return this.queue.run(async () => {
+      const stored = await this.stored.read();
+      if (stored.records.some((entry) => entry.id === contact.id)) return;
+      await this.stored.write(stored, [...stored.records, contact]);
+    });
+  }
 }

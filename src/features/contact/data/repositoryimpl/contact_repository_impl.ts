@@ -17,4 +17,7 @@ export class ContactRepositoryImpl implements ContactRepository {
   delete(id: string): Promise<void> {
     return this.store.delete(id);
   }
+  restore(contact: ClientContact): Promise<void> {
+    return this.store.restore(contact);
+  }
 }

@@ -24,4 +24,6 @@ export interface ContactRepository {
   /** Updates the customer with the same 10-digit mobile, or adds one; empty notes keep the stored ones. */
   upsert(details: ContactUpsert): Promise<ClientContact>;
   delete(id: string): Promise<void>;
+  /** Puts a deleted customer back as it was, id included, unless one with its id is stored. */
+  restore(contact: ClientContact): Promise<void>;
 }

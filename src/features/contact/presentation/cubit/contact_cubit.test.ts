@@ -79,12 +79,39 @@ describe('ContactCubit saves', () => {
     expect((cubit.state as ContactReady).contacts[0]).toMatchObject({ id: 'ravi', name: 'Ravi Kumar', place: 'Guntur', notes: '15 days credit' });
   });
 
-  it('delete publishes the list without the customer, or ContactError when it fails', async () => {
+  it('delete publishes the list without the customer, or ContactError when it fails, and tells which', async () => {
     const { prefs, cubit } = await _loaded();
-    await cubit.delete('ravi');
+    expect(await cubit.delete('ravi')).toBe(true);
     expect(_names(cubit)).toEqual(['Anil']);
     prefs.failNextWrites(1);
-    await cubit.delete('anil');
+    expect(await cubit.delete('anil')).toBe(false);
+    expect(cubit.state).toEqual(new ContactError('Preference write failed'));
+  });
+});
+
+describe('ContactCubit.restore, the Undo of a delete', () => {
+  it('brings back the same record, id, notes and time of last save included', async () => {
+    const { prefs, cubit, ready } = await _loaded();
+    const ravi = ready.contacts[0]!;
+    await cubit.delete('ravi');
+    await cubit.restore(ravi);
+    expect((cubit.state as ContactReady).contacts).toContainEqual(ravi);
+    expect(JSON.parse((await prefs.getString(CONTACTS_KEY))!)).toContainEqual(expect.objectContaining(_stored[0]));
+  });
+
+  it('leaves a customer stored with that id meanwhile as it is', async () => {
+    const { cubit, ready } = await _loaded();
+    const ravi = ready.contacts[0]!;
+    await cubit.updateDetails(ravi.copyWith({ place: 'Guntur' }));
+    await cubit.restore(ravi);
+    expect((cubit.state as ContactReady).contacts.filter((contact) => contact.id === 'ravi')).toMatchObject([{ place: 'Guntur' }]);
+  });
+
+  it('publishes ContactError when the record cannot be written back', async () => {
+    const { prefs, cubit, ready } = await _loaded();
+    await cubit.delete('ravi');
+    prefs.failNextWrites(1);
+    await cubit.restore(ready.contacts[0]!);
     expect(cubit.state).toEqual(new ContactError('Preference write failed'));
   });
 });

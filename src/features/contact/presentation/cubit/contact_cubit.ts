@@ -40,10 +40,22 @@ export class ContactCubit extends Cubit<ContactState> {
     return this.store(() => this.repository.save(contact));
   }
 
-  /** A failure publishes `ContactError`. */
-  async delete(id: string): Promise<void> {
+  /** Tells whether the customer was deleted; a failure publishes `ContactError`. */
+  async delete(id: string): Promise<boolean> {
     try {
       await this.repository.delete(id);
+    } catch (error) {
+      this.emit(new ContactError(errorText(error)));
+      return false;
+    }
+    await this.load();
+    return true;
+  }
+
+  /** The "Undo" of a delete: the same record comes back, id included. A failure publishes `ContactError`. */
+  async restore(contact: ClientContact): Promise<void> {
+    try {
+      await this.repository.restore(contact);
     } catch (error) {
       this.emit(new ContactError(errorText(error)));
       return;

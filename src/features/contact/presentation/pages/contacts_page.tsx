@@ -34,9 +34,6 @@ const _noContacts: readonly ClientContact[] = Object.freeze([]);
 const _cardHeight = 72;
 const _cardGap = 8;
 
-/** The customer's detail screen opens from here once it exists; until then a tap on a card does nothing. */
-function _openContact(_contact: ClientContact): void {}
-
 /** The Customers tab: search, the filter chips, a card per customer, and "Add customer". */
 export function ContactsPage({ onNewBill, isVisible }: ContactsPageProps): ReactNode {
   const contactCubit = ContactScope.useHolder();
@@ -99,7 +96,7 @@ export function ContactsPage({ onNewBill, isVisible }: ContactsPageProps): React
             className="ko-contacts__list"
             testId="contacts-list"
             renderItem={(entry) => (
-              <ContactListCard entry={entry} newBillLabel={s.useInInvoice} onOpen={() => _openContact(entry.contact)} onNewBill={() => newBill(entry.contact)} />
+              <ContactListCard entry={entry} newBillLabel={s.useInInvoice} onOpen={() => push(AppPaths.contactDetail(entry.contact.id))} onNewBill={() => newBill(entry.contact)} />
             )}
           />
         ) : (

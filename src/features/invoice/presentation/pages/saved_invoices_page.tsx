@@ -1,21 +1,147 @@
-import { IonContent, IonPage } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import './saved_invoices_page.css';
+import type { AppStrings } from '../../../../core/l10n/app_strings';
 import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
+import { AppPaths } from '../../../../core/navigation/app_paths';
+import { usePageNavigation } from '../../../../core/navigation/page_navigation';
+import { useCubitState } from '../../../../core/state/cubit';
+import { FailureNotice } from '../../../../core/widgets/failure_notice';
+import { FilterChipRow } from '../../../../core/widgets/filter_chip';
 import { TitleBar } from '../../../../core/widgets/title_bar';
+import { VirtualCardList } from '../../../../core/widgets/virtual_card_list';
+import type { SavedInvoice } from '../../domain/entities/saved_invoice';
+import { InvoiceScope } from '../cubit/invoice_cubit';
+import { useInvoiceListActions } from '../use_invoice_list_actions';
+import { DocumentCard, useDocumentMenu } from '../widgets/document_card';
+import { HistoryLoadFailure } from '../widgets/history_load_failure';
+import {
+  billsCardText,
+  billsShortLength,
+  historyOnShow,
+  filteredInvoices,
+  savedInvoiceFilterLabel,
+  savedInvoiceFilters,
+  shortList,
+  type SavedInvoiceFilter,
+} from '../widgets/saved_invoices_view';
 
 export interface SavedInvoicesPageProps {
   /** Switches the home screen to the New tab. */
   onSwitchToNew: () => void;
 }
 
-/** The Bills tab: every saved document, newest first. */
-export function SavedInvoicesPage(_props: SavedInvoicesPageProps): ReactNode {
+/** The row after the twelfth card while older documents are held back. */
+const _showOlder = 'show-older';
+type _Row = SavedInvoice | typeof _showOlder;
+
+/** A card of two lines, and the space between two cards. */
+const _cardHeight = 70;
+const _cardGap = 10;
+
+/**
+ * The Bills tab: every saved document, newest first, narrowed by kind or payment state. Only
+ * the cards on screen are drawn, and a history is filtered once per filter, so a year of bills
+ * scrolls and filters as quickly as a week's.
+ */
+export function SavedInvoicesPage({ onSwitchToNew }: SavedInvoicesPageProps): ReactNode {
+  const invoices = InvoiceScope.useHolder();
+  const body = historyOnShow(useCubitState(invoices));
+  const { push } = usePageNavigation();
+  const openMenu = useDocumentMenu(useInvoiceListActions({ aboveTabBar: true }));
+  const [filter, setFilter] = useState<SavedInvoiceFilter>('all');
+  const [showAll, setShowAll] = useState(false);
+
+  const selectFilter = (next: SavedInvoiceFilter): void => {
+    setFilter(next);
+    setShowAll(false);
+  };
+
+  const list = (s: AppStrings, history: readonly SavedInvoice[]): ReactNode => {
+    const { shown, heldBack } = shortList(filteredInvoices(history, filter), { length: billsShortLength, showAll });
+    if (shown.length === 0) {
+      return (
+        <div className="ko-bills__center" data-testid="bills-empty">
+          <p className="ko-body-large">{s.noInvoices}</p>
+          <IonButton fill="outline" onClick={onSwitchToNew} data-testid="bills-new-bill">
+            {s.useInInvoice}
+          </IonButton>
+        </div>
+      );
+    }
+    const rows: readonly _Row[] = heldBack > 0 ? [...shown, _showOlder] : shown;
+    return (
+      <VirtualCardList<_Row>
+        // A new filter starts at the top of its list.
+        key={filter}
+        items={rows}
+        itemKey={(row) => (row === _showOlder ? row : row.id)}
+        estimateHeight={_cardHeight}
+        gap={_cardGap}
+        startSpace={4}
+        endSpace={24}
+        className="ko-bills__list"
+        testId="bills-list"
+        renderItem={(row) =>
+          row === _showOlder ? (
+            <div className="ko-bills__older">
+              <IonButton fill="clear" onClick={() => setShowAll(true)} data-testid="show-older">
+                {s.showOlder(heldBack)}
+              </IonButton>
+            </div>
+          ) : (
+            <DocumentCard saved={row} text={billsCardText(row)} s={s} onOpen={() => push(AppPaths.invoicePreview(row.id))} onMenu={() => openMenu(row, s)} />
+          )
+        }
+      />
+    );
+  };
+
+  const content = (s: AppStrings): ReactNode => {
+    switch (body.kind) {
+      case 'loading':
+        return (
+          <div className="ko-bills__center">
+            <IonSpinner name="circular" />
+          </div>
+        );
+      case 'failed':
+        return (
+          <div className="ko-bills__center" data-testid="bills-failed">
+            <HistoryLoadFailure s={s} message={body.message} onTryAgain={() => void invoices.tryAgain()} />
+          </div>
+        );
+      case 'history':
+        return (
+          <>
+            {body.failure === undefined ? undefined : (
+              <div className="ko-bills__failure">
+                <FailureNotice message={s.couldNotSave} detail={body.failure} />
+              </div>
+            )}
+            {list(s, body.history)}
+          </>
+        );
+    }
+  };
+
   return (
     <L10nBuilder>
       {(s) => (
         <IonPage data-testid="saved-invoices-page">
           <TitleBar title={s.tabInvoices} />
-          <IonContent />
+          <IonContent scrollY={false} className="ko-bills-content">
+            <div className="ko-bills">
+              <FilterChipRow
+                options={savedInvoiceFilters.map((value) => ({ value, label: savedInvoiceFilterLabel(value, s) }))}
+                selected={filter}
+                onSelect={selectFilter}
+                className="ko-bills__chips"
+                testId="bills-filters"
+              />
+              {content(s)}
+            </div>
+          </IonContent>
         </IonPage>
       )}
     </L10nBuilder>

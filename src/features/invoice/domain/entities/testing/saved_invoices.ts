@@ -1,0 +1,35 @@
+import { DocKind, type DocKindName } from '../doc_kind';
+import { SavedInvoice } from '../saved_invoice';
+
+export interface TestDocument {
+  readonly id?: string;
+  readonly number?: string;
+  readonly kind?: DocKindName;
+  readonly partyName?: string;
+  /** Day of January 2025; later days are newer. */
+  readonly day?: number;
+  readonly total?: number;
+  readonly paid?: number;
+  /** The party fields of the stored document. */
+  readonly party?: { partyId?: string; partyGstin?: string; partyMobile?: string };
+}
+
+/** A saved document for tests, its stored input holding the kind, the number and the party fields. */
+export function testSavedInvoice({ id = 'doc', number = 'QV/24-25/0001', kind = 'invoice', partyName = 'Ravi', day = 1, total = 0, paid = 0, party = {} }: TestDocument): SavedInvoice {
+  return new SavedInvoice({
+    id,
+    number,
+    partyName,
+    filePath: `/docs/invoices/${id}.pdf`,
+    createdAt: new Date(2025, 0, day),
+    totalPaise: total,
+    paidPaise: paid,
+    inputJson: JSON.stringify({ kind, number, partyName, ...party, lines: [] }),
+    kind: DocKind.fromName(kind),
+  });
+}
+
+/** `count` documents of one kind, newest first, numbered from 1 upwards by age. */
+export function testHistory(count: number, fields: TestDocument = {}): SavedInvoice[] {
+  return Array.from({ length: count }, (_, i) => testSavedInvoice({ ...fields, id: `${fields.id ?? 'doc'}-${count - i}`, day: count - i }));
+}
