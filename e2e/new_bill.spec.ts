@@ -70,6 +70,11 @@ for (const { code, s } of languages) {
     await expect(preview(page)).toBeVisible();
     await preview(page).getByTestId('preview-done').click();
     expect((await storedDocuments(page)).map((d) => d.number)).toEqual([`EST/${fy}/0001`, `QV/${fy}/0001`]);
+    await tab(page, 1).click();
+    const cards = page.getByTestId('saved-invoices-page').getByTestId('document-card');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.filter({ hasText: `QV/${fy}/0001` })).toContainText('₹2,832.00');
+    await expect(cards.filter({ hasText: `EST/${fy}/0001` })).toContainText('₹1,416.00');
     await tab(page, CUSTOMERS_TAB).click();
     await expect(contactCards(page)).toHaveCount(1);
   });
