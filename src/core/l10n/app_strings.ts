@@ -298,6 +298,11 @@ export class AppStrings {
     return `${this._t('Due  ₹', 'బాకీ  ₹')}${amount}`;
   }
 
+  /** The line under a bill's UPI QR code; the amount comes formatted with the rupee sign. */
+  scanToPay(amount: string): string {
+    return this._t(`Scan to pay ${amount}`, `స్కాన్ చేసి ${amount} చెల్లించండి`);
+  }
+
   /** Number of pages; English has a singular for 1, Telugu one form for every count. */
   pagesCount(count: number): string {
     return this._t(count === 1 ? '1 page' : `${count} pages`, `${count} పేజీలు`);
