@@ -18,7 +18,7 @@ function text(strings: AppStrings, key: string): string {
 const sameInBothLanguages = new Set(['gstin', 'hsn', 'ifsc', 'pan', 'gstSection', 'methodUpi', 'methodNeft', 'methodImps']);
 const teluguScript = /[\u0C00-\u0C7F]/;
 /** Parts of a text that stay in Latin letters and digits in Telugu. */
-const latinTokens = /GSTIN|GST|HSN|SAC|IFSC|PAN|UPI|NEFT|RTGS|IMPS|UTR|PDF|A4|\d+%?/g;
+const latinTokens = /GSTIN|GST|HSN|SAC|IFSC|PAN|UPI|QR|NEFT|RTGS|IMPS|UTR|PDF|A4|\d+%?/g;
 
 describe('every key', () => {
   it('includes the codes that read the same in both languages', () => {

@@ -250,7 +250,7 @@ export class AppStrings {
   get bankName(): string { return this._t('Bank name', 'బ్యాంకు పేరు'); }
   get accountNo(): string { return this._t('Account no.', 'ఖాతా నం.'); }
   get ifsc(): string { return this._t('IFSC', 'IFSC'); }
-  get upiWarning(): string { return this._t('A UPI ID is a name, @ and the bank’s handle. Please check it.', 'UPI ఐడిలో పేరు, @, బ్యాంకు గుర్తు ఉంటాయి. దయచేసి సరిచూడండి.'); }
+  get upiWarning(): string { return this._t('This UPI ID looks wrong (a name, @ and the bank’s handle): bills will show no QR code for it.', 'ఈ UPI ఐడి సరిగ్గా లేనట్లుంది (పేరు, @, బ్యాంకు గుర్తు ఉండాలి): బిల్లులపై దీనికి QR కోడ్ రాదు.'); }
   get ifscWarning(): string { return this._t('An IFSC has 4 letters, 0 and 6 letters or digits. Please check it.', 'IFSC లో 4 అక్షరాలు, 0, 6 అక్షరాలు లేదా అంకెలు ఉంటాయి. దయచేసి సరిచూడండి.'); }
   get terms(): string { return this._t('Terms / notes on invoice', 'ఇన్వాయిస్ పై షరతులు / గమనికలు'); }
   get saveAndContinue(): string { return this._t('Save & continue', 'సేవ్ చేసి కొనసాగండి'); }
@@ -300,6 +300,11 @@ export class AppStrings {
   /** Amount due; the amount comes formatted without the rupee sign. Two spaces stand before "₹". */
   dueOf(amount: string): string {
     return `${this._t('Due  ₹', 'బాకీ  ₹')}${amount}`;
+  }
+
+  /** The line under a bill's UPI QR code; the amount comes formatted with the rupee sign. */
+  scanToPay(amount: string): string {
+    return this._t(`Scan to pay ${amount}`, `స్కాన్ చేసి ${amount} చెల్లించండి`);
   }
 
   /** Number of pages; English has a singular for 1, Telugu one form for every count. */

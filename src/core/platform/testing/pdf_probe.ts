@@ -143,8 +143,11 @@ export async function probePdf(bytes: Uint8Array): Promise<ProbedPdf> {
         }
         else if (op === pdfjs.OPS.transform) matrix = _multiply(matrix, args as _Matrix);
         else if (op === pdfjs.OPS.paintImageXObject) {
+          // pdf.js keeps a picture drawn on several pages among the document's common objects ("g_…").
+          const id = args[0] as string;
+          const objects = id.startsWith('g_') ? page.commonObjs : page.objs;
           const image = await new Promise<{ width: number; height: number; kind: number; data: Uint8ClampedArray }>(
-            (resolve) => page.objs.get(args[0] as string, resolve),
+            (resolve) => objects.get(id, resolve),
           );
           images.push({
             page: number,

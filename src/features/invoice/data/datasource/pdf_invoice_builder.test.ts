@@ -1,17 +1,21 @@
+import jsQR from 'jsqr';
 import { describe, expect, it } from 'vitest';
 import { AppLanguage } from '../../../../core/l10n/app_language';
 import { AppStrings } from '../../../../core/l10n/app_strings';
 import { CachedFontSource, type FontFile } from '../../../../core/platform/font_source';
 import { NapiCanvasFactory } from '../../../../core/platform/napi_canvas_factory';
 import { nodeFontSource } from '../../../../core/platform/node_font_source';
+import { pdfPagePixels } from '../../../../core/platform/testing/pdf_page_pixels';
 import { inkColor, probePdf, textLines, type ProbedPdf, type ProbedText } from '../../../../core/platform/testing/pdf_probe';
 import { TextPainter, type PaintedLine, type TextStyle } from '../../../../core/platform/text_painter';
 import { DocKind } from '../../domain/entities/doc_kind';
 import type { InvoiceInput } from '../../domain/entities/invoice_input';
 import { InvoiceLine } from '../../domain/entities/invoice_line';
 import { PaymentMethod } from '../../domain/entities/invoice_payment';
+import { UpiPaymentLink } from '../../domain/services/upi_payment_link';
 import { BusinessProfile } from '../../../profile/domain/entities/business_profile';
 import {
+  manyLines,
   nodePdfBuilder,
   sampleDocument,
   sampleDocumentTelugu,
@@ -51,6 +55,19 @@ function totalsRows(pdf: ProbedPdf): string[] {
   const first = lines.findIndex((line) => line.startsWith('Taxable value'));
   const last = lines.findIndex((line) => line.startsWith('Balance due'));
   return lines.slice(first, last + 1);
+}
+
+/** The lines of the bottom row (from the totals' first row down, the padding above it included) whose runs begin in [from, to) across the page. */
+function bottomRowLines(pdf: ProbedPdf, from: number, to: number): string[] {
+  const top = pdf.texts.find((run) => run.x > totalsLeft && run.text.startsWith('₹'));
+  const below = pdf.texts.filter((run) => run.page > (top?.page ?? 0) || (run.page === top?.page && run.y <= top.y + 4));
+  return textLines(below.filter((run) => run.x >= from && run.x < to), pdf.pageCount).flat();
+}
+
+/** What a phone camera reads on each page: the QR code's text, or undefined. */
+async function scannedCodes(bytes: Uint8Array): Promise<(string | undefined)[]> {
+  const pages = await pdfPagePixels(bytes, 2);
+  return pages.map((page) => jsQR(page.rgba, page.width, page.height)?.data);
 }
 
 /** A painter that remembers every text it was asked to paint, and in which style. */
@@ -411,5 +428,63 @@ describe('PdfInvoiceBuilder builds', { timeout: 30_000 }, () => {
     await expect(fresh.buildA4(doc, sampleSeller, strings)).rejects.toThrow(`assets/fonts/${file}`);
     const pdf = await probePdf(await fresh.buildA4(doc, sampleSeller, strings));
     expect(pdf.pageCount).toBe(1);
+  });
+});
+
+describe('PdfInvoiceBuilder.buildA4, the UPI QR code', { timeout: 30_000 }, () => {
+  /** Where the code's column begins: 28 mm and a gap left of the totals. */
+  const qrLeft = totalsLeft - 16 - (28 * 72) / 25.4;
+
+  it.each([
+    { case: 'in English', doc: sampleDocument(), seller: sampleSeller, strings: english, caption: ['Scan to pay', '₹25,419.61'] },
+    {
+      case: 'for a part-paid invoice, with what is left',
+      doc: sampleDocument({ payments: [samplePayment(5000)] }),
+      seller: sampleSeller,
+      strings: english,
+      caption: ['Scan to pay', '₹20,419.61'],
+    },
+    {
+      case: 'for a seller whose name has &, =, #, %, + and quotes',
+      doc: sampleDocument(),
+      seller: new BusinessProfile({ ...sampleSeller, businessName: `Raju & Sons = "Best" #1 100% +Co's` }),
+      strings: english,
+      caption: ['Scan to pay', '₹25,419.61'],
+    },
+    { case: 'in Telugu, its line a picture', doc: sampleDocumentTelugu(), seller: sampleSellerTelugu, strings: telugu, caption: [] },
+  ])('reads back as the payment link $case, with its line under it', async ({ doc, seller, strings, caption }) => {
+    const bytes = await builder.buildA4(doc, seller, strings);
+    expect(await scannedCodes(bytes)).toEqual([UpiPaymentLink.forDocument(doc, seller)?.link]);
+    const pdf = await probePdf(bytes);
+    expect(bottomRowLines(pdf, qrLeft - 1, totalsLeft - 1)).toEqual(caption);
+    if (strings === telugu) {
+      const underCode = pdf.images.filter((image) => image.x >= qrLeft - 1 && image.x + image.width <= totalsLeft);
+      expect(underCode.length).toBeGreaterThan(0);
+    }
+  });
+
+  it.each([
+    { case: 'an estimate', doc: sampleDocument({ kind: DocKind.estimate, number: 'EST/25-26/0004' }), seller: sampleSeller },
+    { case: 'a purchase order', doc: sampleDocument({ kind: DocKind.purchaseOrder, number: 'PO/25-26/0001' }), seller: sampleSeller },
+    { case: 'a paid invoice', doc: sampleDocument({ payments: [samplePayment(25419.61)] }), seller: sampleSeller },
+    { case: 'a seller without a UPI id', doc: sampleDocument(), seller: new BusinessProfile({ ...sampleSeller, upiId: '' }) },
+    { case: 'a seller with a malformed UPI id', doc: sampleDocument(), seller: new BusinessProfile({ ...sampleSeller, upiId: 'lakshmi.upi' }) },
+  ])('is not drawn for $case, and the text keeps its width', async ({ doc, seller }) => {
+    const bytes = await builder.buildA4(doc, seller, english);
+    expect(await scannedCodes(bytes)).toEqual([undefined]);
+    const pdf = await probePdf(bytes);
+    expect(allLines(pdf).join('\n')).not.toContain('Scan to pay');
+    expect(bottomRowLines(pdf, 0, totalsLeft - 16)[0]).toBe('Amount in words: Twenty Five Thousand Four Hundred Nineteen');
+  });
+
+  it('moves to the next page with the totals when they do not fit under the table', async () => {
+    // 25 lines end the table low on the first page, too low for the totals.
+    const lines = manyLines(25);
+    const doc = sampleDocument({ lines });
+    const bytes = await builder.buildA4(doc, sampleSeller, english);
+    const pdf = await probePdf(bytes);
+    const pageOf = (text: string) => pdf.texts.find((run) => run.text.startsWith(text))?.page;
+    expect([pageOf(lines[24]?.name ?? ''), pageOf('Taxable value'), pageOf('Scan to pay')]).toEqual([1, 2, 2]);
+    expect(await scannedCodes(bytes)).toEqual([undefined, UpiPaymentLink.forDocument(doc, sampleSeller)?.link]);
   });
 });

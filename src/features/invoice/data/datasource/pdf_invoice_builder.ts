@@ -8,10 +8,12 @@ import { IndiaPhone } from '../../../../core/utils/india_phone';
 import { IndianAmountWords } from '../../../../core/utils/indian_amount_words';
 import { Inr } from '../../../../core/utils/inr';
 import { LocalDateTime } from '../../../../core/utils/local_date_time';
+import { QrCode } from '../../../../core/utils/qr_code';
 import type { BusinessProfile } from '../../../profile/domain/entities/business_profile';
 import { DocKind } from '../../domain/entities/doc_kind';
 import type { InvoiceInput } from '../../domain/entities/invoice_input';
 import type { InvoiceTotals, LineTotals } from '../../domain/services/invoice_math';
+import { UpiPaymentLink } from '../../domain/services/upi_payment_link';
 import { PdfMakeWriter, pdfFontFamily } from './pdf_make_writer';
 import { PdfShapedText, pdfInk, pdfShapedMaxWidth, type ShapedStyle } from './pdf_shaped_text';
 
@@ -31,6 +33,11 @@ const _boxBorder = 1;
 const _boxPadding = 10;
 const _totalsWidth = 200;
 const _bottomGap = 16;
+/** The UPI QR code is 28 mm square: large enough for any phone camera held over a printed bill. */
+const _qrSide = (28 * 72) / 25.4;
+const _qrCaptionGap = 6;
+/** Clear of the table above, so the code keeps the light margin a reader needs. */
+const _qrTopGap = 4;
 
 const _gridLine = 0.5;
 const _cellPaddingX = 6;
@@ -281,6 +288,42 @@ function _totalsTable(rows: TableCell[][]): Content {
   };
 }
 
+/**
+ * The UPI QR code of what is left to pay, drawn as black rectangles, with "Scan to pay"
+ * and the amount under it; nothing for a document without a payment link.
+ */
+async function _upiQr(build: _Build, doc: InvoiceInput, profile: BusinessProfile, s: AppStrings): Promise<Content | undefined> {
+  const request = UpiPaymentLink.forDocument(doc, profile);
+  const code = request && QrCode.of(request.link);
+  if (!request || !code) return undefined;
+  const module = _qrSide / code.size;
+  const caption = await _paint(build, s.scanToPay(Inr.formatPaise(request.amountPaise)), 8, {
+    bold: true,
+    align: 'center',
+    maxWidth: _qrSide,
+  });
+  return {
+    margin: [0, _qrTopGap, 0, 0],
+    stack: _present([
+      {
+        canvas: code.rects.map((rect) => ({
+          type: 'rect' as const,
+          x: rect.column * module,
+          y: rect.row * module,
+          w: rect.width * module,
+          h: rect.height * module,
+          color: '#000000',
+        })),
+      },
+      caption && { stack: [caption], margin: [0, _qrCaptionGap, 0, 0] },
+    ]),
+  };
+}
+
+/**
+ * Amount in words, notes and terms at the left; the totals block at the right edge; the
+ * UPI QR code, when there is one, between them. One block, so the code never leaves the totals.
+ */
 async function _bottomRow(build: _Build, doc: InvoiceInput, profile: BusinessProfile, s: AppStrings, totals: InvoiceTotals): Promise<Content> {
   const paid = doc.paidPaise;
   const balance = totals.grandPaise - paid;
@@ -290,6 +333,8 @@ async function _bottomRow(build: _Build, doc: InvoiceInput, profile: BusinessPro
         ['SGST', totals.sgst],
       ]
     : [['IGST', totals.igst]];
+  const qr = await _upiQr(build, doc, profile, s);
+  const leftWidth = _contentWidth - _bottomGap - _totalsWidth - (qr ? _qrSide + _bottomGap : 0);
   const [left, ...kvRows] = await Promise.all([
     _paintLines(
       build,
@@ -298,7 +343,7 @@ async function _bottomRow(build: _Build, doc: InvoiceInput, profile: BusinessPro
         [doc.notes.trim(), 9, {}],
         [profile.terms.trim(), 8, { color: _muted }],
       ],
-      _contentWidth - _bottomGap - _totalsWidth,
+      leftWidth,
     ),
     _kv(build, s.taxableValue, Inr.format(totals.taxable)),
     ...taxRows.map(([label, amount]) => _kv(build, label, Inr.format(amount))),
@@ -311,6 +356,7 @@ async function _bottomRow(build: _Build, doc: InvoiceInput, profile: BusinessPro
       {
         columns: [
           { width: '*', stack: left },
+          ...(qr ? [{ width: _qrSide, stack: [qr] }] : []),
           { width: _totalsWidth, stack: [_totalsTable(kvRows)] },
         ],
         columnGap: _bottomGap,

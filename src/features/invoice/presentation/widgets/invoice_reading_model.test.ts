@@ -74,6 +74,22 @@ describe('invoiceReading: the totals card and the UPI card', () => {
     expect(reading.upi).toBe(upi);
   });
 
+  it.each([
+    ['an unpaid invoice', invoicePaying(), seller, { link: 'upi://pay?pa=lakshmi@upi&pn=Sri%20Lakshmi%20Traders&am=1180.00&cu=INR&tn=QV%2F25-26%2F0007', caption: 'Scan to pay ₹1,180.00' }],
+    ['a part-paid invoice, for what is left', invoicePaying(500), seller, { link: 'upi://pay?pa=lakshmi@upi&pn=Sri%20Lakshmi%20Traders&am=680.00&cu=INR&tn=QV%2F25-26%2F0007', caption: 'Scan to pay ₹680.00' }],
+    ['a paid invoice', invoicePaying(1180), seller, undefined],
+    ['an estimate', estimate, seller, undefined],
+    ['a purchase order', order, seller, undefined],
+    ['a seller whose UPI id is off its form, though the card still shows it', invoicePaying(), new BusinessProfile({ ...seller, upiId: 'lakshmi.upi' }), undefined],
+  ])('gives the UPI QR code for %s', (_case, document, profile, upiQr) => {
+    expect(invoiceReading(document, profile, en).upiQr).toEqual(upiQr);
+  });
+
+  it('writes the line under the QR code in Telugu', () => {
+    expect(invoiceReading(invoicePaying(), seller, te).upiQr?.caption).toBe('స్కాన్ చేసి ₹1,180.00 చెల్లించండి');
+    expect(invoiceReading(invoicePaying(), new BusinessProfile({ ...seller, upiId: 'lakshmi.upi' }), en).upi).toBe('Pay UPI: lakshmi.upi');
+  });
+
   it('shows no UPI card when the seller has no UPI id', () => {
     expect(invoiceReading(base, new BusinessProfile({ ...seller, upiId: '   ' }), en).upi).toBeUndefined();
   });

@@ -9,6 +9,7 @@ import type { InvoiceInput } from '../../domain/entities/invoice_input';
 import type { InvoiceLine } from '../../domain/entities/invoice_line';
 import { PayStatus } from '../../domain/entities/saved_invoice';
 import type { LineTotals } from '../../domain/services/invoice_math';
+import { UpiPaymentLink } from '../../domain/services/upi_payment_link';
 
 /** The colour of the amount card's headline. */
 export type HeadlineTone = 'accent' | 'paid' | 'due';
@@ -56,6 +57,8 @@ export interface InvoiceReading {
   readonly payments: readonly ReadingPayment[];
   /** "Pay UPI: …" while an invoice is still to be paid and the seller has a UPI id. */
   readonly upi: string | undefined;
+  /** The UPI QR code's payment link and the line under it, while there is a balance and the UPI id is well formed. */
+  readonly upiQr: { readonly link: string; readonly caption: string } | undefined;
 }
 
 /** The shortest decimal form that reads back as the same number, whole numbers with ".0" (2 gives 2.0). */
@@ -110,6 +113,7 @@ export function invoiceReading(document: InvoiceInput, profile: BusinessProfile,
   const isInvoice = document.kind === DocKind.invoice;
   const headline = _headline(document.kind, status, s);
   const upiId = profile.upiId.trim();
+  const payment = UpiPaymentLink.forDocument(document, profile);
 
   const tax = totals.intra
     ? [_row('CGST', Inr.format(totals.cgst)), _row('SGST', Inr.format(totals.sgst))]
@@ -140,5 +144,6 @@ export function invoiceReading(document: InvoiceInput, profile: BusinessProfile,
       detail: joinFacts([LocalDateTime.display(payment.receivedOn, 'dd MMM yyyy'), payment.method.label(s), payment.reference.trim()]),
     })),
     upi: isInvoice && status !== PayStatus.paid && upiId !== '' ? `${s.payViaUpi}: ${upiId}` : undefined,
+    upiQr: payment && { link: payment.link, caption: s.scanToPay(Inr.formatPaise(payment.amountPaise)) },
   };
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppStrings } from '../../../../core/l10n/app_strings';
+import { QrCode, qrQuietZone } from '../../../../core/utils/qr_code';
 import type { BusinessProfile } from '../../../profile/domain/entities/business_profile';
 import type { InvoiceInput } from '../../domain/entities/invoice_input';
 import { invoiceReading, type TotalsRow } from './invoice_reading_model';
@@ -24,6 +25,29 @@ function _TotalsRow({ row }: { row: TotalsRow }): ReactNode {
       <span className="ko-reading__row-label">{row.label}</span>
       <span className="ko-reading__row-value">{row.value}</span>
     </div>
+  );
+}
+
+/** The UPI QR code, black on white within its quiet zone, sized by its box whatever its version. */
+function _UpiQr({ link, caption }: { link: string; caption: string }): ReactNode {
+  const code = QrCode.of(link);
+  if (!code) return null;
+  const side = code.size + 2 * qrQuietZone;
+  return (
+    <figure className="ko-reading__qr">
+      <svg
+        className="ko-reading__qr-code"
+        viewBox={`0 0 ${side} ${side}`}
+        shapeRendering="crispEdges"
+        role="img"
+        aria-label={caption}
+        data-testid="reading-upi-qr"
+      >
+        <rect width={side} height={side} fill="#ffffff" />
+        <path d={code.svgPath(qrQuietZone)} fill="#000000" />
+      </svg>
+      <figcaption className="ko-reading__qr-caption">{caption}</figcaption>
+    </figure>
   );
 }
 
@@ -87,6 +111,7 @@ export function InvoiceReadingView({ document: doc, strings: s, profile }: Invoi
 
       {reading.upi && (
         <section className="ko-reading__card ko-reading__fill--neutral ko-reading__upi" data-testid="reading-upi-card">
+          {reading.upiQr && <_UpiQr link={reading.upiQr.link} caption={reading.upiQr.caption} />}
           {reading.upi}
         </section>
       )}
