@@ -10,7 +10,7 @@
  */
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
-import { createServer, type Plugin } from 'vite';
+import { createServer } from 'vite';
 import {
   manyLines,
   sampleDocument,
@@ -20,6 +20,7 @@ import {
   sampleSellerTelugu,
 } from '../src/features/invoice/data/datasource/testing/pdf_samples';
 import type { PreviewBenchCase, PreviewBenchResult } from './preview_bench_page';
+import { nodeOnlyStandIns } from './node_only_stand_ins';
 import { measureTapToPages } from './preview_tap';
 
 const { values } = parseArgs({
@@ -32,25 +33,6 @@ const { values } = parseArgs({
 const rounds = Number(values.rounds);
 const warmup = Number(values.warmup);
 const port = Number(values.port);
-
-/**
- * The sample documents' module also makes Node's PDF builder; in the browser its Node-only
- * imports are never called, so they are answered with empty stand-ins.
- */
-function nodeOnlyStandIns(): Plugin {
-  const standIn = '\0bench-node-only';
-  return {
-    name: 'bench-node-only-stand-ins',
-    enforce: 'pre',
-    resolveId: (id) => (id === '@napi-rs/canvas' || id === 'node:fs/promises' ? standIn : undefined),
-    load: (id) =>
-      id === standIn
-        ? 'const _unavailable = () => { throw new Error("Node only"); };\n' +
-          'export const Canvas = class {}; export const GlobalFonts = {}; export const createCanvas = _unavailable;\n' +
-          'export const readFile = _unavailable;\n'
-        : undefined,
-  };
-}
 
 const cases: readonly (PreviewBenchCase & { readonly name: string })[] = [
   { name: '1 page, English', lines: 4, telugu: false },

@@ -117,6 +117,10 @@ test.describe('the customer screen', () => {
     await openDetail(page);
     await page.getByTestId('contact-detail-new-bill').click();
     await expect(detail(page)).toHaveCount(0);
+    // The catalogue is empty: the New tab opens the item editor for the bill's first item.
+    await expect(page.getByTestId('item-editor')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('item-editor')).toHaveCount(0);
     await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
     await expect(shownTabPage(page).getByTestId('create-invoice-page')).toBeVisible();
   });

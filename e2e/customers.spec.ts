@@ -106,6 +106,10 @@ test.describe('the Customers tab', () => {
   test('"New bill" hands the customer over and switches to the New tab', async ({ page }) => {
     await openCustomersTab(page);
     await contactCards(page).nth(1).getByTestId('contact-new-bill').click();
+    // The catalogue is empty: the New tab opens the item editor for the bill's first item.
+    await expect(page.getByTestId('item-editor')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('item-editor')).toHaveCount(0);
     await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
     await expect(shownTabPage(page).getByTestId('create-invoice-page')).toBeVisible();
   });

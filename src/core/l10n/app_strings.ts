@@ -181,6 +181,10 @@ export class AppStrings {
   get tipReadyInvoice(): string { return this._t('This will be a GST tax invoice with a new number.', 'ఇది కొత్త నంబరుతో GST టాక్స్ ఇన్వాయిస్ అవుతుంది.'); }
   get tipReadyOrder(): string { return this._t('Save the order. Convert to GST invoice when you bill.', 'ఆర్డర్ సేవ్ చేయండి. బిల్లు వేసేటప్పుడు GST ఇన్వాయిస్గా మార్చండి.'); }
   get tipReadyEstimate(): string { return this._t('Looks good. Save this estimate — it is not a GST bill.', 'బాగుంది. ఈ ఎస్టిమేట్ సేవ్ చేయండి — ఇది GST బిల్లు కాదు.'); }
+  get qtyLess(): string { return this._t('One less', 'ఒకటి తక్కువ'); }
+  get qtyMore(): string { return this._t('One more', 'ఒకటి ఎక్కువ'); }
+  get removeLine(): string { return this._t('Remove from bill', 'బిల్లు నుండి తీసేయండి'); }
+  get savedStockNotUpdated(): string { return this._t('Saved. Stock could not be updated.', 'సేవ్ అయింది. నిల్వను మార్చలేకపోయాం.'); }
 
   // Preview and document actions
   get previewA4(): string { return this._t('A4 preview', 'A4 ప్రివ్యూ'); }

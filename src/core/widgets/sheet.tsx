@@ -24,6 +24,10 @@ export interface SheetControls<A> {
   answer: (value: A) => void;
   dismiss: () => void;
   holdsUnsavedTyping: (unsaved: boolean) => void;
+  /** The sheet's height as one of its breakpoints (a fraction of the screen); undefined for a sheet without them. */
+  height: () => Promise<number | undefined>;
+  /** Moves the sheet, animated, to one of its breakpoints. */
+  setHeight: (breakpoint: number) => Promise<void>;
 }
 
 export type SheetComponent<P, A> = ComponentType<P & SheetControls<A>>;
@@ -36,6 +40,15 @@ export interface SheetOptions {
   canDismiss?: () => Promise<boolean>;
 }
 
+/**
+ * The height of a sheet's body at the sheet's largest breakpoint. The sheet itself is as tall
+ * as the screen and slides down to show only its breakpoint's share, so a body of the full
+ * height would have its end below the screen's edge, out of reach of scrolling.
+ */
+export function sheetBodyHeight({ breakpoints = [1] }: Pick<SheetOptions, 'breakpoints'>): { height: string } {
+  return { height: `${Math.max(...breakpoints) * 100}%` };
+}
+
 export type OpenSheet = <P extends object, A>(component: SheetComponent<P, A>, props: P, options?: SheetOptions) => Promise<A | undefined>;
 
 /** One open sheet's link to its modal and what it has said about itself. */
@@ -43,11 +56,26 @@ class _SheetControl {
   private element: HTMLIonModalElement | null = null;
   private readonly closeState = { unsaved: false, ownerGone: false };
   readonly canDismiss: (data: unknown, role?: string) => Promise<boolean>;
+  private markPresented: () => void = () => undefined;
+  /** Settles once the sheet has risen to its first height. */
+  private readonly presented = new Promise<void>((resolve) => {
+    this.markPresented = resolve;
+  });
+  readonly didPresent = (): void => this.markPresented();
   readonly controls: SheetControls<unknown> = {
     answer: (value) => void this.element?.dismiss(value, sheetAnswerRole),
     dismiss: () => void this.element?.dismiss(undefined, 'cancel'),
     holdsUnsavedTyping: (unsaved) => {
       this.closeState.unsaved = unsaved;
+    },
+    height: async () => {
+      await this.presented;
+      return this.element?.getCurrentBreakpoint();
+    },
+    // A sheet still rising would ignore the move: it waits until the sheet is up.
+    setHeight: async (breakpoint) => {
+      await this.presented;
+      await this.element?.setCurrentBreakpoint(breakpoint);
     },
   };
 
@@ -130,6 +158,7 @@ export function SheetHost({ children }: { children: ReactNode }): ReactNode {
           breakpoints={options.breakpoints}
           initialBreakpoint={options.initialBreakpoint}
           canDismiss={control.canDismiss}
+          onDidPresent={control.didPresent}
           onDidDismiss={(event) => settle(sheetAnswer(event.detail))}
         >
           {body}

@@ -1,6 +1,7 @@
 import { IonBackButton, IonButton, IonButtons, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { dequal } from 'dequal';
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import './add_contact_page.css';
 import type { AppStrings, AppText } from '../../../../core/l10n/app_strings';
 import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
@@ -12,6 +13,8 @@ import { useCubitState } from '../../../../core/state/cubit';
 import { FailureNotice } from '../../../../core/widgets/failure_notice';
 import { GstStateField } from '../../../../core/widgets/gst_state_field';
 import { IndiaPhoneField } from '../../../../core/widgets/india_phone_field';
+import type { SheetControls } from '../../../../core/widgets/sheet';
+import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
 import { TextField, type TextFieldProps } from '../../../../core/widgets/text_field';
 import { TitleBar } from '../../../../core/widgets/title_bar';
 import { useFormFocus } from '../../../../core/widgets/use_form_focus';
@@ -35,16 +38,75 @@ export interface AddContactPageProps {
   contact?: ClientContact;
 }
 
+interface ContactFormProps extends AddContactPageProps {
+  /** Closes the form once the customer is stored, with the stored record. */
+  onStored: (stored: ClientContact) => void;
+  /** Told whether the form holds typing that leaving it would lose. */
+  onUnsaved: (unsaved: boolean) => void;
+  /** The title bar's button that leaves without saving. */
+  leave: ReactNode;
+}
+
 /**
  * The form that adds a customer or edits one, pushed over the home screen. Only a stored record
  * closes it; a failed save keeps what was typed and says why above the Save button.
  */
 export function AddContactPage({ contact }: AddContactPageProps): ReactNode {
+  const [unsaved, setUnsaved] = useState(false);
+  // Back, whichever back it is, asks before typing is lost; a stored record closes the page without asking.
+  const guarded = useDiscardGuard(unsaved);
+  return (
+    <IonPage data-testid="add-contact-page">
+      <ContactForm
+        contact={contact}
+        onStored={guarded.closeSaved}
+        onUnsaved={setUnsaved}
+        leave={
+          <IonButtons
+            slot="start"
+            onClickCapture={(event) => {
+              event.stopPropagation();
+              guarded.back();
+            }}
+          >
+            <IonBackButton defaultHref={AppPaths.home} />
+          </IonButtons>
+        }
+      />
+    </IonPage>
+  );
+}
+
+/**
+ * The same form for a new customer in a full-height sheet, over a sheet that waits for the
+ * customer (the New tab's customer picker): it answers the stored customer; back, its arrow or
+ * a drag down close it without one, asking first while it holds typing, and leave the sheet
+ * under it as it was.
+ */
+export function NewContactSheet({ answer, dismiss, holdsUnsavedTyping }: SheetControls<ClientContact>): ReactNode {
+  return (
+    <IonPage data-testid="add-contact-page">
+      <ContactForm
+        onStored={answer}
+        onUnsaved={holdsUnsavedTyping}
+        leave={
+          <IonButtons slot="start">
+            <IonButton onClick={dismiss} data-testid="contact-sheet-close">
+              <SymbolIcon svg={arrowBack} />
+            </IonButton>
+          </IonButtons>
+        }
+      />
+    </IonPage>
+  );
+}
+
+function ContactForm({ contact, onStored, onUnsaved, leave }: ContactFormProps): ReactNode {
   const cubit = ContactScope.useHolder();
   const [opened] = useState(() => contactFormValues(contact));
   const form = useFormModel(contactFormModel, () => opened);
-  // Back, whichever back it is, asks before typing is lost; a stored record closes the page without asking.
-  const guarded = useDiscardGuard(!dequal(form.values, opened));
+  const unsaved = !dequal(form.values, opened);
+  useEffect(() => onUnsaved(unsaved), [unsaved, onUnsaved]);
   const focus = useFormFocus(contactFields, { autofocus: contact ? undefined : 'name' });
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
@@ -66,7 +128,7 @@ export function AddContactPage({ contact }: AddContactPageProps): ReactNode {
     const result: ContactSaveResult = contact ? await cubit.updateDetails(editedContact(contact, form.values)) : await cubit.addContact(newContactDetails(form.values));
     if (!shown()) return;
     if (result.stored) {
-      guarded.closeSaved();
+      onStored(result.stored);
       return;
     }
     busy.current = false;
@@ -94,21 +156,8 @@ export function AddContactPage({ contact }: AddContactPageProps): ReactNode {
   return (
     <L10nBuilder>
       {(s) => (
-        <IonPage data-testid="add-contact-page">
-          <TitleBar
-            title={contact ? s.editParty : s.addParty}
-            start={
-              <IonButtons
-                slot="start"
-                onClickCapture={(event) => {
-                  event.stopPropagation();
-                  guarded.back();
-                }}
-              >
-                <IonBackButton defaultHref={AppPaths.home} />
-              </IonButtons>
-            }
-          />
+        <>
+          <TitleBar title={contact ? s.editParty : s.addParty} start={leave} />
           <IonContent {...focus.scrollView}>
             <div className="ko-contact-form">
               {field(s, 'name', s.partyName, { required: true, capitalize: 'words' })}
@@ -138,7 +187,7 @@ export function AddContactPage({ contact }: AddContactPageProps): ReactNode {
               </IonButton>
             </div>
           </IonContent>
-        </IonPage>
+        </>
       )}
     </L10nBuilder>
   );

@@ -103,7 +103,7 @@ describe('InvoiceCubit publishing the history', () => {
     const { cubit, states } = await started();
     const reads = vi.spyOn(files, 'readText');
 
-    const saved = (await cubit.generate(document(DocKind.estimate, 'EST/25-26/0001'), seller, strings)) as SavedInvoice;
+    const saved = (await cubit.generate(document(DocKind.estimate, 'EST/25-26/0001'), seller, strings))?.saved as SavedInvoice;
     await cubit.loadHistory({ showSpinner: false });
     const payment = new InvoicePayment({ id: 'p1', receivedOn: new Date(2025, 3, 6), amount: 50, method: PaymentMethod.cash, reference: '' });
     const paid = await cubit.update(saved, document(DocKind.estimate, 'EST/25-26/0001').copyWith({ payments: [payment] }), seller, strings);
@@ -127,7 +127,7 @@ class Gate {
 describe('InvoiceCubit.generate', () => {
   it('saves a tax invoice, lowers the stock of its filled lines and reloads without a spinner', async () => {
     const { cubit, states } = await started();
-    const saved = await cubit.generate(taxInvoice, seller, strings);
+    const saved = (await cubit.generate(taxInvoice, seller, strings))?.saved;
 
     expect(saved).toMatchObject({ number: 'QV/25-26/0001', totalPaise: 10500 });
     expect(states.map(historyIds)).toEqual([new InvoiceGenerating([]), [saved?.id]]);
@@ -143,13 +143,21 @@ describe('InvoiceCubit.generate', () => {
     expect(riceStock()).toBe(10);
   });
 
-  it('keeps the document saved and reports the error when the stock cannot be lowered', async () => {
+  it('gives the saved document with the stock failure, and reloads the history with it, when the stock cannot be lowered', async () => {
     const { cubit, states } = await started();
     catalogPrefs.failNextWrites(1);
 
-    expect(await cubit.generate(taxInvoice, seller, strings)).toBeUndefined();
-    expect(states).toEqual([new InvoiceGenerating([]), new InvoiceError('Preference write failed', [])]);
+    const made = await cubit.generate(taxInvoice, seller, strings);
+    expect(made?.stockFailure).toBe('Preference write failed');
+    expect(made?.saved).toMatchObject({ number: 'QV/25-26/0001', totalPaise: 10500 });
+    expect(states.map(historyIds)).toEqual([new InvoiceGenerating([]), [made?.saved.id]]);
     expect((await repository.list()).map((saved) => saved.number)).toEqual(['QV/25-26/0001']);
+    expect(riceStock()).toBe(10);
+  });
+
+  it('gives no stock failure when the stock was lowered', async () => {
+    const { cubit } = await started();
+    expect((await cubit.generate(taxInvoice, seller, strings))?.stockFailure).toBeUndefined();
   });
 
   it('reports a failed save and changes no stock', async () => {
@@ -165,7 +173,7 @@ describe('InvoiceCubit.generate', () => {
 describe('InvoiceCubit.update', () => {
   it('saves over the document without a spinner or a stock change, whatever its kind', async () => {
     const { cubit, states } = await started();
-    const saved = await cubit.generate(taxInvoice, seller, strings);
+    const saved = (await cubit.generate(taxInvoice, seller, strings))?.saved;
     states.length = 0;
 
     const payment = new InvoicePayment({ id: 'p1', receivedOn: new Date(2025, 3, 6), amount: 50, method: PaymentMethod.cash, reference: '' });
@@ -178,7 +186,7 @@ describe('InvoiceCubit.update', () => {
 
   it('reports a failure and gives nothing', async () => {
     const { cubit, states } = await started();
-    const saved = await cubit.generate(taxInvoice, seller, strings);
+    const saved = (await cubit.generate(taxInvoice, seller, strings))?.saved;
     states.length = 0;
     files.failNextWrites(1);
 
@@ -190,7 +198,7 @@ describe('InvoiceCubit.update', () => {
 describe('InvoiceCubit.delete', () => {
   it('deletes and reloads with a spinner, giving no stock back', async () => {
     const { cubit, states } = await started();
-    const saved = await cubit.generate(taxInvoice, seller, strings);
+    const saved = (await cubit.generate(taxInvoice, seller, strings))?.saved;
     states.length = 0;
 
     await cubit.delete(saved as SavedInvoice);
@@ -200,7 +208,7 @@ describe('InvoiceCubit.delete', () => {
 
   it('reports a failure', async () => {
     const { cubit, states } = await started();
-    const saved = await cubit.generate(taxInvoice, seller, strings);
+    const saved = (await cubit.generate(taxInvoice, seller, strings))?.saved;
     states.length = 0;
     files.failNextWrites(1);
 
@@ -225,7 +233,7 @@ describe('InvoiceCubit after a failed load', () => {
 describe('InvoiceCubit keeping the history on show', () => {
   it('during a save and after it failed', async () => {
     const { cubit, states } = await started();
-    const first = (await cubit.generate(taxInvoice, seller, strings)) as SavedInvoice;
+    const first = (await cubit.generate(taxInvoice, seller, strings))?.saved as SavedInvoice;
     const history = documentsOnShow(cubit.state);
     states.length = 0;
     files.failNextWrites(1);
@@ -242,7 +250,7 @@ describe('InvoiceCubit.recordPayment', () => {
 
   it('adds each payment to the document as it is stored now, so two in a row both stay', async () => {
     const { cubit } = await started();
-    const saved = (await cubit.generate(taxInvoice, seller, strings)) as SavedInvoice;
+    const saved = (await cubit.generate(taxInvoice, seller, strings))?.saved as SavedInvoice;
 
     const [once, twice] = await Promise.all([
       cubit.recordPayment(saved.id, payment('p1', 20), seller, strings),
@@ -260,7 +268,7 @@ describe('InvoiceCubit.recordPayment', () => {
     ['the save fails', async () => files.failNextWrites(1), 'File write failed'],
   ])('gives nothing and keeps the history when %s', async (_case, before, message) => {
     const { cubit } = await started();
-    const saved = (await cubit.generate(taxInvoice, seller, strings)) as SavedInvoice;
+    const saved = (await cubit.generate(taxInvoice, seller, strings))?.saved as SavedInvoice;
     await before(saved);
 
     expect(await cubit.recordPayment(saved.id, payment('p1', 20), seller, strings)).toBeUndefined();

@@ -15,6 +15,12 @@ import { InvoiceError, InvoiceGenerating, InvoiceHistoryLoaded, InvoiceHistoryLo
  * The history of saved documents that the Bills tab, the customer screens and the
  * new document screen read. A new tax invoice lowers the stock of its items.
  */
+/** A new document that was saved, and why its stock was not lowered when that failed. */
+export interface GeneratedInvoice {
+  readonly saved: SavedInvoice;
+  readonly stockFailure: string | undefined;
+}
+
 export class InvoiceCubit extends Cubit<InvoiceState> {
   /** Numbers the loads, so that only the latest of overlapping loads publishes. */
   private loadGeneration = 0;
@@ -74,21 +80,30 @@ export class InvoiceCubit extends Cubit<InvoiceState> {
   }
 
   /**
-   * Saves a new document; a tax invoice then lowers stock. Gives the saved record, or
-   * undefined on failure, when steps already done (the saved document) stay done.
+   * Saves a new document; a tax invoice then lowers stock. Gives the saved record whenever the
+   * document itself was saved, so that no screen offers it again as unsaved: a stock update
+   * that fails after the save comes back as `stockFailure`, and the history still reloads.
+   * Gives undefined when the document was not saved; a moved number series or a written PDF
+   * stay as they are.
    */
-  async generate(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<SavedInvoice | undefined> {
+  async generate(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<GeneratedInvoice | undefined> {
     this.emit(new InvoiceGenerating(this.lastHistory));
+    let saved: SavedInvoice;
     try {
-      const { saved } = await this.repository.save(input, profile, strings);
-      if (input.kind === DocKind.invoice) {
-        await this.catalog.issueFromInvoice(input.filledLines.map(({ name, qty, unit }) => ({ name, qty, unit })));
-      }
-      await this.loadHistory({ showSpinner: false });
-      return saved;
+      ({ saved } = await this.repository.save(input, profile, strings));
     } catch (error) {
       return this.failed(error);
     }
+    let stockFailure: string | undefined;
+    if (input.kind === DocKind.invoice) {
+      try {
+        await this.catalog.issueFromInvoice(input.filledLines.map(({ name, qty, unit }) => ({ name, qty, unit })));
+      } catch (error) {
+        stockFailure = errorText(error);
+      }
+    }
+    await this.loadHistory({ showSpinner: false });
+    return { saved, stockFailure };
   }
 
   /** Saves a changed document over a saved one, such as one with a new payment; never touches stock. */

@@ -163,8 +163,12 @@ function PreviewBody({ saved }: { saved: SavedInvoice }): ReactNode {
       const made = await invoices.generate(doc.asInvoice(number), seller, s);
       if (!isShown()) return;
       // The new invoice takes this page's place: back leads to where the estimate was opened from.
-      if (made) navigation.replace(AppPaths.invoicePreview(made.id));
-      else saveFailed();
+      if (!made) {
+        saveFailed();
+        return;
+      }
+      navigation.replace(AppPaths.invoicePreview(made.saved.id));
+      if (made.stockFailure !== undefined) toasts.failed(s.savedStockNotUpdated, made.stockFailure);
     });
 
   const ready = profile !== undefined && document !== undefined;

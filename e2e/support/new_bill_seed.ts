@@ -1,0 +1,24 @@
+import { expect, type Page } from '@playwright/test';
+import { completeProfile, openWithPrefs } from './app';
+import type { SeedCustomer } from './customers';
+import type { StoredItem } from './items';
+
+export interface BillSeed {
+  customers?: readonly SeedCustomer[];
+  items?: readonly StoredItem[];
+  language?: 'en' | 'te';
+}
+
+/** Opens the home screen (the New tab) with these customers and catalogue items stored. */
+export async function openNewBill(page: Page, { customers = [], items = [], language = 'en' }: BillSeed = {}): Promise<void> {
+  await openWithPrefs(page, {
+    business_profile_v1: JSON.stringify(completeProfile),
+    business_profile_setup_done_v1: true,
+    client_contacts_v1: JSON.stringify(
+      customers.map((c) => ({ businessName: '', mobile: '', place: '', address: '', gstin: '', stateCode: '', notes: '', updatedAt: '2026-06-01T09:00:00.000', ...c })),
+    ),
+    catalog_items_v1: JSON.stringify(items.map((item) => ({ hsn: '', unit: 'Nos', rate: 0, gstPercent: 18, updatedAt: '2026-06-01T10:00:00.000', ...item }))),
+    ...(language === 'te' ? { app_language_v1: 'te' } : {}),
+  });
+  await expect(page.getByTestId('create-invoice-page')).toBeVisible();
+}

@@ -1,0 +1,148 @@
+import type { AppText } from '../../../../core/l10n/app_strings';
+import { GstStates } from '../../../../core/utils/gst_states';
+import type { ClientContact } from '../../../contact/domain/entities/client_contact';
+import type { InvoiceParty } from '../../../contact/presentation/cubit/contact_cubit';
+import { DocKind } from '../../domain/entities/doc_kind';
+import { InvoiceInput } from '../../domain/entities/invoice_input';
+import { InvoiceLine } from '../../domain/entities/invoice_line';
+import { InvoiceMath, type InvoiceTotals } from '../../domain/services/invoice_math';
+
+/** What a bill line is made from: a catalogue item (quantity 1) or the item editor's draft. */
+export interface LineSource {
+  readonly name: string;
+  readonly hsn: string;
+  readonly unit: string;
+  readonly rate: number;
+  readonly gstPercent: number;
+}
+
+/** The document being composed on the New tab. */
+export interface BillForm {
+  readonly kind: DocKind;
+  /** The number last peeked for the kind and date; empty until the first peek answers. */
+  readonly number: string;
+  readonly date: Date;
+  readonly dueDate: Date | undefined;
+  readonly customer: ClientContact | undefined;
+  readonly lines: readonly InvoiceLine[];
+  readonly notes: string;
+}
+
+/** A fresh form: an estimate dated now, without number, customer, lines or notes. */
+export function emptyBillForm(now: Date = new Date()): BillForm {
+  return { kind: DocKind.estimate, number: '', date: now, dueDate: undefined, customer: undefined, lines: [], notes: '' };
+}
+
+function _sameName(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
+/** A picked item raises the quantity of its line (same name in any case, same unit, rate and GST), else it is a new line of 1. */
+export function addOrBump(lines: readonly InvoiceLine[], item: LineSource): readonly InvoiceLine[] {
+  const at = lines.findIndex(
+    (line) => _sameName(line.name, item.name) && line.unit === item.unit && line.rate === item.rate && line.gstPercent === item.gstPercent,
+  );
+  if (at < 0) return [...lines, lineOf(item, 1)];
+  return lines.map((line, index) => (index === at ? line.copyWith({ qty: line.qty + 1 }) : line));
+}
+
+export function lineOf(source: LineSource, qty: number): InvoiceLine {
+  return new InvoiceLine({ name: source.name, hsn: source.hsn, unit: source.unit, qty, rate: source.rate, gstPercent: source.gstPercent });
+}
+
+/**
+ * The line at `index` with its quantity moved by `delta` (plus or minus 1); the same list
+ * when the quantity would drop to 0 or below: a line goes only with its cross.
+ */
+export function stepQty(lines: readonly InvoiceLine[], index: number, delta: number): readonly InvoiceLine[] {
+  const line = lines[index];
+  if (!line) return lines;
+  const qty = line.qty + delta;
+  if (!(qty > 0)) return lines;
+  return lines.map((other, at) => (at === index ? line.copyWith({ qty }) : other));
+}
+
+export function replaceLine(lines: readonly InvoiceLine[], index: number, line: InvoiceLine): readonly InvoiceLine[] {
+  return lines.map((other, at) => (at === index ? line : other));
+}
+
+export function removeLine(lines: readonly InvoiceLine[], index: number): readonly InvoiceLine[] {
+  return lines.filter((_line, at) => at !== index);
+}
+
+/** The document the screen saves: the customer's fields as billed, trimmed notes, every line. */
+export function documentOf(form: BillForm): InvoiceInput {
+  const customer = form.customer;
+  return new InvoiceInput({
+    kind: form.kind,
+    number: form.number,
+    date: form.date,
+    dueDate: form.dueDate,
+    partyId: customer?.id ?? '',
+    partyName: customer?.billName ?? '',
+    partyContactName: customer?.hasBusiness ? customer.name.trim() : '',
+    partyMobile: customer?.mobile ?? '',
+    partyPlace: customer?.place ?? '',
+    partyAddress: customer?.address ?? '',
+    partyGstin: customer?.gstin ?? '',
+    partyStateCode: customer ? (GstStates.fromGstin(customer.gstin) ?? customer.stateCode.trim()) : '',
+    notes: form.notes.trim(),
+    convertedFrom: '',
+    lines: form.lines,
+    payments: [],
+  });
+}
+
+/** Until the business profile is known the seller counts as being in this state. */
+const _fallbackSellerCode = GstStates.defaultCode;
+
+/**
+ * The totals on show, over every line: a bill without a customer counts as a sale within the
+ * seller's state.
+ */
+export function liveTotals(form: Pick<BillForm, 'customer' | 'lines'>, sellerStateCode: string | undefined): InvoiceTotals {
+  const seller = sellerStateCode ?? _fallbackSellerCode;
+  return InvoiceMath.compute({ partyStateCode: form.customer?.resolvedStateCode ?? seller, lines: form.lines, sellerStateCode: seller });
+}
+
+/** What the panel's hint line says, and whether it is the amber "still missing" kind. */
+export interface ReadyHint {
+  readonly ready: boolean;
+  readonly text: AppText;
+}
+
+const _readyHints: Record<DocKind['name'], AppText> = {
+  estimate: 'tipReadyEstimate',
+  purchaseOrder: 'tipReadyOrder',
+  invoice: 'tipReadyInvoice',
+};
+
+/**
+ * Ready: a customer with a name, a filled line, and a business profile to print. While not
+ * ready the hint names what is missing: the customer first, then an item.
+ */
+export function readyHint(document: InvoiceInput, profileReady: boolean): ReadyHint {
+  if (document.isReady && profileReady) return { ready: true, text: _readyHints[document.kind.name] };
+  return { ready: false, text: document.partyName.trim() === '' ? 'needWho' : 'needItem' };
+}
+
+/** The customer a document files in the customer list: the record comes back as it was, bar its time of change. */
+export function partyOfDocument(document: InvoiceInput): InvoiceParty {
+  return {
+    name: document.greetName,
+    businessName: document.partyContactName.trim() === '' ? '' : document.partyName,
+    mobile: document.partyMobile,
+    place: document.partyPlace,
+    address: document.partyAddress,
+    gstin: document.partyGstin,
+    stateCode: document.partyStateCode,
+  };
+}
+
+/** The due date a picker opens on when none is chosen: a week after the document date. */
+export function suggestedDueDate(form: Pick<BillForm, 'date' | 'dueDate'>): Date {
+  if (form.dueDate) return form.dueDate;
+  const due = new Date(form.date);
+  due.setDate(due.getDate() + 7);
+  return due;
+}
