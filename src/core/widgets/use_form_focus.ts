@@ -48,9 +48,21 @@ export function useFormFocus<F extends string>(order: readonly F[], options: For
     if (autofocus === undefined) return;
     const node = nodes.get(autofocus)!;
     node.requestFocus();
-    // Asked again once the first frame is drawn, when the field is surely ready for it.
-    const frame = requestAnimationFrame(() => node.requestFocus());
-    return () => cancelAnimationFrame(frame);
+    // Asked again once the first frame is drawn, when the field is surely ready for it; in a
+    // sheet, once more when it has risen, since a sheet takes the focus itself as it opens.
+    let sheet: Element | null | undefined;
+    const afterRising = (): void => {
+      if (!chain.some((other) => other.hasFocus)) node.requestFocus();
+    };
+    const frame = requestAnimationFrame(() => {
+      node.requestFocus();
+      sheet = node.field?.closest('ion-modal');
+      sheet?.addEventListener('ionModalDidPresent', afterRising, { once: true });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      sheet?.removeEventListener('ionModalDidPresent', afterRising);
+    };
     // Only the form's first appearance decides the initial focus.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
