@@ -151,6 +151,21 @@ export class LocalInvoiceStore {
     });
   }
 
+  /**
+   * Runs `work` over this store's files with none of the store's operations between. With
+   * `reread` the work replaces the files, so the history kept in memory is dropped (even when
+   * the work fails part way) and read from the files by the next operation.
+   */
+  runAlone<T>(work: () => Promise<T>, { reread = false }: { reread?: boolean } = {}): Promise<T> {
+    return this.queue.run(async () => {
+      try {
+        return await work();
+      } finally {
+        if (reread) this.history = undefined;
+      }
+    });
+  }
+
   /** The history, read from the snapshot and the log the first time. */
   private async loaded(): Promise<InvoiceHistory> {
     if (this.history) return this.history;
