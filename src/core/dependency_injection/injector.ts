@@ -6,7 +6,7 @@ import { OffscreenCanvasFactory } from '../platform/offscreen_canvas_factory';
 import { CapacitorPreferenceStore, type PreferenceStore } from '../platform/preferences';
 import { createPdfPrinter, type PdfPrinter } from '../platform/print_pages';
 import { QuorvaneShare } from '../platform/quorvane_share';
-import { systemShareSheet } from '../platform/share_sheet';
+import { systemShareSheet, type ShareSheet } from '../platform/share_sheet';
 import { TextPainter } from '../platform/text_painter';
 import { LocalProfileStore, PROFILE_KEY } from '../../features/profile/data/datasource/local_profile_store';
 import { ProfileRepositoryImpl } from '../../features/profile/data/repositoryimpl/profile_repository_impl';
@@ -30,7 +30,8 @@ import type { InvoiceRepository } from '../../features/invoice/domain/repository
 import { InvoiceCubit } from '../../features/invoice/presentation/cubit/invoice_cubit';
 import { ShareInvoice } from '../../features/invoice/presentation/share_invoice';
 import { CATALOG_KEY, LocalCatalogStore, catalogListFormat } from '../../features/catalog/data/datasource/local_catalog_store';
-import { BackupService, type StoredDataReader } from '../../features/backup/data/datasource/backup_service';
+import { BackupService, type BackupFile, type StoredDataReader } from '../../features/backup/data/datasource/backup_service';
+import type { BackupMessage, BackupRepository } from '../../features/backup/domain/repository/backup_repository';
 import { PreferenceList, type StoredListFormat } from '../platform/stored_list';
 import { version as appVersion } from '../../../package.json';
 import { CatalogCubit } from '../../features/catalog/presentation/cubit/catalog_cubit';
@@ -84,6 +85,15 @@ export const appStoredDataReader: StoredDataReader = {
   },
 };
 
+/** Android shares a file by its path, so the backup is written to the temporary folder first. */
+function _handOutBackup(files: AppFiles, shareSheet: ShareSheet) {
+  return async (file: BackupFile, message: BackupMessage): Promise<void> => {
+    await files.writeBytes('temporary', file.fileName, file.bytes);
+    const path = await files.fullPath('temporary', file.fileName);
+    await shareSheet.shareFile({ path, fileName: file.fileName, bytes: file.bytes, mimeType: 'application/zip', ...message });
+  };
+}
+
 interface Slots {
   languageStore: LanguageStore;
   profileRepository: ProfileRepository;
@@ -93,7 +103,7 @@ interface Slots {
   invoiceRepository: InvoiceRepository;
   shareInvoice: ShareInvoice;
   pdfPrinter: PdfPrinter;
-  backups: BackupService;
+  backups: BackupRepository;
 }
 
 let _slots: Slots | undefined;
@@ -124,7 +134,14 @@ export class AppInjector {
       invoiceRepository,
       shareInvoice: new ShareInvoice({ documents: invoiceRepository, files: platform.files, whatsApp: QuorvaneShare, shareSheet: systemShareSheet }),
       pdfPrinter: createPdfPrinter(platform.files),
-      backups: new BackupService({ prefs: platform.prefs, files: platform.files, documents: invoiceStore, reader: appStoredDataReader, appVersion }),
+      backups: new BackupService({
+        prefs: platform.prefs,
+        files: platform.files,
+        documents: invoiceStore,
+        reader: appStoredDataReader,
+        appVersion,
+        handOut: _handOutBackup(platform.files, systemShareSheet),
+      }),
     };
   }
 
@@ -159,7 +176,7 @@ export class AppInjector {
     return _slot('pdfPrinter');
   }
 
-  static get backups(): BackupService {
+  static get backups(): BackupRepository {
     return _slot('backups');
   }
 

@@ -16,6 +16,7 @@ class Phone {
   readonly files = new MemoryFiles();
   readonly store = new LocalInvoiceStore(this.files, new InvoiceSerialStore(this.prefs));
   readonly backups: BackupService;
+  readonly handedOut: string[] = [];
 
   constructor(appVersion = '1.2.0') {
     this.backups = new BackupService({
@@ -23,6 +24,9 @@ class Phone {
       files: this.files,
       documents: this.store,
       reader: appStoredDataReader,
+      handOut: async (file) => {
+        this.handedOut.push(file.fileName);
+      },
       appVersion,
       now: () => new Date(2025, 3, 6, 18, 30),
     });
@@ -94,7 +98,7 @@ describe('a backup', () => {
     const fresh = new Phone();
     const checked = await fresh.backups.check(file.bytes);
     expect(checked.summary).toMatchObject({ documents: 4, customers: 2, items: 1, newestDocumentAt: expect.any(Date) });
-    await fresh.backups.restore(checked);
+    await fresh.backups.restoreKeepingUndo(checked);
     expect(await fresh.data()).toEqual(before);
 
     // The same phone, changed after the backup: new documents, a new value, a customer gone.
@@ -103,7 +107,7 @@ describe('a backup', () => {
     await phone.prefs.setString('client_contacts_v1', '[]');
     await phone.prefs.setString(LAST_BACKUP_KEY, '{"at":"2025-04-06T13:00:00.000Z","bytes":10}');
     expect((await phone.store.list()).length).toBe(5);
-    await phone.backups.restore(await phone.backups.check(file.bytes));
+    await phone.backups.restoreKeepingUndo(await phone.backups.check(file.bytes));
     const after = await phone.data();
     expect(after.files).toEqual(before.files);
     expect(after.prefs).toEqual(new Map([...before.prefs, [LAST_BACKUP_KEY, '{"at":"2025-04-06T13:00:00.000Z","bytes":10}']]));
@@ -114,19 +118,20 @@ describe('a backup', () => {
   it('keeps the replaced data as a backup in the documents folder, which itself restores', async () => {
     const other = await new Phone().backups.build();
     const before = await phone.data();
-    const undoPath = await phone.backups.restore(await phone.backups.check(other.bytes));
+    const undoPath = await phone.backups.restoreKeepingUndo(await phone.backups.check(other.bytes));
     expect(undoPath).toBe(`${UNDO_BACKUPS_FOLDER}/Quorvane-backup-2025-04-06-183000-before-restore.zip`);
     expect(await phone.store.list()).toEqual([]);
     const undo = (await phone.files.readBytes('documents', undoPath)) as Uint8Array;
-    await phone.backups.restore(await phone.backups.check(undo));
+    await phone.backups.restoreKeepingUndo(await phone.backups.check(undo));
     expect(await phone.data()).toEqual(before);
   });
 
-  it('keeps when it was made and how big it was', async () => {
+  it('is handed out, and when it was made and how big it was is kept', async () => {
     expect(await phone.backups.lastBackup()).toBeUndefined();
-    const file = await phone.backups.build();
-    await phone.backups.recordMade(file);
-    expect(await phone.backups.lastBackup()).toEqual({ at: new Date(2025, 3, 6, 18, 30), bytes: file.bytes.length });
+    const last = await phone.backups.backUp({ subject: 'Backup', text: '' });
+    expect(phone.handedOut).toEqual(['Quorvane-backup-2025-04-06.zip']);
+    expect(last).toEqual({ at: new Date(2025, 3, 6, 18, 30), bytes: (await phone.backups.build()).bytes.length });
+    expect(await phone.backups.lastBackup()).toEqual(last);
   });
 });
 

@@ -3,7 +3,8 @@ import { FilePaths, MemoryFiles, type AppFiles } from '../../../../core/platform
 import { MemoryPreferenceStore, type PreferenceStore } from '../../../../core/platform/preferences';
 import { errorText } from '../../../../core/utils/error_text';
 import { isJsonObject } from '../../../../core/utils/json_fields';
-import { BackupProblem, isNewerVersion, type BackupSummary, type LastBackup } from '../../domain/entities/backup_facts';
+import { BackupProblem, isNewerVersion, type BackupSummary, type CheckedBackup, type LastBackup } from '../../domain/entities/backup_facts';
+import type { BackupMessage, BackupRepository } from '../../domain/repository/backup_repository';
 import { ArchiveWriter, readArchive, sha256Hex } from './backup_archive';
 
 /** When the last backup was made and how big it was; about this phone, so never itself backed up or restored. */
@@ -24,14 +25,6 @@ export interface BackupFile {
   readonly fileName: string;
   readonly bytes: Uint8Array;
   readonly summary: BackupSummary;
-}
-
-/** A file that passed every check, ready to restore; its entries are views into the file's bytes. */
-export interface CheckedBackup {
-  readonly summary: BackupSummary;
-  readonly preferences: Readonly<Record<string, string>>;
-  /** Paths in the documents folder and their bytes. */
-  readonly documents: ReadonlyMap<string, Uint8Array>;
 }
 
 /** What a backup needs of the document store: to read or replace its files with no save between. */
@@ -69,11 +62,22 @@ export interface BackupServiceDeps {
   readonly files: AppFiles;
   readonly documents: BackupDocuments;
   readonly appVersion: string;
+  /** Hands a built backup to the user: the share sheet on a phone, a download in a browser. */
+  readonly handOut: (file: BackupFile, message: BackupMessage) => Promise<void>;
   readonly now?: () => Date;
 }
 
 function _counts(summary: BackupSummary) {
   return { documents: summary.documents, customers: summary.customers, items: summary.items };
+}
+
+/** The text of an index or log; bytes that are not UTF-8 cannot be one. */
+function _utf8Text(bytes: Uint8Array, name: string): string {
+  try {
+    return _fromUtf8.decode(bytes);
+  } catch {
+    throw new BackupProblem('unreadable', `${name} is not text`);
+  }
 }
 
 /** The JSON in UTF-8 bytes or text; undefined when there is none or it does not read. */
@@ -90,7 +94,7 @@ function _parseJson(data: Uint8Array | string | undefined): unknown {
  * One file holding every stored value of the app and the document store's files, and the
  * way back from it. A file is checked whole before anything on the phone changes.
  */
-export class BackupService {
+export class BackupService implements BackupRepository {
   private readonly now: () => Date;
 
   constructor(private readonly deps: BackupServiceDeps) {
@@ -119,8 +123,14 @@ export class BackupService {
     return this.deps.documents.runAlone(() => this.buildNow());
   }
 
+  async backUp(message: BackupMessage): Promise<LastBackup> {
+    const file = await this.build();
+    await this.deps.handOut(file, message);
+    return this.recordMade(file);
+  }
+
   /** Keeps when and how big the backup was, for the reminder. */
-  async recordMade(file: BackupFile): Promise<LastBackup> {
+  private async recordMade(file: BackupFile): Promise<LastBackup> {
     const last = { at: file.summary.madeAt, bytes: file.bytes.length };
     await this.deps.prefs.setString(LAST_BACKUP_KEY, JSON.stringify({ at: last.at.toISOString(), bytes: last.bytes }));
     return last;
@@ -169,7 +179,7 @@ export class BackupService {
       const path = name.slice(_documentsPrefix.length);
       if (!this.isDocumentPath(path)) throw new BackupProblem('damaged', name);
       documents.set(path, bytes);
-      if (!path.startsWith(`${this.deps.reader.pdfFolder}/`)) await staged.writeBytes('documents', path, bytes);
+      if (!path.startsWith(`${this.deps.reader.pdfFolder}/`)) await staged.writeText('documents', path, _utf8Text(bytes, name));
     }
     const madeAt = new Date(typeof manifest.createdAt === 'string' ? manifest.createdAt : Number.NaN);
     const summary = await this.summaryOf(new MemoryPreferenceStore(preferences), staged, {
@@ -179,11 +189,15 @@ export class BackupService {
     return { summary, preferences, documents };
   }
 
+  async restore(checked: CheckedBackup): Promise<void> {
+    await this.restoreKeepingUndo(checked);
+  }
+
   /**
    * Saves the phone's data as a backup in the documents folder (the way back), then puts the
    * checked backup's values and files in place of the phone's. Gives the path of the saved one.
    */
-  restore(checked: CheckedBackup): Promise<string> {
+  restoreKeepingUndo(checked: CheckedBackup): Promise<string> {
     return this.deps.documents.runAlone(
       async () => {
         const undo = await this.buildNow();
@@ -215,9 +229,10 @@ export class BackupService {
       if (value !== undefined) values[key] = value;
     }
     await add(_preferencesName, _utf8.encode(JSON.stringify(values)), true);
+    // The index and logs are text: a browser keeps text files as they are, not as bytes.
     for (const path of [this.deps.reader.indexFile, ...this.deps.reader.logFiles]) {
-      const bytes = await files.readBytes('documents', path);
-      if (bytes !== undefined) await add(`${_documentsPrefix}${path}`, bytes, true);
+      const text = await files.readText('documents', path);
+      if (text !== undefined) await add(`${_documentsPrefix}${path}`, _utf8.encode(text), true);
     }
     // One PDF at a time: each is read, summed and handed to the zip, which keeps it as it is.
     for (const name of await files.list('documents', this.deps.reader.pdfFolder)) {
@@ -245,7 +260,7 @@ export class BackupService {
     for (const path of [indexFile, ...logFiles]) {
       const bytes = documents.get(path);
       if (bytes === undefined) await files.delete('documents', path);
-      else await files.writeBytes('documents', path, bytes);
+      else await files.writeText('documents', path, _fromUtf8.decode(bytes));
     }
     const kept = new Set(pdfs);
     for (const name of await files.list('documents', pdfFolder)) {

@@ -24,6 +24,14 @@ export interface BackupSummary {
   readonly appVersion: string;
 }
 
+/** A file that passed every check, ready to restore; its entries are views into the file's bytes. */
+export interface CheckedBackup {
+  readonly summary: BackupSummary;
+  readonly preferences: Readonly<Record<string, string>>;
+  /** Paths in the documents folder and their bytes. */
+  readonly documents: ReadonlyMap<string, Uint8Array>;
+}
+
 /** The last backup made on this phone. */
 export interface LastBackup {
   readonly at: Date;
@@ -52,4 +60,10 @@ export function isNewerVersion(a: string, b: string): boolean {
     if (difference !== 0) return difference > 0;
   }
   return false;
+}
+
+/** A file size as "640 KB" or "12.4 MB". */
+export function backupSizeText(bytes: number): string {
+  if (bytes < 1024 * 1024) return `${Math.max(1, Math.round(bytes / 1024))} KB`;
+  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 }
