@@ -85,9 +85,12 @@ export const appStoredDataReader: StoredDataReader = {
   },
 };
 
-/** Android shares a file by its path, so the backup is written to the temporary folder first. */
+/** Android shares a file by its path, so the backup is written to the temporary folder first, in place of earlier ones. */
 function _handOutBackup(files: AppFiles, shareSheet: ShareSheet) {
   return async (file: BackupFile, message: BackupMessage): Promise<void> => {
+    for (const name of await files.list('temporary', '')) {
+      if (name.startsWith('Quorvane-backup-') && name !== file.fileName) await files.delete('temporary', name);
+    }
     await files.writeBytes('temporary', file.fileName, file.bytes);
     const path = await files.fullPath('temporary', file.fileName);
     await shareSheet.shareFile({ path, fileName: file.fileName, bytes: file.bytes, mimeType: 'application/zip', ...message });

@@ -25,6 +25,11 @@ const _units: ReadonlyMap<string, _UnitTexts> = new Map<string, _UnitTexts>([
 const _unknownUnitRate: _Texts = ['Price for 1 unit', 'ఒక యూనిట్ ధర'];
 const _unknownUnitQty: _Texts = ['How many?', 'ఎన్ని?'];
 
+/** An English count with its noun, singular for 1. */
+function _counted(count: number, noun: string): string {
+  return `${count} ${noun}${count === 1 ? '' : 's'}`;
+}
+
 /** The name of a fixed text of the catalogue, so pure code can say which text a screen shows. */
 export type AppText = {
   [K in keyof AppStrings]: K extends 'language' ? never : AppStrings[K] extends string ? K : never;
@@ -335,8 +340,8 @@ export class AppStrings {
     const newest = b.newestOn === undefined ? '' : this._t(` The newest document is of ${b.newestOn}.`, ` తాజా పత్రం ${b.newestOn} నాటిది.`);
     return (
       this._t(
-        `${b.business || 'A backup'} of ${b.madeOn}: ${b.documents} documents, ${b.customers} customers, ${b.items} items.`,
-        `${b.business || 'బ్యాకప్'} (${b.madeOn}): ${b.documents} పత్రాలు, ${b.customers} కస్టమర్లు, ${b.items} వస్తువులు.`,
+        `Backup${b.business ? ` of ${b.business}` : ''}, made ${b.madeOn}: ${_counted(b.documents, 'document')}, ${_counted(b.customers, 'customer')}, ${_counted(b.items, 'item')}.`,
+        `${b.business ? `${b.business} ` : ''}బ్యాకప్ (${b.madeOn}): ${b.documents} పత్రాలు, ${b.customers} కస్టమర్లు, ${b.items} వస్తువులు.`,
       ) +
       newest +
       this._t(

@@ -17,6 +17,7 @@ class Phone {
   readonly store = new LocalInvoiceStore(this.files, new InvoiceSerialStore(this.prefs));
   readonly backups: BackupService;
   readonly handedOut: string[] = [];
+  clock = new Date(2025, 3, 6, 18, 30);
 
   constructor(appVersion = '1.2.0') {
     this.backups = new BackupService({
@@ -28,7 +29,7 @@ class Phone {
         this.handedOut.push(file.fileName);
       },
       appVersion,
-      now: () => new Date(2025, 3, 6, 18, 30),
+      now: () => this.clock,
     });
   }
 
@@ -124,6 +125,17 @@ describe('a backup', () => {
     const undo = (await phone.files.readBytes('documents', undoPath)) as Uint8Array;
     await phone.backups.restoreKeepingUndo(await phone.backups.check(undo));
     expect(await phone.data()).toEqual(before);
+  });
+
+  it('leaves the three newest undo backups', async () => {
+    const file = await phone.backups.build();
+    for (const minute of [31, 32, 33, 34]) {
+      phone.clock = new Date(2025, 3, 6, 18, minute);
+      await phone.backups.restore(await phone.backups.check(file.bytes));
+    }
+    expect(await phone.files.list('documents', UNDO_BACKUPS_FOLDER)).toEqual(
+      ['183200', '183300', '183400'].map((time) => `Quorvane-backup-2025-04-06-${time}-before-restore.zip`),
+    );
   });
 
   it('is handed out, and when it was made and how big it was is kept', async () => {

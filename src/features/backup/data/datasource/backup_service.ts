@@ -11,6 +11,8 @@ import { ArchiveWriter, readArchive, sha256Hex } from './backup_archive';
 export const LAST_BACKUP_KEY = 'last_backup_v1';
 /** Where a restore keeps the data it replaced, in the documents folder. */
 export const UNDO_BACKUPS_FOLDER = 'backups';
+/** How many undo backups a restore leaves. */
+const _undoBackupsKept = 3;
 
 const _manifestName = 'manifest.json';
 const _preferencesName = 'preferences.json';
@@ -203,12 +205,20 @@ export class BackupService implements BackupRepository {
         const undo = await this.buildNow();
         const undoPath = `${UNDO_BACKUPS_FOLDER}/${undo.fileName.replace(/\.zip$/, `-${format(undo.summary.madeAt, 'HHmmss')}-before-restore.zip`)}`;
         await this.deps.files.writeBytes('documents', undoPath, undo.bytes);
+        await this.dropOldUndoBackups();
         await this.replaceDocuments(checked.documents);
         await this.replacePreferences(checked.preferences);
         return undoPath;
       },
       { reread: true },
     );
+  }
+
+  /** Each undo backup is as big as the whole history: only the newest few stay. */
+  private async dropOldUndoBackups(): Promise<void> {
+    const names = await this.deps.files.list('documents', UNDO_BACKUPS_FOLDER);
+    // The names hold the date and time, so their order is their age.
+    for (const name of names.slice(0, -_undoBackupsKept)) await this.deps.files.delete('documents', `${UNDO_BACKUPS_FOLDER}/${name}`);
   }
 
   private async buildNow(): Promise<BackupFile> {
