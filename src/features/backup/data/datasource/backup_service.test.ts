@@ -1,6 +1,6 @@
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryFiles, type AppFiles } from '../../../../core/platform/files';
+import { MemoryFiles, type AppFiles, type AppFolder } from '../../../../core/platform/files';
 import { appStoredDataReader } from '../../../../core/dependency_injection/injector';
 import { MemoryPreferenceStore } from '../../../../core/platform/preferences';
 import { InvoiceSerialStore } from '../../../invoice/data/datasource/invoice_serial_store';
@@ -13,13 +13,13 @@ import { BackupService, LAST_BACKUP_KEY, UNDO_BACKUPS_FOLDER } from './backup_se
 /** One phone: its stored values, its files, its document store and its backups. */
 class Phone {
   readonly prefs = new MemoryPreferenceStore();
-  readonly files = new MemoryFiles();
-  readonly store = new LocalInvoiceStore(this.files, new InvoiceSerialStore(this.prefs));
+  readonly store: LocalInvoiceStore;
   readonly backups: BackupService;
   readonly handedOut: string[] = [];
   clock = new Date(2025, 3, 6, 18, 30);
 
-  constructor(appVersion = '1.2.0') {
+  constructor(readonly files: MemoryFiles = new MemoryFiles()) {
+    this.store = new LocalInvoiceStore(files, new InvoiceSerialStore(this.prefs));
     this.backups = new BackupService({
       prefs: this.prefs,
       files: this.files,
@@ -28,7 +28,7 @@ class Phone {
       handOut: async (file) => {
         this.handedOut.push(file.fileName);
       },
-      appVersion,
+      appVersion: '1.2.0',
       now: () => this.clock,
     });
   }
@@ -52,8 +52,8 @@ async function _collect(files: AppFiles, path: string, into: Map<string, string>
 }
 
 /** A shop with a profile, two customers, an item, two number series, four documents (one saved twice) and a log. */
-async function stockedPhone(): Promise<Phone> {
-  const phone = new Phone();
+async function stockedPhone(files?: MemoryFiles): Promise<Phone> {
+  const phone = new Phone(files);
   await phone.prefs.setString('business_profile_v1', JSON.stringify({ businessName: 'శ్రీ లక్ష్మి Traders', phone: '9876543210' }));
   await phone.prefs.setBool('business_profile_setup_done_v1', true);
   await phone.prefs.setString('app_language_v1', 'te');
@@ -125,6 +125,23 @@ describe('a backup', () => {
     const undo = (await phone.files.readBytes('documents', undoPath)) as Uint8Array;
     await phone.backups.restoreKeepingUndo(await phone.backups.check(undo));
     expect(await phone.data()).toEqual(before);
+  });
+
+  it('from a phone that kept its files elsewhere points the records at where this phone keeps the PDFs', async () => {
+    class ElsewhereFiles extends MemoryFiles {
+      override async fullPath(folder: AppFolder, path: string): Promise<string> {
+        return `/data/user/10/${folder}/${path}`;
+      }
+    }
+    const old = await stockedPhone(new ElsewhereFiles());
+    const fresh = new Phone();
+    await fresh.backups.restore(await fresh.backups.check((await old.backups.build()).bytes));
+    const restored = await fresh.store.list();
+    expect(restored.map((doc) => doc.filePath.startsWith('memory:/documents/invoices/'))).toEqual([true, true, true, true]);
+    for (const doc of restored) {
+      const before = (await old.store.list()).find((entry) => entry.id === doc.id);
+      expect(await fresh.store.readPdf(doc)).toEqual(before && (await old.store.readPdf(before)));
+    }
   });
 
   it('leaves the three newest undo backups', async () => {

@@ -32,6 +32,8 @@ export interface BackupFile {
 /** What a backup needs of the document store: to read or replace its files with no save between. */
 export interface BackupDocuments {
   runAlone<T>(work: () => Promise<T>, options?: { reread?: boolean }): Promise<T>;
+  /** Points the records at where this phone keeps their PDFs, which may not be where the backup's phone did. */
+  adoptPdfPaths(): Promise<unknown>;
 }
 
 /** What the stored data holds, as the app's own readers read it. */
@@ -199,19 +201,21 @@ export class BackupService implements BackupRepository {
    * Saves the phone's data as a backup in the documents folder (the way back), then puts the
    * checked backup's values and files in place of the phone's. Gives the path of the saved one.
    */
-  restoreKeepingUndo(checked: CheckedBackup): Promise<string> {
-    return this.deps.documents.runAlone(
+  async restoreKeepingUndo(checked: CheckedBackup): Promise<string> {
+    const undoPath = await this.deps.documents.runAlone(
       async () => {
         const undo = await this.buildNow();
-        const undoPath = `${UNDO_BACKUPS_FOLDER}/${undo.fileName.replace(/\.zip$/, `-${format(undo.summary.madeAt, 'HHmmss')}-before-restore.zip`)}`;
-        await this.deps.files.writeBytes('documents', undoPath, undo.bytes);
+        const path = `${UNDO_BACKUPS_FOLDER}/${undo.fileName.replace(/\.zip$/, `-${format(undo.summary.madeAt, 'HHmmss')}-before-restore.zip`)}`;
+        await this.deps.files.writeBytes('documents', path, undo.bytes);
         await this.dropOldUndoBackups();
         await this.replaceDocuments(checked.documents);
         await this.replacePreferences(checked.preferences);
-        return undoPath;
+        return path;
       },
       { reread: true },
     );
+    await this.deps.documents.adoptPdfPaths();
+    return undoPath;
   }
 
   /** Each undo backup is as big as the whole history: only the newest few stay. */
