@@ -122,6 +122,14 @@ test('a successful save on the Business tab keeps the form where it was', async 
   await profileInput(page, 'terms').fill('  Goods once sold will not be taken back.  ');
   const scrolled = () => form.evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
   await expect.poll(scrolled).toBeGreaterThan(300);
+  // The focused field is revealed with a smooth scroll: the place to keep is where it comes to rest.
+  await expect
+    .poll(async () => {
+      const first = await scrolled();
+      await page.waitForTimeout(150);
+      return (await scrolled()) === first;
+    })
+    .toBe(true);
   const before = await scrolled();
 
   await page.getByTestId('profile-save').click();

@@ -6,24 +6,34 @@ import { OffscreenCanvasFactory } from '../platform/offscreen_canvas_factory';
 import { CapacitorPreferenceStore, type PreferenceStore } from '../platform/preferences';
 import { createPdfPrinter, type PdfPrinter } from '../platform/print_pages';
 import { QuorvaneShare } from '../platform/quorvane_share';
-import { systemShareSheet } from '../platform/share_sheet';
+import { systemShareSheet, type ShareSheet } from '../platform/share_sheet';
 import { TextPainter } from '../platform/text_painter';
-import { LocalProfileStore } from '../../features/profile/data/datasource/local_profile_store';
+import { LocalProfileStore, PROFILE_KEY } from '../../features/profile/data/datasource/local_profile_store';
 import { ProfileRepositoryImpl } from '../../features/profile/data/repositoryimpl/profile_repository_impl';
 import type { ProfileRepository } from '../../features/profile/domain/repository/profile_repository';
 import { ProfileCubit } from '../../features/profile/presentation/cubit/profile_cubit';
-import { LocalContactStore } from '../../features/contact/data/datasource/local_contact_store';
+import { CONTACTS_KEY, LocalContactStore, contactListFormat } from '../../features/contact/data/datasource/local_contact_store';
 import { ContactRepositoryImpl } from '../../features/contact/data/repositoryimpl/contact_repository_impl';
 import type { ContactRepository } from '../../features/contact/domain/repository/contact_repository';
 import { ContactCubit } from '../../features/contact/presentation/cubit/contact_cubit';
 import { InvoiceSerialStore } from '../../features/invoice/data/datasource/invoice_serial_store';
-import { LocalInvoiceStore } from '../../features/invoice/data/datasource/local_invoice_store';
+import {
+  INVOICES_FOLDER,
+  INVOICE_INDEX_FILE,
+  INVOICE_LOG_FILE,
+  INVOICE_LOG_UNREADABLE_FILE,
+  LocalInvoiceStore,
+} from '../../features/invoice/data/datasource/local_invoice_store';
 import { PdfInvoiceBuilder } from '../../features/invoice/data/datasource/pdf_invoice_builder';
 import { InvoiceRepositoryImpl } from '../../features/invoice/data/repositoryimpl/invoice_repository_impl';
 import type { InvoiceRepository } from '../../features/invoice/domain/repository/invoice_repository';
 import { InvoiceCubit } from '../../features/invoice/presentation/cubit/invoice_cubit';
 import { ShareInvoice } from '../../features/invoice/presentation/share_invoice';
-import { LocalCatalogStore } from '../../features/catalog/data/datasource/local_catalog_store';
+import { CATALOG_KEY, LocalCatalogStore, catalogListFormat } from '../../features/catalog/data/datasource/local_catalog_store';
+import { BackupService, type BackupFile, type StoredDataReader } from '../../features/backup/data/datasource/backup_service';
+import type { BackupMessage, BackupRepository } from '../../features/backup/domain/repository/backup_repository';
+import { PreferenceList, type StoredListFormat } from '../platform/stored_list';
+import { version as appVersion } from '../../../package.json';
 import { CatalogCubit } from '../../features/catalog/presentation/cubit/catalog_cubit';
 
 /** The platform services the stores are made over; the app's own by default. */
@@ -44,6 +54,49 @@ function _defaultPlatform(): PlatformServices {
   };
 }
 
+/** The records of a stored list; text that does not read as one fails, naming the list. */
+async function _readWhole<R>(prefs: PreferenceStore, key: string, format: StoredListFormat<R>): Promise<R[]> {
+  const list = await new PreferenceList(prefs, key, format).read();
+  if (list.unreadableText !== undefined) throw new Error(`The ${format.what} cannot be read`);
+  return list.records;
+}
+
+/** A backup is read with the very readers of the stores that wrote it. */
+export const appStoredDataReader: StoredDataReader = {
+  pdfFolder: INVOICES_FOLDER,
+  indexFile: INVOICE_INDEX_FILE,
+  logFiles: [INVOICE_LOG_FILE, INVOICE_LOG_UNREADABLE_FILE],
+  async read(prefs, files) {
+    const profile = await new LocalProfileStore(prefs).load();
+    if (profile === undefined && ((await prefs.getString(PROFILE_KEY)) ?? '').trim() !== '') {
+      throw new Error('The business profile cannot be read');
+    }
+    const customers = await _readWhole(prefs, CONTACTS_KEY, contactListFormat);
+    const items = await _readWhole(prefs, CATALOG_KEY, catalogListFormat);
+    const documents = await new LocalInvoiceStore(files, new InvoiceSerialStore(prefs)).list();
+    const newest = documents.reduce<Date | undefined>((latest, doc) => (latest === undefined || doc.createdAt > latest ? doc.createdAt : latest), undefined);
+    return {
+      businessName: profile?.businessName.trim() ?? '',
+      documents: documents.length,
+      customers: customers.length,
+      items: items.length,
+      newestDocumentAt: newest,
+    };
+  },
+};
+
+/** Android shares a file by its path, so the backup is written to the temporary folder first, in place of earlier ones. */
+function _handOutBackup(files: AppFiles, shareSheet: ShareSheet) {
+  return async (file: BackupFile, message: BackupMessage): Promise<void> => {
+    for (const name of await files.list('temporary', '')) {
+      if (name.startsWith('Quorvane-backup-') && name !== file.fileName) await files.delete('temporary', name);
+    }
+    await files.writeBytes('temporary', file.fileName, file.bytes);
+    const path = await files.fullPath('temporary', file.fileName);
+    await shareSheet.shareFile({ path, fileName: file.fileName, bytes: file.bytes, mimeType: 'application/zip', ...message });
+  };
+}
+
 interface Slots {
   languageStore: LanguageStore;
   profileRepository: ProfileRepository;
@@ -53,6 +106,7 @@ interface Slots {
   invoiceRepository: InvoiceRepository;
   shareInvoice: ShareInvoice;
   pdfPrinter: PdfPrinter;
+  backups: BackupRepository;
 }
 
 let _slots: Slots | undefined;
@@ -69,8 +123,9 @@ export class AppInjector {
     if (_slots) return;
     const invoiceSerialStore = new InvoiceSerialStore(platform.prefs);
     // The document store moves the same number series that the new bill screen reads.
+    const invoiceStore = new LocalInvoiceStore(platform.files, invoiceSerialStore);
     const invoiceRepository = new InvoiceRepositoryImpl(
-      new LocalInvoiceStore(platform.files, invoiceSerialStore),
+      invoiceStore,
       new PdfInvoiceBuilder({ painter: platform.painter, fonts: platform.fonts }),
     );
     _slots = {
@@ -82,6 +137,14 @@ export class AppInjector {
       invoiceRepository,
       shareInvoice: new ShareInvoice({ documents: invoiceRepository, files: platform.files, whatsApp: QuorvaneShare, shareSheet: systemShareSheet }),
       pdfPrinter: createPdfPrinter(platform.files),
+      backups: new BackupService({
+        prefs: platform.prefs,
+        files: platform.files,
+        documents: invoiceStore,
+        reader: appStoredDataReader,
+        appVersion,
+        handOut: _handOutBackup(platform.files, systemShareSheet),
+      }),
     };
   }
 
@@ -114,6 +177,10 @@ export class AppInjector {
 
   static get pdfPrinter(): PdfPrinter {
     return _slot('pdfPrinter');
+  }
+
+  static get backups(): BackupRepository {
+    return _slot('backups');
   }
 
   /** Forgets every store, so that each test configures its own; only tests call it. */

@@ -25,6 +25,11 @@ const _units: ReadonlyMap<string, _UnitTexts> = new Map<string, _UnitTexts>([
 const _unknownUnitRate: _Texts = ['Price for 1 unit', 'ఒక యూనిట్ ధర'];
 const _unknownUnitQty: _Texts = ['How many?', 'ఎన్ని?'];
 
+/** An English count with its noun, singular for 1. */
+function _counted(count: number, noun: string): string {
+  return `${count} ${noun}${count === 1 ? '' : 's'}`;
+}
+
 /** The name of a fixed text of the catalogue, so pure code can say which text a screen shows. */
 export type AppText = {
   [K in keyof AppStrings]: K extends 'language' ? never : AppStrings[K] extends string ? K : never;
@@ -71,6 +76,25 @@ export class AppStrings {
   get all(): string { return this._t('All', 'అన్నీ'); }
   get tryAgain(): string { return this._t('Try again', 'మళ్ళీ ట్రై చేయండి'); }
   get couldNotSave(): string { return this._t('Could not save. Please try again.', 'సేవ్ చేయలేకపోయాం. దయచేసి మళ్ళీ ప్రయత్నించండి.'); }
+
+  // Backup and restore (Business tab)
+  get backupTitle(): string { return this._t('Backup', 'బ్యాకప్'); }
+  get backupHint(): string { return this._t('Keep your bills, customers and items in one file, on Drive, WhatsApp or e-mail, so a lost phone loses nothing.', 'మీ బిల్లులు, కస్టమర్లు, వస్తువులను ఒకే ఫైల్‌గా డ్రైవ్, వాట్సాప్ లేదా ఈ-మెయిల్‌లో ఉంచుకోండి. ఫోన్ పోయినా ఏదీ పోదు.'); }
+  get backupNone(): string { return this._t('No backup made on this phone yet.', 'ఈ ఫోన్‌లో ఇంకా బ్యాకప్ చేయలేదు.'); }
+  get backupReminder(): string { return this._t('You have new bills since your last backup. Back up now to keep them safe.', 'చివరి బ్యాకప్ తర్వాత కొత్త బిల్లులు ఉన్నాయి. అవి భద్రంగా ఉండేందుకు ఇప్పుడే బ్యాకప్ చేయండి.'); }
+  get backUpNow(): string { return this._t('Back up now', 'ఇప్పుడే బ్యాకప్ చేయండి'); }
+  get restoreBackup(): string { return this._t('Restore from a backup', 'బ్యాకప్ నుంచి తిరిగి తెచ్చుకోండి'); }
+  get backupShareText(): string { return this._t('Quorvane backup: bills, customers and items', 'క్వోర్వేన్ బ్యాకప్: బిల్లులు, కస్టమర్లు, వస్తువులు'); }
+  get backupMade(): string { return this._t('Backup ready', 'బ్యాకప్ సిద్ధం'); }
+  get backupFailed(): string { return this._t('Could not make the backup. Please try again.', 'బ్యాకప్ చేయలేకపోయాం. దయచేసి మళ్ళీ ప్రయత్నించండి.'); }
+  get restoreQuestion(): string { return this._t('Replace the data on this phone?', 'ఈ ఫోన్‌లోని డేటాను మార్చాలా?'); }
+  get restoreReplace(): string { return this._t('Replace', 'మార్చండి'); }
+  get restoreDone(): string { return this._t('Backup restored', 'బ్యాకప్ నుంచి డేటా తిరిగి వచ్చింది'); }
+  get restoreFailed(): string { return this._t('Could not restore. The data from before is kept in the app as a backup.', 'తిరిగి తెచ్చుకోలేకపోయాం. ముందటి డేటా యాప్‌లో బ్యాకప్‌గా ఉంది.'); }
+  get backupFileUnopened(): string { return this._t('Could not open this file. Nothing on this phone was changed.', 'ఈ ఫైల్‌ను తెరవలేకపోయాం. ఈ ఫోన్‌లో ఏదీ మారలేదు.'); }
+  get backupNotBackup(): string { return this._t('This file is not a Quorvane backup. Pick the backup file Quorvane made. Nothing on this phone was changed.', 'ఈ ఫైల్ క్వోర్వేన్ బ్యాకప్ కాదు. క్వోర్వేన్ చేసిన బ్యాకప్ ఫైల్‌ను ఎంచుకోండి. ఈ ఫోన్‌లో ఏదీ మారలేదు.'); }
+  get backupDamaged(): string { return this._t('This backup file is damaged or incomplete. Try another copy of it. Nothing on this phone was changed.', 'ఈ బ్యాకప్ ఫైల్ పాడైంది లేదా పూర్తిగా లేదు. దాని మరో కాపీతో ప్రయత్నించండి. ఈ ఫోన్‌లో ఏదీ మారలేదు.'); }
+  get backupUnreadable(): string { return this._t('This backup holds data the app cannot read. Nothing on this phone was changed.', 'ఈ బ్యాకప్‌లోని డేటాను యాప్ చదవలేకపోతోంది. ఈ ఫోన్‌లో ఏదీ మారలేదు.'); }
   get couldNotLoad(): string { return this._t('Could not load your data.', 'మీ వివరాలను తెరవలేకపోయాం.'); }
   get discardChangesTitle(): string { return this._t('Discard changes?', 'మార్పులను వదిలేయాలా?'); }
   get discard(): string { return this._t('Discard', 'వదిలేయండి'); }
@@ -305,6 +329,35 @@ export class AppStrings {
   /** The line under a bill's UPI QR code; the amount comes formatted with the rupee sign. */
   scanToPay(amount: string): string {
     return this._t(`Scan to pay ${amount}`, `స్కాన్ చేసి ${amount} చెల్లించండి`);
+  }
+
+  /** When the last backup was made and its size, both already formatted. */
+  lastBackupLine(when: string, size: string): string {
+    return this._t(`Last backup: ${when} · ${size}`, `చివరి బ్యాకప్: ${when} · ${size}`);
+  }
+
+  /** A backup made by a newer app than this one; `version` is that app's. */
+  backupNewerVersion(version: string): string {
+    return this._t(
+      `This backup was made by a newer Quorvane (version ${version}). Update the app from the Play Store, then restore. Nothing on this phone was changed.`,
+      `ఈ బ్యాకప్ క్వోర్వేన్ కొత్త వెర్షన్ (${version}) తో చేసింది. ముందు ప్లే స్టోర్ నుంచి యాప్‌ను అప్‌డేట్ చేసి, తర్వాత తిరిగి తెచ్చుకోండి. ఈ ఫోన్‌లో ఏదీ మారలేదు.`,
+    );
+  }
+
+  /** What a backup holds, asked about before it replaces the phone's data; dates come formatted. */
+  restoreSummary(b: { business: string; madeOn: string; documents: number; customers: number; items: number; newestOn: string | undefined }): string {
+    const newest = b.newestOn === undefined ? '' : this._t(` The newest document is of ${b.newestOn}.`, ` తాజా పత్రం ${b.newestOn} నాటిది.`);
+    return (
+      this._t(
+        `Backup${b.business ? ` of ${b.business}` : ''}, made ${b.madeOn}: ${_counted(b.documents, 'document')}, ${_counted(b.customers, 'customer')}, ${_counted(b.items, 'item')}.`,
+        `${b.business ? `${b.business} ` : ''}బ్యాకప్ (${b.madeOn}): ${b.documents} పత్రాలు, ${b.customers} కస్టమర్లు, ${b.items} వస్తువులు.`,
+      ) +
+      newest +
+      this._t(
+        ' Everything on this phone now is replaced by it; a copy of it is kept in the app first.',
+        ' ఇప్పుడు ఈ ఫోన్‌లో ఉన్నదంతా దీనితో మారుతుంది; ముందుగా దాని కాపీ యాప్‌లో ఉంచబడుతుంది.',
+      )
+    );
   }
 
   /** Number of pages; English has a singular for 1, Telugu one form for every count. */

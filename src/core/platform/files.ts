@@ -77,7 +77,10 @@ export class FilePaths {
 
 const _utf8 = new TextEncoder();
 
-/** Files kept in memory, for unit tests; it can be told to fail its next reads or writes. */
+/**
+ * Files kept in memory, for unit tests, and for reading files that are not the phone's own (a
+ * backup's) through the app's readers; it can be told to fail its next reads or writes.
+ */
 export class MemoryFiles implements AppFiles {
   private readonly files = new Map<string, Uint8Array>();
   private readonly folders = new Set<string>(['documents', 'temporary']);

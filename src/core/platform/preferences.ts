@@ -13,6 +13,8 @@ export interface PreferenceStore {
   getInt(key: string): Promise<number | undefined>;
   setInt(key: string, value: number): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Every key that holds a value, sorted. */
+  keys(): Promise<string[]>;
 }
 
 function boolFromText(text: string | undefined): boolean | undefined {
@@ -37,6 +39,7 @@ abstract class TextBackedPreferenceStore implements PreferenceStore {
   protected abstract readText(key: string): Promise<string | undefined>;
   protected abstract writeText(key: string, value: string): Promise<void>;
   abstract remove(key: string): Promise<void>;
+  abstract keys(): Promise<string[]>;
 
   getString(key: string): Promise<string | undefined> {
     return this.readText(key);
@@ -70,9 +73,15 @@ export class CapacitorPreferenceStore extends TextBackedPreferenceStore {
   async remove(key: string): Promise<void> {
     await Preferences.remove({ key });
   }
+  async keys(): Promise<string[]> {
+    return (await Preferences.keys()).keys.sort();
+  }
 }
 
-/** An in-memory store for unit tests; it can be told to fail its next reads or writes. */
+/**
+ * An in-memory store for unit tests, and for reading values that are not the phone's own (a
+ * backup's) through the app's readers; it can be told to fail its next reads or writes.
+ */
 export class MemoryPreferenceStore extends TextBackedPreferenceStore {
   readonly values = new Map<string, string>();
   private readFailures = 0;
@@ -107,6 +116,9 @@ export class MemoryPreferenceStore extends TextBackedPreferenceStore {
   async remove(key: string): Promise<void> {
     this.checkWrite();
     this.values.delete(key);
+  }
+  async keys(): Promise<string[]> {
+    return [...this.values.keys()].sort();
   }
 
   private checkWrite(): void {

@@ -18,7 +18,8 @@ function _byName(a: CatalogItem, b: CatalogItem): number {
   return left < right ? -1 : left > right ? 1 : 0;
 }
 
-const _format = {
+/** The stored catalogue's reader and writer; a backup is checked with it too. */
+export const catalogListFormat = {
   decode: (objects: readonly object[]) =>
     objects
       .map((element) => CatalogItem.fromJson(element))
@@ -38,7 +39,7 @@ export class LocalCatalogStore implements CatalogStore {
   private readonly stored: PreferenceList<CatalogItem>;
 
   constructor(prefs: PreferenceStore) {
-    this.stored = new PreferenceList(prefs, CATALOG_KEY, _format);
+    this.stored = new PreferenceList(prefs, CATALOG_KEY, catalogListFormat);
   }
 
   /** Every readable item, sorted by name; unreadable stored text reads as no items. */

@@ -12,7 +12,8 @@ export const UNREADABLE_CONTACTS_KEY = `${CONTACTS_KEY}_unreadable`;
 /** The fields that an upsert takes over when they are not empty. */
 const _keptWhenEmpty = ['name', 'businessName', 'place', 'address', 'gstin', 'stateCode', 'notes'] as const;
 
-const _format = {
+/** The stored customer list's reader and writer; a backup is checked with it too. */
+export const contactListFormat = {
   decode: (objects: readonly object[]) => objects.map((element) => ClientContact.fromJson(element)).filter((contact) => contact.id !== ''),
   encode: (contact: ClientContact) => contact.toJson(),
   what: 'customer list',
@@ -28,7 +29,7 @@ export class LocalContactStore {
   private readonly stored: PreferenceList<ClientContact>;
 
   constructor(prefs: PreferenceStore) {
-    this.stored = new PreferenceList(prefs, CONTACTS_KEY, _format);
+    this.stored = new PreferenceList(prefs, CONTACTS_KEY, contactListFormat);
   }
 
   /** Every readable customer; stored text that is not a list reads as none. */

@@ -151,6 +151,47 @@ export class LocalInvoiceStore {
     });
   }
 
+  /**
+   * Runs `work` over this store's files with none of the store's operations between. With
+   * `reread` the work replaces the files, so the history kept in memory is dropped (even when
+   * the work fails part way) and read from the files by the next operation.
+   */
+  runAlone<T>(work: () => Promise<T>, { reread = false }: { reread?: boolean } = {}): Promise<T> {
+    return this.queue.run(async () => {
+      try {
+        return await work();
+      } finally {
+        if (reread) this.history = undefined;
+      }
+    });
+  }
+
+  /**
+   * Points every record at this phone's own full path of its PDF, where files that came from
+   * another phone (a restored backup) name it by where that phone kept it. Writes a new
+   * snapshot and empties the log only when a record moved; gives how many did.
+   */
+  adoptPdfPaths(): Promise<number> {
+    return this.queue.run(async () => {
+      const history = await this.loaded();
+      const present = new Set(await this.files.list('documents', INVOICES_FOLDER));
+      let moved = 0;
+      const records: SavedInvoice[] = [];
+      for (const record of history.list) {
+        const last = record.filePath.slice(record.filePath.lastIndexOf('/') + 1);
+        const name = [last, _decoded(last)].find((candidate) => _pdfName.test(candidate) && present.has(candidate));
+        const here = name === undefined ? record.filePath : await this.files.fullPath('documents', `${INVOICES_FOLDER}/${name}`);
+        if (here !== record.filePath) moved++;
+        records.push(here === record.filePath ? record : new SavedInvoice({ ...record, filePath: here }));
+      }
+      if (moved === 0) return 0;
+      await this.files.writeText('documents', INVOICE_INDEX_FILE, JSON.stringify(records.map((record) => record.toJson())));
+      await this.files.delete('documents', INVOICE_LOG_FILE);
+      this.history = undefined;
+      return moved;
+    });
+  }
+
   /** The history, read from the snapshot and the log the first time. */
   private async loaded(): Promise<InvoiceHistory> {
     if (this.history) return this.history;

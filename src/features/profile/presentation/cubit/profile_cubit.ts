@@ -19,6 +19,11 @@ export class ProfileCubit extends Cubit<ProfileState> {
 
   async bootstrap(): Promise<void> {
     this.emit(new ProfileLoading());
+    await this.reload();
+  }
+
+  /** Reads the stored profile again, as after a restore replaced it; the profile on show stays until then. */
+  async reload(): Promise<void> {
     try {
       const setupDone = await this.repository.hasCompletedSetup();
       const profile = await this.repository.getProfile();

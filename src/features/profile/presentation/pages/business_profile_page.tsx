@@ -10,6 +10,7 @@ import { ProfileScope } from '../cubit/profile_cubit';
 import { ProfileError, ProfileInitial, ProfileLoading, ProfileReady, ProfileSaving, type ProfileState } from '../cubit/profile_state';
 import { BusinessProfileForm } from '../widgets/business_profile_form';
 import { LanguagePicker } from '../widgets/language_picker';
+import { BackupSection } from '../../../backup/presentation/widgets/backup_section';
 
 /** The profile a state puts on show: the saved one, or the one on show while a save runs. */
 function _shownProfile(state: ProfileState): BusinessProfile | undefined {
@@ -59,6 +60,7 @@ export function BusinessProfilePage(): ReactNode {
               saving={state instanceof ProfileSaving}
               noAutofocus={true}
               header={<LanguagePicker />}
+              footer={<BackupSection />}
               onSave={(profile) => void cubit.save(profile)}
             />
           )}

@@ -30,6 +30,8 @@ export interface BusinessProfileFormProps {
   /** When false, a form without a business name starts with the cursor in it. */
   noAutofocus: boolean;
   header: ReactNode;
+  /** Shown below the save button. */
+  footer?: ReactNode;
   onSave: (profile: BusinessProfile) => void;
 }
 
@@ -44,7 +46,7 @@ function _Section({ title, tip, children }: { title: string; tip: string; childr
 }
 
 /** The seller's profile in three sections (shop, GST, getting paid), shared by setup and the Business tab. */
-export function BusinessProfileForm({ initial, submitLabel, saving, noAutofocus, header, onSave }: BusinessProfileFormProps): ReactNode {
+export function BusinessProfileForm({ initial, submitLabel, saving, noAutofocus, header, footer, onSave }: BusinessProfileFormProps): ReactNode {
   const form = useFormModel(businessFormModel, () => businessFormValues(initial));
   const autofocus = !noAutofocus && (initial === undefined || initial.businessName.trim() === '');
   const focus = useFormFocus(businessFields, { autofocus: autofocus ? 'name' : undefined });
@@ -122,6 +124,7 @@ export function BusinessProfileForm({ initial, submitLabel, saving, noAutofocus,
             <IonButton expand="block" className="ko-profile-form__save" disabled={saving} onClick={submit} data-testid="profile-save">
               {saving ? <IonSpinner name="circular" className="ko-profile-form__ring" /> : submitLabel}
             </IonButton>
+            {footer}
           </div>
         </IonContent>
       )}
