@@ -25,7 +25,7 @@ const toast = (page: Page) => page.locator('ion-toast');
 
 for (const { name, code, s } of languages) {
   test.describe(`backup and restore in ${name}`, () => {
-    test('"Back up now" downloads the backup file, and restoring it after a change brings the data back', async ({ page }) => {
+    test('"Back up now" downloads the backup file, restoring it after a change brings the data back, and the restore can be undone', async ({ page }) => {
       await openBackupSection(page, code);
       await expect(section(page).getByTestId('backup-last')).toHaveText(s.backupNone);
       await expect(section(page).getByTestId('backup-reminder')).toHaveText(s.backupReminder);
@@ -52,6 +52,14 @@ for (const { name, code, s } of languages) {
       await expect.poll(() => toast(page).evaluateAll((all) => all.map((t) => (t as HTMLElement & { message: string }).message))).toContain(s.restoreDone);
       await expect(profileInput(page, 'name')).toHaveValue(completeProfile.businessName);
       expect(JSON.parse((await storedPref(page, 'business_profile_v1')) ?? '{}').businessName).toBe(completeProfile.businessName);
+      expect(await storedPdfCount(page)).toBe(2);
+
+      // A wrong restore can be undone: the data from before it comes back.
+      await section(page).getByTestId('backup-undo-restore').click();
+      await expect(dialog.locator('.alert-message')).toContainText('Another Shop');
+      await dialog.getByRole('button', { name: s.restoreReplace }).click();
+      await expect(profileInput(page, 'name')).toHaveValue('Another Shop');
+      expect(JSON.parse((await storedPref(page, 'business_profile_v1')) ?? '{}').businessName).toBe('Another Shop');
       expect(await storedPdfCount(page)).toBe(2);
     });
 

@@ -88,6 +88,7 @@ export class AppStrings {
   get backupMade(): string { return this._t('Backup ready', 'బ్యాకప్ సిద్ధం'); }
   get backupFailed(): string { return this._t('Could not make the backup. Please try again.', 'బ్యాకప్ చేయలేకపోయాం. దయచేసి మళ్ళీ ప్రయత్నించండి.'); }
   get restoreQuestion(): string { return this._t('Replace the data on this phone?', 'ఈ ఫోన్‌లోని డేటాను మార్చాలా?'); }
+  get undoRestore(): string { return this._t('Undo the last restore', 'చివరిసారి తెచ్చినది రద్దు చేయండి'); }
   get restoreReplace(): string { return this._t('Replace', 'మార్చండి'); }
   get restoreDone(): string { return this._t('Backup restored', 'బ్యాకప్ నుంచి డేటా తిరిగి వచ్చింది'); }
   get restoreFailed(): string { return this._t('Could not restore. The data from before is kept in the app as a backup.', 'తిరిగి తెచ్చుకోలేకపోయాం. ముందటి డేటా యాప్‌లో బ్యాకప్‌గా ఉంది.'); }

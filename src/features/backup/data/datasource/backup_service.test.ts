@@ -127,6 +127,15 @@ describe('a backup', () => {
     expect(await phone.data()).toEqual(before);
   });
 
+  it('gives the data from before the last restore, which puts the phone back as it was; none before any restore', async () => {
+    expect(await phone.backups.dataBeforeLastRestore()).toBeUndefined();
+    const before = await phone.data();
+    await phone.backups.restore(await phone.backups.check((await new Phone().backups.build()).bytes));
+    const undo = (await phone.backups.dataBeforeLastRestore()) as Uint8Array;
+    await phone.backups.restore(await phone.backups.check(undo));
+    expect(await phone.data()).toEqual(before);
+  });
+
   it('from a phone that kept its files elsewhere points the records at where this phone keeps the PDFs', async () => {
     class ElsewhereFiles extends MemoryFiles {
       override async fullPath(folder: AppFolder, path: string): Promise<string> {

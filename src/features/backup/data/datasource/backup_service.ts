@@ -218,6 +218,12 @@ export class BackupService implements BackupRepository {
     return undoPath;
   }
 
+  async dataBeforeLastRestore(): Promise<Uint8Array | undefined> {
+    // The names hold the date and time, so the last is the newest.
+    const newest = (await this.deps.files.list('documents', UNDO_BACKUPS_FOLDER)).at(-1);
+    return newest === undefined ? undefined : this.deps.files.readBytes('documents', `${UNDO_BACKUPS_FOLDER}/${newest}`);
+  }
+
   /** Each undo backup is as big as the whole history: only the newest few stay. */
   private async dropOldUndoBackups(): Promise<void> {
     const names = await this.deps.files.list('documents', UNDO_BACKUPS_FOLDER);

@@ -16,4 +16,6 @@ export interface BackupRepository {
   check(file: Uint8Array): Promise<CheckedBackup>;
   /** Saves the phone's data as a backup in its documents folder, then replaces it with the checked backup's. */
   restore(checked: CheckedBackup): Promise<void>;
+  /** The copy of the phone's data saved by the last restore, for undoing it; undefined when there is none. */
+  dataBeforeLastRestore(): Promise<Uint8Array | undefined>;
 }

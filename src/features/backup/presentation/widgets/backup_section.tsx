@@ -1,6 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
-import { useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import './backup_section.css';
 import { AppInjector } from '../../../../core/dependency_injection/injector';
 import type { AppStrings } from '../../../../core/l10n/app_strings';
@@ -69,12 +69,26 @@ export function BackupSection(): ReactNode {
   const [busy, setBusy] = useState(false);
   const [last, setLast] = useState<LastBackup | undefined>();
   const [problem, setProblem] = useState<string | undefined>();
+  const [canUndoRestore, setCanUndoRestore] = useState(false);
+
+  /** Whether a restore left a copy of the data from before it, which the user can go back to. */
+  const lookForUndo = useCallback(
+    (): Promise<void> =>
+      backups.dataBeforeLastRestore().then(
+        (before) => {
+          if (stillShown()) setCanUndoRestore(before !== undefined);
+        },
+        () => undefined,
+      ),
+    [backups, stillShown],
+  );
 
   useEffect(() => {
     void backups.lastBackup().then((found) => {
       if (stillShown()) setLast(found);
     }, () => undefined);
-  }, [backups, stillShown]);
+    void lookForUndo();
+  }, [backups, stillShown, lookForUndo]);
 
   const newest = documents?.reduce<Date | undefined>((latest, doc) => (latest === undefined || doc.createdAt > latest ? doc.createdAt : latest), undefined);
 
@@ -105,16 +119,15 @@ export function BackupSection(): ReactNode {
       }
     });
 
-  const restoreFrom = (event: ChangeEvent<HTMLInputElement>) => {
-    const file = event.target.files?.[0];
-    // The same file can be picked again after a refusal.
-    event.target.value = '';
-    if (!file) return;
-    void alone(async () => {
+  /** Checks a backup whole, says what it holds, and replaces the phone's data with it once the user agrees. */
+  const restoreBytes = (read: () => Promise<Uint8Array | undefined>) =>
+    alone(async () => {
       const s = languages.strings();
       let checked: CheckedBackup;
       try {
-        checked = await backups.check(new Uint8Array(await file.arrayBuffer()));
+        const bytes = await read();
+        if (bytes === undefined) throw new Error('The file could not be read.');
+        checked = await backups.check(bytes);
       } catch (error) {
         if (stillShown()) setProblem(_problemText(s, error));
         return;
@@ -134,7 +147,15 @@ export function BackupSection(): ReactNode {
       void catalog.load();
       void invoices.loadHistory();
       void profiles.reload();
+      await lookForUndo();
     });
+
+  const restoreFrom = (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    // The same file can be picked again after a refusal.
+    event.target.value = '';
+    if (!file) return;
+    void restoreBytes(async () => new Uint8Array(await file.arrayBuffer()));
   };
 
   return (
@@ -163,6 +184,11 @@ export function BackupSection(): ReactNode {
             <IonButton expand="block" fill="outline" disabled={busy} onClick={() => picker.current?.click()} data-testid="backup-restore">
               {s.restoreBackup}
             </IonButton>
+            {canUndoRestore && (
+              <IonButton expand="block" fill="clear" disabled={busy} onClick={() => void restoreBytes(() => backups.dataBeforeLastRestore())} data-testid="backup-undo-restore">
+                {s.undoRestore}
+              </IonButton>
+            )}
             <input ref={picker} type="file" accept=".zip,application/zip" className="ko-backup-section__input" onChange={restoreFrom} data-testid="backup-file" />
           </div>
         </section>
