@@ -25,6 +25,7 @@ import { InvoiceInput } from '../src/features/invoice/domain/entities/invoice_in
 import { InvoiceLine } from '../src/features/invoice/domain/entities/invoice_line';
 import { InvoicePayment, PaymentMethod } from '../src/features/invoice/domain/entities/invoice_payment';
 import { SavedInvoice } from '../src/features/invoice/domain/entities/saved_invoice';
+import { benchItems } from './store_measures';
 
 const _customerCount = 1_000;
 const _documentCount = 20_000;
@@ -57,19 +58,6 @@ const _lastNames = ['Reddy', 'Rao', 'Naidu', 'Sharma', 'Chowdary', 'Varma', 'Gou
 const _shops = ['Traders', 'General Stores', 'Agencies', 'Enterprises', 'Kirana', 'Textiles', 'Hardware', 'Medicals'];
 const _places = ['Guntur', 'Tenali', 'Vijayawada', 'Warangal', 'Kazipet', 'Hanamkonda', 'Nellore', 'Ongole', 'Karimnagar', 'Khammam'];
 const _states = ['36', '37', '29'];
-
-const _items: readonly [string, string, string, number, number][] = [
-  ['Basmati Rice 25 kg bag', '1006', 'Box', 1850, 5],
-  ['Toor Dal', '0713', 'Kg', 142.5, 5],
-  ['Sunflower Oil 1 L pouch', '1512', 'Ltr', 165, 5],
-  ['Sugar', '1701', 'Kg', 44, 5],
-  ['Tea Powder 500 g', '0902', 'Pkt', 245, 5],
-  ['Detergent Powder 1 kg', '3402', 'Pkt', 118, 18],
-  ['Bath Soap pack of 4', '3401', 'Pkt', 160, 18],
-  ['Steel Water Bottle 1 L', '7323', 'Nos', 349, 12],
-  ['Notebook 200 pages', '4820', 'Nos', 55, 12],
-  ['Delivery charges', '9965', 'Hrs', 150, 18],
-];
 
 function _gstin(stateCode: string, serial: number): string {
   return `${stateCode}AAFCL${String(1000 + serial).slice(-4)}M1Z5`;
@@ -106,7 +94,7 @@ function _document(customer: ClientContact, serial: number, date: Date): Invoice
   const idRoll = _rand();
   const partyId = idRoll < 0.8 ? customer.id : idRoll < 0.9 ? '' : crypto.randomUUID();
   const lineCount = 3 + Math.floor(_rand() * 8);
-  const lines = _items
+  const lines = benchItems
     .slice(0, lineCount)
     .map(([name, hsn, unit, rate, gstPercent], i) => new InvoiceLine({ name, hsn, unit, qty: 1 + ((serial + i) % 7), rate, gstPercent }));
   const payments = kind === DocKind.invoice ? Array.from({ length: Math.floor(_rand() * 3) }, () => _payment(date, 500 + Math.floor(_rand() * 3000))) : [];

@@ -39,7 +39,8 @@ export const benchSeller = new BusinessProfile({
 });
 export const benchStrings = new AppStrings(AppLanguage.english);
 
-const _items: readonly [string, string, string, number, number][] = [
+/** Ten shop lines of realistic size: name, HSN, unit, rate and GST rate. */
+export const benchItems: readonly [string, string, string, number, number][] = [
   ['Basmati Rice 25 kg bag', '1006', 'Box', 1850, 5],
   ['Toor Dal', '0713', 'Kg', 142.5, 5],
   ['Sunflower Oil 1 L pouch', '1512', 'Ltr', 165, 5],
@@ -54,7 +55,7 @@ const _items: readonly [string, string, string, number, number][] = [
 
 /** A document of realistic size: ten lines, a customer with every detail, a payment. */
 export function benchDocument(serial: number, date: Date): InvoiceInput {
-  const lines = _items.map(
+  const lines = benchItems.map(
     ([name, hsn, unit, rate, gstPercent], i) => new InvoiceLine({ name, hsn, unit, qty: 1 + ((serial + i) % 7), rate, gstPercent }),
   );
   return new InvoiceInput({
