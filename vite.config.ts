@@ -28,6 +28,9 @@ function shippedAssets(): Plugin {
 export default defineConfig({
   base: './',
   plugins: [react(), shippedAssets()],
+  // The dev server looks for dependencies from the app's page only: the benchmark pages and
+  // the Node tools import native modules (@napi-rs/canvas) a browser cannot load.
+  optimizeDeps: { entries: ['index.html'] },
   build: {
     // Bundled code gets its own folder so it never mixes with the shipped assets.
     assetsDir: 'bundle',
