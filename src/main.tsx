@@ -19,6 +19,7 @@ async function start(): Promise<void> {
   });
   AppInjector.configure();
   registerOfflineWorker();
+  void AppInjector.storageKeeping.check();
   await applySystemUi();
   await takeOverBackButton();
   openAtHome();
