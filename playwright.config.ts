@@ -31,6 +31,9 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     userAgent: devices['Pixel 7'].userAgent,
+    // The offline worker would answer requests that tests stop or change with page.route; the
+    // tests of the offline app allow it in their own files.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 const SHIPPED_ASSET_DIRS = ['assets/fonts', 'assets/icon'];
@@ -25,9 +26,54 @@ function shippedAssets(): Plugin {
   };
 }
 
+/**
+ * The web app's manifest and its offline worker. Every path is relative, like the build's base,
+ * so the app installs and runs from whatever folder serves it.
+ */
+function installableApp(): Plugin[] {
+  return VitePWA({
+    // src/core/platform/service_worker.ts registers the worker, only in a browser and only in a build.
+    injectRegister: false,
+    // A new version waits until the app is next opened: no reload takes over a screen mid-typing.
+    registerType: 'prompt',
+    manifestFilename: 'manifest.webmanifest',
+    includeManifestIcons: false,
+    manifest: {
+      // The identity the app was first installed under (its start page), kept so installs update in place.
+      id: './index.html',
+      start_url: './index.html',
+      scope: './',
+      lang: 'en',
+      dir: 'ltr',
+      name: 'Quorvane',
+      short_name: 'Quorvane',
+      description: 'Bills for your shop — estimates, orders, GST invoices.',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#ffffff',
+      theme_color: '#ffffff',
+      icons: [
+        { src: 'assets/icon/app_icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'assets/icon/app_icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'assets/icon/app_icon_maskable_192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+        { src: 'assets/icon/app_icon_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      // The manifest goes in by itself. The app shell, the PDF libraries' chunks and pdf.js's worker, the screen and PDF fonts, the icons.
+      globPatterns: ['index.html', 'bundle/**/*.{js,mjs,css}', 'assets/fonts/**/*.{css,ttf,woff2}', 'assets/icon/**/*.png'],
+      // The start-up bundle and pdf.js's worker are each well over a megabyte, near Workbox's 2 MB default.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      // The hash router keeps every screen at the one page, so any navigation is that page.
+      navigateFallback: 'index.html',
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
 export default defineConfig({
   base: './',
-  plugins: [react(), shippedAssets()],
+  plugins: [react(), shippedAssets(), installableApp()],
   // The dev server looks for dependencies from the app's page only: the benchmark pages and
   // the Node tools import native modules (@napi-rs/canvas) a browser cannot load.
   optimizeDeps: { entries: ['index.html'] },

@@ -5,6 +5,7 @@ import './core/theme/theme_config';
 import { AppInjector } from './core/dependency_injection/injector';
 import { guardPagesOnBrowserBack, openAtHome } from './core/navigation/page_stack';
 import { takeOverBackButton } from './core/platform/back_button';
+import { registerOfflineWorker } from './core/platform/service_worker';
 import { applySystemUi } from './core/platform/system_ui';
 import { QuorvaneApp } from './quorvane_app';
 
@@ -17,6 +18,8 @@ async function start(): Promise<void> {
     hardwareBackButton: true,
   });
   AppInjector.configure();
+  registerOfflineWorker();
+  void AppInjector.storageKeeping.check();
   await applySystemUi();
   await takeOverBackButton();
   openAtHome();

@@ -7,7 +7,9 @@ import { CapacitorPreferenceStore, type PreferenceStore } from '../platform/pref
 import { createPdfPrinter, type PdfPrinter } from '../platform/print_pages';
 import { QuorvaneShare } from '../platform/quorvane_share';
 import { systemShareSheet, type ShareSheet } from '../platform/share_sheet';
+import { browserStoragePersistence, type StoragePersistence } from '../platform/storage_persistence';
 import { TextPainter } from '../platform/text_painter';
+import { StorageKeeping } from '../storage/storage_keeping';
 import { LocalProfileStore, PROFILE_KEY } from '../../features/profile/data/datasource/local_profile_store';
 import { ProfileRepositoryImpl } from '../../features/profile/data/repositoryimpl/profile_repository_impl';
 import type { ProfileRepository } from '../../features/profile/domain/repository/profile_repository';
@@ -43,6 +45,8 @@ export interface PlatformServices {
   /** Paints the Telugu texts of PDFs. */
   painter: TextPainter;
   fonts: FontSource;
+  /** The browser's promise to keep the data; none where there is nothing to ask. */
+  persistence?: StoragePersistence;
 }
 
 function _defaultPlatform(): PlatformServices {
@@ -51,6 +55,7 @@ function _defaultPlatform(): PlatformServices {
     files: new CapacitorFiles(),
     painter: new TextPainter(new OffscreenCanvasFactory()),
     fonts: appFontSource,
+    persistence: browserStoragePersistence(),
   };
 }
 
@@ -107,6 +112,7 @@ interface Slots {
   shareInvoice: ShareInvoice;
   pdfPrinter: PdfPrinter;
   backups: BackupRepository;
+  storageKeeping: StorageKeeping;
 }
 
 let _slots: Slots | undefined;
@@ -145,6 +151,7 @@ export class AppInjector {
         appVersion,
         handOut: _handOutBackup(platform.files, systemShareSheet),
       }),
+      storageKeeping: new StorageKeeping(platform.prefs, platform.persistence),
     };
   }
 
@@ -183,6 +190,11 @@ export class AppInjector {
     return _slot('backups');
   }
 
+  /** Whether the browser may clear the shop's data; asked on the first saved document. */
+  static get storageKeeping(): StorageKeeping {
+    return _slot('storageKeeping');
+  }
+
   /** Forgets every store, so that each test configures its own; only tests call it. */
   static resetForTesting(): void {
     _slots = undefined;
@@ -214,9 +226,10 @@ export class AppInjector {
     return cubit;
   }
 
-  /** The document history lowers stock through the given catalogue holder. */
+  /** The document history lowers stock through the given catalogue holder; a saved document asks the browser to keep the data. */
   static createInvoiceCubit(catalog: CatalogCubit): InvoiceCubit {
-    const cubit = new InvoiceCubit(AppInjector.invoiceRepository, catalog);
+    const keeping = AppInjector.storageKeeping;
+    const cubit = new InvoiceCubit(AppInjector.invoiceRepository, catalog, () => void keeping.documentSaved());
     void cubit.loadHistory();
     return cubit;
   }

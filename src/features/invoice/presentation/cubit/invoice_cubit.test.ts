@@ -50,8 +50,8 @@ beforeEach(async () => {
 });
 
 /** A holder whose first load has finished, and the states it publishes from then on. */
-async function started(): Promise<{ cubit: InvoiceCubit; states: InvoiceState[] }> {
-  const cubit = new InvoiceCubit(repository, catalog);
+async function started(onDocumentSaved?: () => void): Promise<{ cubit: InvoiceCubit; states: InvoiceState[] }> {
+  const cubit = new InvoiceCubit(repository, catalog, onDocumentSaved);
   void cubit.loadHistory();
   expect(cubit.state).toBeInstanceOf(InvoiceHistoryLoading);
   await vi.waitFor(() => expect(cubit.state).not.toBeInstanceOf(InvoiceHistoryLoading), { interval: 1 });
@@ -167,6 +167,17 @@ describe('InvoiceCubit.generate', () => {
     expect(await cubit.generate(taxInvoice, seller, strings)).toBeUndefined();
     expect(states).toEqual([new InvoiceGenerating([]), new InvoiceError('File write failed', [])]);
     expect(riceStock()).toBe(10);
+  });
+
+  it('tells of each document saved, and of none whose save failed', async () => {
+    const onDocumentSaved = vi.fn();
+    const { cubit } = await started(onDocumentSaved);
+    await cubit.generate(taxInvoice, seller, strings);
+    files.failNextWrites(1);
+    await cubit.generate(document(DocKind.estimate, 'EST/25-26/0001'), seller, strings);
+    expect(onDocumentSaved).toHaveBeenCalledTimes(1);
+    await cubit.generate(document(DocKind.estimate, 'EST/25-26/0001'), seller, strings);
+    expect(onDocumentSaved).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -21,6 +21,8 @@ export interface GeneratedInvoice {
   readonly stockFailure: string | undefined;
 }
 
+function _nobodyListens(): void {}
+
 export class InvoiceCubit extends Cubit<InvoiceState> {
   /** Numbers the loads, so that only the latest of overlapping loads publishes. */
   private loadGeneration = 0;
@@ -29,9 +31,11 @@ export class InvoiceCubit extends Cubit<InvoiceState> {
   /** Changes to saved documents run one after another, so each reads what the one before wrote. */
   private readonly changes = new SerialQueue();
 
+  /** `onDocumentSaved` hears of every new document once it is saved, before its stock is lowered. */
   constructor(
     private readonly repository: InvoiceRepository,
     private readonly catalog: Pick<CatalogCubit, 'issueFromInvoice'>,
+    private readonly onDocumentSaved: () => void = _nobodyListens,
   ) {
     super(new InvoiceInitial());
   }
@@ -94,6 +98,7 @@ export class InvoiceCubit extends Cubit<InvoiceState> {
     } catch (error) {
       return this.failed(error);
     }
+    this.onDocumentSaved();
     let stockFailure: string | undefined;
     if (input.kind === DocKind.invoice) {
       try {

@@ -10,6 +10,7 @@ import { ProfileScope } from '../cubit/profile_cubit';
 import { ProfileError, ProfileInitial, ProfileLoading, ProfileReady, ProfileSaving, type ProfileState } from '../cubit/profile_state';
 import { BusinessProfileForm } from '../widgets/business_profile_form';
 import { LanguagePicker } from '../widgets/language_picker';
+import { StorageNotice } from '../widgets/storage_notice';
 import { BackupSection } from '../../../backup/presentation/widgets/backup_section';
 
 /** The profile a state puts on show: the saved one, or the one on show while a save runs. */
@@ -59,7 +60,12 @@ export function BusinessProfilePage(): ReactNode {
               submitLabel={s.saveChanges}
               saving={state instanceof ProfileSaving}
               noAutofocus={true}
-              header={<LanguagePicker />}
+              header={
+                <>
+                  <StorageNotice />
+                  <LanguagePicker />
+                </>
+              }
               footer={<BackupSection />}
               onSave={(profile) => void cubit.save(profile)}
             />
