@@ -282,6 +282,9 @@ export class AppStrings {
   get saveChanges(): string { return this._t('Save changes', 'మార్పులు సేవ్ చేయండి'); }
   get profileSaved(): string { return this._t('Business saved', 'వ్యాపార వివరాలు సేవ్ అయ్యాయి'); }
 
+  // Names that screen readers say for controls drawn as icons, and for groups of controls
+  get homeSections(): string { return this._t('Sections', 'విభాగాలు'); }
+
   // Texts that take a value
 
   /** Display name of a unit code; an unknown code (other case, blanks, empty) is shown as it is. */

@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import groups from '@material-symbols/svg-400/outlined/groups.svg?raw';
 import groupsFill from '@material-symbols/svg-400/outlined/groups-fill.svg?raw';
 import inventory2 from '@material-symbols/svg-400/outlined/inventory_2.svg?raw';
@@ -45,6 +45,25 @@ interface _Tab {
 }
 
 const _billsIndex = 1;
+
+const _tabId = (index: number) => `ko-home-tab-${index}`;
+const _panelId = (index: number) => `ko-home-panel-${index}`;
+
+/** The tab a key moves to from `current` among `count`, as a tab list does; undefined for any other key. */
+export function tabForKey(key: string, current: number, count: number): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+      return (current + 1) % count;
+    case 'ArrowLeft':
+      return (current - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
+}
 const _partiesIndex = 2;
 
 const _tabs: readonly _Tab[] = [
@@ -64,12 +83,30 @@ export function FooterBar({ initialIndex, pages, reloadHistory }: FooterBarProps
   const [current, setCurrent] = useState(initialIndex);
   const switchToNew = useCallback(() => setCurrent(0), []);
   const homeTabs = useHomeTabs();
+  const tabButtons = useRef<(HTMLButtonElement | null)[]>([]);
+  const focusChosenTab = useRef(false);
+  // After the pages have drawn the change, since a page that hides may take the focus away.
+  useEffect(() => {
+    if (!focusChosenTab.current) return;
+    focusChosenTab.current = false;
+    tabButtons.current[current]?.focus();
+  }, [current]);
   useEffect(() => homeTabs.attach(switchToNew), [homeTabs, switchToNew]);
 
   const select = (index: number): void => {
     dismissKeyboard();
     setCurrent(index);
     if (index === _billsIndex) reloadHistory();
+  };
+
+  // The arrows, Home and End choose a tab at once and take the focus to it.
+  const onTabKey = (event: KeyboardEvent): void => {
+    const next = tabForKey(event.key, current, _tabs.length);
+    if (next === undefined) return;
+    event.preventDefault();
+    if (next === current) return;
+    focusChosenTab.current = true;
+    select(next);
   };
 
   const bodies = [
@@ -84,28 +121,44 @@ export function FooterBar({ initialIndex, pages, reloadHistory }: FooterBarProps
     <div className="ko-home" data-testid="home-screen">
       <div className="ko-home__pages">
         {bodies.map((body, index) => (
-          <div key={index} className="ko-home__page" inert={index !== current} data-shown={index === current}>
+          <div
+            key={index}
+            id={_panelId(index)}
+            role="tabpanel"
+            aria-labelledby={_tabId(index)}
+            className="ko-home__page"
+            inert={index !== current}
+            data-shown={index === current}
+          >
             {body}
           </div>
         ))}
       </div>
       <L10nBuilder>
         {(s) => (
-          <nav id={homeTabBarId} className="ko-tab-bar" role="tablist">
-            {_tabs.map((tab, index) => (
-              <button
-                key={index}
-                type="button"
-                role="tab"
-                className="ko-tab-bar__tab ion-activatable"
-                aria-selected={index === current}
-                onClick={() => select(index)}
-              >
-                <SymbolIcon svg={index === current ? tab.selectedIcon : tab.icon} />
-                <span className="ko-tab-bar__label">{tab.label(s)}</span>
-                <IonRippleEffect type="unbounded" />
-              </button>
-            ))}
+          <nav id={homeTabBarId} aria-label={s.homeSections}>
+            <div className="ko-tab-bar" role="tablist" onKeyDown={onTabKey}>
+              {_tabs.map((tab, index) => (
+                <button
+                  key={index}
+                  ref={(button) => {
+                    tabButtons.current[index] = button;
+                  }}
+                  id={_tabId(index)}
+                  type="button"
+                  role="tab"
+                  className="ko-tab-bar__tab ion-activatable"
+                  aria-selected={index === current}
+                  aria-controls={_panelId(index)}
+                  tabIndex={index === current ? 0 : -1}
+                  onClick={() => select(index)}
+                >
+                  <SymbolIcon svg={index === current ? tab.selectedIcon : tab.icon} />
+                  <span className="ko-tab-bar__label">{tab.label(s)}</span>
+                  <IonRippleEffect type="unbounded" />
+                </button>
+              ))}
+            </div>
           </nav>
         )}
       </L10nBuilder>
