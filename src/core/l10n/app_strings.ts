@@ -284,6 +284,7 @@ export class AppStrings {
 
   // Names that screen readers say for controls drawn as icons, and for groups of controls
   get homeSections(): string { return this._t('Sections', 'విభాగాలు'); }
+  get filterChips(): string { return this._t('Show', 'చూపించండి'); }
 
   // Texts that take a value
 
