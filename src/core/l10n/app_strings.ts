@@ -284,6 +284,8 @@ export class AppStrings {
 
   // Names that screen readers say for controls drawn as icons, and for groups of controls
   get homeSections(): string { return this._t('Sections', 'విభాగాలు'); }
+  get back(): string { return this._t('Back', 'వెనక్కి'); }
+  get sheetHeight(): string { return this._t('Change the height of this sheet', 'ఈ షీట్ ఎత్తు మార్చండి'); }
   get filterChips(): string { return this._t('Show', 'చూపించండి'); }
 
   // Texts that take a value
