@@ -1,6 +1,7 @@
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import './filter_chip.css';
 import { L10nBuilder } from '../l10n/l10n_scope';
+import { arrowKeyTarget } from './arrow_keys';
 import { animateScroll, dismissKeyboard } from './focus_scroll';
 
 export interface FilterChipOption<V extends string> {
@@ -32,15 +33,6 @@ function _FilterChip({ label, selected, onTap }: { label: string; selected: bool
   );
 }
 
-/** The option an arrow key or Home / End moves the choice to, as in a radio group; undefined for any other key. */
-export function chipForKey(key: string, current: number, count: number): number | undefined {
-  if (key === 'ArrowRight' || key === 'ArrowDown') return (current + 1) % count;
-  if (key === 'ArrowLeft' || key === 'ArrowUp') return (current - 1 + count) % count;
-  if (key === 'Home') return 0;
-  if (key === 'End') return count - 1;
-  return undefined;
-}
-
 /** Where the row scrolls to so that `chip` stands in its middle, within the row's scroll range. */
 export function centredScrollLeft(row: { scrollWidth: number; clientWidth: number }, chip: { offsetLeft: number; offsetWidth: number }): number {
   const max = Math.max(0, row.scrollWidth - row.clientWidth);
@@ -70,7 +62,7 @@ export function FilterChipRow<V extends string>({ options, selected, onSelect, c
   };
 
   const onKey = (event: KeyboardEvent): void => {
-    const next = chipForKey(event.key, Math.max(0, options.findIndex((option) => option.value === selected)), options.length);
+    const next = arrowKeyTarget(event.key, Math.max(0, options.findIndex((option) => option.value === selected)), options.length, 'all');
     if (next === undefined) return;
     event.preventDefault();
     const value = options[next]!.value;

@@ -13,6 +13,7 @@ import storefrontFill from '@material-symbols/svg-400/outlined/storefront-fill.s
 import type { AppStrings } from '../l10n/app_strings';
 import { useHomeTabs } from '../navigation/home_tabs';
 import { L10nBuilder } from '../l10n/l10n_scope';
+import { arrowKeyTarget } from './arrow_keys';
 import { dismissKeyboard } from './focus_scroll';
 import { SymbolIcon } from './symbol_icon';
 
@@ -45,26 +46,10 @@ interface _Tab {
 }
 
 const _billsIndex = 1;
+const _partiesIndex = 2;
 
 const _tabId = (index: number) => `ko-home-tab-${index}`;
 const _panelId = (index: number) => `ko-home-panel-${index}`;
-
-/** The tab a key moves to from `current` among `count`, as a tab list does; undefined for any other key. */
-export function tabForKey(key: string, current: number, count: number): number | undefined {
-  switch (key) {
-    case 'ArrowRight':
-      return (current + 1) % count;
-    case 'ArrowLeft':
-      return (current - 1 + count) % count;
-    case 'Home':
-      return 0;
-    case 'End':
-      return count - 1;
-    default:
-      return undefined;
-  }
-}
-const _partiesIndex = 2;
 
 const _tabs: readonly _Tab[] = [
   { label: (s) => s.tabNewInvoice, icon: receiptLong, selectedIcon: receiptLongFill },
@@ -101,7 +86,7 @@ export function FooterBar({ initialIndex, pages, reloadHistory }: FooterBarProps
 
   // The arrows, Home and End choose a tab at once and take the focus to it.
   const onTabKey = (event: KeyboardEvent): void => {
-    const next = tabForKey(event.key, current, _tabs.length);
+    const next = arrowKeyTarget(event.key, current, _tabs.length, 'leftRight');
     if (next === undefined) return;
     event.preventDefault();
     if (next === current) return;
