@@ -125,16 +125,24 @@ function _focusedElement(): HTMLElement | undefined {
   return focused instanceof HTMLElement ? focused : undefined;
 }
 
+/** A field that raises the on-screen keyboard when it takes the focus. */
+function _isTextField(element: HTMLElement): boolean {
+  if (element instanceof HTMLInputElement) return !['button', 'checkbox', 'radio', 'submit'].includes(element.type);
+  return element instanceof HTMLTextAreaElement || element.isContentEditable;
+}
+
 /**
  * Gives the focus back to the element that had it when a sheet opened, unless something else
- * has taken the focus since. The opener may still be disabled while its screen goes on after
- * the answer (a button that is busy until the sheet answers), so it tries again on the next
- * frames, for about half a second.
+ * has taken the focus since, or it is a text field, whose focus would raise the on-screen
+ * keyboard that the sheet closed. The opener may still be disabled while its screen goes on
+ * after the answer (a button that is busy until the sheet answers), so it tries again on the
+ * next frames, for about half a second.
  */
 function _returnFocus(to: HTMLElement | undefined, framesLeft = 30): void {
+  if (to === undefined || _isTextField(to)) return;
   requestAnimationFrame(() => {
     const now = document.activeElement;
-    if (!to?.isConnected || (now !== null && now !== document.body)) return;
+    if (!to.isConnected || (now !== null && now !== document.body)) return;
     to.focus();
     if (_focusedElement() !== to && framesLeft > 0) _returnFocus(to, framesLeft - 1);
   });
