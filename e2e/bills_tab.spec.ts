@@ -20,8 +20,8 @@ const mixed: SeedDocument[] = [
   { id: 'paid', number: 'QV/25-26/0001', kind: 'invoice', partyId: '', partyName: '', createdAt: '2025-06-05T10:00:00.000', totalPaise: 30000, paidPaise: 30000 },
 ];
 
-const chips = (page: Page) => page.getByTestId('bills-filters').getByRole('button');
-const chip = (page: Page, label: string) => page.getByTestId('bills-filters').getByRole('button', { name: label, exact: true });
+const chips = (page: Page) => page.getByTestId('bills-filters').getByRole('radio');
+const chip = (page: Page, label: string) => page.getByTestId('bills-filters').getByRole('radio', { name: label, exact: true });
 const billsPage = (page: Page) => page.getByTestId('saved-invoices-page');
 
 async function openBillsTab(page: Page, seed: CustomerSeed): Promise<void> {
@@ -34,7 +34,7 @@ test.describe('the Bills tab', () => {
   test('shows every document newest first with its status, and narrows them by chip', async ({ page }) => {
     await openBillsTab(page, { documents: mixed });
     await expect(chips(page)).toHaveText([en.estimates, en.orders, en.unpaid, en.partial, en.paid, en.all]);
-    await expect(chip(page, en.all)).toHaveAttribute('aria-pressed', 'true');
+    await expect(chip(page, en.all)).toHaveAttribute('aria-checked', 'true');
     const cards = documentCards(billsPage(page));
     await expect(cards.getByTestId('document-status')).toHaveText(['Estimate', 'Order', 'Unpaid', 'Partial', 'Paid']);
     await expect(documentCard(page, 'QV/25-26/0002').locator('.ko-document-card__subtitle')).toHaveText('06 Jun  ·  QV/25-26/0002  ·  ₹1,204.34');
@@ -51,7 +51,7 @@ test.describe('the Bills tab', () => {
       [en.paid, ['QV/25-26/0001']],
     ] as const) {
       await chip(page, label).click();
-      await expect(chip(page, label)).toHaveAttribute('aria-pressed', 'true');
+      await expect(chip(page, label)).toHaveAttribute('aria-checked', 'true');
       await expect(cards.locator('.ko-document-card__subtitle')).toHaveText(numbers.map((number) => new RegExp(number)));
     }
   });

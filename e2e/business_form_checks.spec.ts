@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { GstStates } from '../src/core/utils/gst_states';
 import { completeProfile, openWithPrefs, storedPref } from './support/app';
 import { chooseState, fieldError, fieldHelper, languages, phoneInput, profileInput, shownState, shownTabPage, tab } from './support/profile_form';
 
@@ -9,7 +10,10 @@ async function openSetup(page: Page, code: string): Promise<void> {
   await expect(page.locator(setupPage)).toBeVisible();
 }
 
-for (const { name, code, s } of languages) {
+for (const { name, code, s, language } of languages) {
+  /** A state as the picker names it in this language, as "Name (code)". */
+  const state = (stateCode: string) => `${GstStates.shownName(stateCode, language)} (${stateCode})`;
+
   test.describe(`the business form in ${name}`, () => {
     test.beforeEach(async ({ page }) => openSetup(page, code));
 
@@ -37,9 +41,9 @@ for (const { name, code, s } of languages) {
 
     test('while the GSTIN names a state, the state shows it, set by the GSTIN, and cannot be changed', async ({ page }) => {
       const stateField = page.getByTestId('gst-state-field');
-      await chooseState(page, 'Karnataka (29)');
+      await chooseState(page, state('29'));
       await profileInput(page, 'gstin').fill('36abcde1234f1z5');
-      await expect(shownState(page)).toHaveText('Telangana (36)');
+      await expect(shownState(page)).toHaveText(state('36'));
       await expect(stateField).toHaveClass(/select-disabled/);
       await expect(fieldHelper(page, 'gst-state-field')).toHaveText(s.stateFromGstin);
       await stateField.click({ force: true });
@@ -49,9 +53,9 @@ for (const { name, code, s } of languages) {
       await profileInput(page, 'gstin').fill('');
       await expect(stateField).not.toHaveClass(/select-disabled/);
       await expect(fieldHelper(page, 'gst-state-field')).toBeHidden();
-      await expect(shownState(page)).toHaveText('Telangana (36)');
-      await chooseState(page, 'Karnataka (29)');
-      await expect(shownState(page)).toHaveText('Karnataka (29)');
+      await expect(shownState(page)).toHaveText(state('36'));
+      await chooseState(page, state('29'));
+      await expect(shownState(page)).toHaveText(state('29'));
     });
 
     test('an IFSC, PAN or UPI id off its form and a GSTIN with a wrong check character are warned about, and still saved', async ({ page }) => {

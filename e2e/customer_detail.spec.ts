@@ -31,7 +31,7 @@ const twoUnpaid: SeedDocument[] = [
 ];
 
 const detail = (page: Page) => page.getByTestId('contact-detail-page');
-const historyChip = (page: Page, label: string) => page.getByTestId('contact-history-filters').getByRole('button', { name: label, exact: true });
+const historyChip = (page: Page, label: string) => page.getByTestId('contact-history-filters').getByRole('radio', { name: label, exact: true });
 const historyCards = (page: Page) => documentCards(detail(page));
 
 /** Opens the customer's screen by a tap on their card on the Customers tab. */
@@ -59,8 +59,8 @@ test.describe('the customer screen', () => {
     await expect(identity).toContainText('GSTIN  37AABCU9603R1ZM');
     await expect(identity).toContainText('Andhra Pradesh');
     await expect(page.getByTestId('contact-outstanding')).toContainText('₹7,000.00');
-    await expect(page.getByTestId('contact-history-filters').getByRole('button')).toHaveText([en.due, en.estimates, en.invoices, en.all]);
-    await expect(historyChip(page, en.due)).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('contact-history-filters').getByRole('radio')).toHaveText([en.due, en.estimates, en.invoices, en.all]);
+    await expect(historyChip(page, en.due)).toHaveAttribute('aria-checked', 'true');
 
     // Seven unpaid: six and the button for one more.
     await expect(historyCards(page)).toHaveCount(6);
@@ -179,7 +179,7 @@ test.describe('the customer screen', () => {
 
   test('reads in Telugu', async ({ page }) => {
     await openDetail(page, { ...shop, language: 'te' });
-    await expect(page.getByTestId('contact-history-filters').getByRole('button')).toHaveText([te.due, te.estimates, te.invoices, te.all]);
+    await expect(page.getByTestId('contact-history-filters').getByRole('radio')).toHaveText([te.due, te.estimates, te.invoices, te.all]);
     await expect(detail(page).getByTestId('show-older')).toHaveText(te.showOlder(1));
     await expect(page.getByTestId('contact-remind')).toHaveText(te.remindOnWhatsApp);
     // The page's entrance has ended before the picture is taken.

@@ -20,7 +20,7 @@ const shop: CustomerSeed = {
 };
 
 const search = (page: Page) => page.getByTestId('contacts-search');
-const chip = (page: Page, label: string) => page.getByTestId('contacts-filters').getByRole('button', { name: label, exact: true });
+const chip = (page: Page, label: string) => page.getByTestId('contacts-filters').getByRole('radio', { name: label, exact: true });
 const cardTitles = (page: Page) => contactCards(page).locator('.ko-contact-card__title');
 
 async function openCustomersTab(page: Page, seed: CustomerSeed = shop): Promise<void> {
@@ -60,7 +60,7 @@ test.describe('the Customers tab', () => {
   test('Due keeps only those who owe, in the error colour; Estimates those with estimates', async ({ page }) => {
     await openCustomersTab(page);
     await chip(page, en.due).click();
-    await expect(chip(page, en.due)).toHaveAttribute('aria-pressed', 'true');
+    await expect(chip(page, en.due)).toHaveAttribute('aria-checked', 'true');
     await expect(cardTitles(page)).toHaveText(['Ravi Kumar']);
     await expect(page.getByTestId('contact-due')).toHaveCSS('color', 'rgb(194, 58, 50)');
     await expect(page.getByTestId('contact-due')).toHaveCSS('font-weight', '700');
@@ -81,7 +81,7 @@ test.describe('the Customers tab', () => {
     await expect(page.getByTestId('contacts-page')).toBeHidden();
     await tab(page, CUSTOMERS_TAB).click();
     await expect(search(page)).toHaveValue('a');
-    await expect(chip(page, en.due)).toHaveAttribute('aria-pressed', 'true');
+    await expect(chip(page, en.due)).toHaveAttribute('aria-checked', 'true');
     await expect(cardTitles(page)).toHaveText(['Ravi Kumar']);
   });
 
@@ -255,7 +255,7 @@ test('the Customers tab and the form in Telugu', async ({ page }) => {
   await openWithCustomers(page, { ...shop, language: 'te' });
   await tab(page, CUSTOMERS_TAB).click();
   await expect(search(page)).toHaveAttribute('placeholder', te.searchParties);
-  await expect(page.getByTestId('contacts-filters').getByRole('button')).toHaveText([te.all, te.due, te.estimates]);
+  await expect(page.getByTestId('contacts-filters').getByRole('radio')).toHaveText([te.all, te.due, te.estimates]);
   await expect(contactCards(page).first().getByRole('button', { name: te.useInInvoice, exact: true })).toBeVisible();
   await search(page).fill('zzz');
   await expect(page.getByTestId('contacts-empty')).toHaveText(te.noMatchingParty);

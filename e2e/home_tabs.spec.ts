@@ -84,3 +84,42 @@ test('a hidden page takes no input', async ({ page }) => {
   const hidden = page.locator('.ko-home__page', { has: page.getByTestId('business-profile-page') });
   await expect(hidden).toHaveAttribute('inert', '');
 });
+
+for (const { name, code, s } of languages) {
+  test(`the tab bar is a tab list in a landmark named in ${name}, each tab naming its page`, async ({ page }) => {
+    await openHome(page, code);
+    const bar = page.getByRole('navigation', { name: s.homeSections });
+    await expect(bar.getByRole('tablist').getByRole('tab')).toHaveCount(5);
+    for (const index of pageOfTab.keys()) {
+      const panelId = await tab(page, index).getAttribute('aria-controls');
+      const panel = page.locator(`[id="${panelId}"]`);
+      await expect(panel).toHaveAttribute('role', 'tabpanel');
+      await expect(panel.getByTestId(pageOfTab[index]!)).toHaveCount(1);
+      await expect(panel).toHaveAttribute('aria-labelledby', (await tab(page, index).getAttribute('id'))!);
+    }
+  });
+}
+
+test('the arrows, Home and End move along the tabs and choose them; only the chosen tab is in the Tab order', async ({ page }) => {
+  await openHome(page);
+  const chosenTab = async () => {
+    for (const index of pageOfTab.keys()) if ((await tab(page, index).getAttribute('aria-selected')) === 'true') return index;
+    return -1;
+  };
+  await tab(page, 0).focus();
+  for (const [key, index] of [
+    ['ArrowRight', 1],
+    ['ArrowRight', 2],
+    ['ArrowLeft', 1],
+    ['End', 4],
+    ['ArrowRight', 0],
+    ['ArrowLeft', 4],
+    ['Home', 0],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(tab(page, index)).toBeFocused();
+    expect(await chosenTab(), key).toBe(index);
+    await expect(page.getByTestId(pageOfTab[index]!)).toBeVisible();
+    for (const other of pageOfTab.keys()) await expect(tab(page, other)).toHaveAttribute('tabindex', other === index ? '0' : '-1');
+  }
+});

@@ -283,6 +283,12 @@ export class AppStrings {
   get profileSaved(): string { return this._t('Business saved', 'వ్యాపార వివరాలు సేవ్ అయ్యాయి'); }
   get storageMayBeCleared(): string { return this._t('This browser may clear your bills and data when space runs low. Install the app to keep them safe.', 'స్థలం తక్కువైతే ఈ బ్రౌజర్ మీ బిల్లులను, డేటాను తొలగించవచ్చు. వాటిని భద్రంగా ఉంచుకోవడానికి యాప్‌ను ఇన్‌స్టాల్ చేసుకోండి.'); }
 
+  // Names that screen readers say for controls drawn as icons, and for groups of controls
+  get homeSections(): string { return this._t('Sections', 'విభాగాలు'); }
+  get back(): string { return this._t('Back', 'వెనక్కి'); }
+  get sheetHeight(): string { return this._t('Change the height of this sheet', 'ఈ షీట్ ఎత్తు మార్చండి'); }
+  get filterChips(): string { return this._t('Show', 'చూపించండి'); }
+
   // Texts that take a value
 
   /** Display name of a unit code; an unknown code (other case, blanks, empty) is shown as it is. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AppLanguage } from '../l10n/app_language';
 import { GstState, GstStates, Gstin } from './gst_states';
 
 describe('GstState', () => {
@@ -73,6 +74,50 @@ describe('GstStates.byCode and nameOf', () => {
   it.each(['25', '99', '037', '', '  ', 'AP', '7A'])('%j finds nothing and is named as given', (code) => {
     expect(GstStates.byCode(code)).toBeUndefined();
     expect(GstStates.nameOf(code)).toBe(code);
+  });
+});
+
+describe('GstStates.shownName', () => {
+  it('gives every row a name in Telugu script on Telugu screens', () => {
+    for (const state of GstStates.all) {
+      const telugu = GstStates.shownName(state.code, AppLanguage.telugu);
+      expect(telugu, state.name).toMatch(/^[\u0C00-\u0C7F\u200C ]+$/);
+      expect(telugu, state.name).toMatch(/[\u0C00-\u0C7F]/);
+    }
+  });
+
+  it.each([
+    ['36', AppLanguage.telugu, 'తెలంగాణ'],
+    ['7', AppLanguage.telugu, 'ఢిల్లీ'],
+    ['37', AppLanguage.telugu, 'ఆంధ్ర ప్రదేశ్'],
+    ['28', AppLanguage.telugu, 'ఆంధ్ర ప్రదేశ్'],
+    ['36', AppLanguage.english, 'Telangana'],
+    ['99', AppLanguage.telugu, '99'],
+    ['', AppLanguage.telugu, ''],
+  ])('names %s in %s as %s', (code, language, name) => {
+    expect(GstStates.shownName(code, language)).toBe(name);
+  });
+});
+
+describe('GstStates.search', () => {
+  const codes = (query: string) => GstStates.search(query).map((state) => state.code);
+
+  it.each([
+    ['an English beginning, in any case', 'Telan', ['36']],
+    ['lower case with blanks around', '  telangana ', ['36']],
+    ['a Telugu name', 'తెలంగాణ', ['36']],
+    ['part of a Telugu name', 'ప్రదేశ్', ['02', '09', '12', '23', '28', '37']],
+    ['a word inside the English name', 'pradesh', ['02', '09', '12', '23', '28', '37']],
+    ['a code', '36', ['36']],
+    ['a code without its leading zero', '7', ['07']],
+    ['a code of no row', '25', []],
+    ['nothing that matches', 'Atlantis', []],
+  ])('finds rows by %s', (_case, query, found) => {
+    expect(codes(query)).toEqual(found);
+  });
+
+  it('gives every row, in table order, for an empty query', () => {
+    expect(GstStates.search('  ')).toEqual(GstStates.all);
   });
 });
 

@@ -1,3 +1,4 @@
+import { AppLanguage } from '../l10n/app_language';
 import { storedRecord } from './stored_record';
 
 export interface GstStateFields {
@@ -58,6 +59,51 @@ const _rows: readonly (readonly [string, string])[] = [
   ['97', 'Other Territory'],
 ];
 
+/**
+ * The names Telugu screens show, by code. Documents keep the English names, which the tax
+ * rules use.
+ */
+const _teluguNames: Readonly<Record<string, string>> = {
+  '01': 'జమ్మూ కాశ్మీర్',
+  '02': 'హిమాచల్ ప్రదేశ్',
+  '03': 'పంజాబ్',
+  '04': 'చండీగఢ్',
+  '05': 'ఉత్తరాఖండ్',
+  '06': 'హర్యానా',
+  '07': 'ఢిల్లీ',
+  '08': 'రాజస్థాన్',
+  '09': 'ఉత్తర ప్రదేశ్',
+  '10': 'బీహార్',
+  '11': 'సిక్కిం',
+  '12': 'అరుణాచల్ ప్రదేశ్',
+  '13': 'నాగాలాండ్',
+  '14': 'మణిపూర్',
+  '15': 'మిజోరం',
+  '16': 'త్రిపుర',
+  '17': 'మేఘాలయ',
+  '18': 'అస్సాం',
+  '19': 'పశ్చిమ బెంగాల్',
+  '20': 'జార్ఖండ్',
+  '21': 'ఒడిశా',
+  '22': 'ఛత్తీస్‌గఢ్',
+  '23': 'మధ్య ప్రదేశ్',
+  '24': 'గుజరాత్',
+  '26': 'దాద్రా నగర్ హవేలీ మరియు డామన్ డయ్యూ',
+  '27': 'మహారాష్ట్ర',
+  '28': 'ఆంధ్ర ప్రదేశ్',
+  '29': 'కర్ణాటక',
+  '30': 'గోవా',
+  '31': 'లక్షద్వీప్',
+  '32': 'కేరళ',
+  '33': 'తమిళనాడు',
+  '34': 'పుదుచ్చేరి',
+  '35': 'అండమాన్ నికోబార్ దీవులు',
+  '36': 'తెలంగాణ',
+  '37': 'ఆంధ్ర ప్రదేశ్',
+  '38': 'లడఖ్',
+  '97': 'ఇతర ప్రాంతం',
+};
+
 /** The GST state table, in the order every lookup and the state picker use. */
 export class GstStates {
   /** The state assumed when a party has none that can be resolved. */
@@ -67,12 +113,12 @@ export class GstStates {
     _rows.map(([code, name]) => new GstState({ code, name })),
   );
 
-  /** The row for a code given with or without its leading zero and surrounding blanks ("7", " 07 "). */
   /** The code a state selector shows for a given one: its table row's, else the default "37". */
   static shownCode(code: string): string {
     return GstStates.byCode(code)?.code ?? GstStates.defaultCode;
   }
 
+  /** The row for a code given with or without its leading zero and surrounding blanks ("7", " 07 "). */
   static byCode(code: string): GstState | undefined {
     const wanted = code.trim().padStart(2, '0');
     return GstStates.all.find((state) => state.code === wanted);
@@ -81,6 +127,27 @@ export class GstStates {
   /** The state's name, or the code exactly as given when no row has it. */
   static nameOf(code: string): string {
     return GstStates.byCode(code)?.name ?? code;
+  }
+
+  /** The name screens show in `language`: Telugu on Telugu screens, else the English one; the code as given when no row has it. */
+  static shownName(code: string, language: AppLanguage): string {
+    const state = GstStates.byCode(code);
+    if (state === undefined) return code;
+    return language === AppLanguage.telugu ? (_teluguNames[state.code] ?? state.name) : state.name;
+  }
+
+  /**
+   * The rows, in table order, whose English or Telugu name contains the query, ignoring case
+   * and blanks around it, or whose code it is ("36", "7"); every row for an empty query. Both
+   * names are searched whatever the language, since a shop owner may type either.
+   */
+  static search(query: string): readonly GstState[] {
+    const wanted = query.trim().toLowerCase();
+    if (wanted === '') return GstStates.all;
+    const code = /^[0-9]{1,2}$/.test(wanted) ? GstStates.byCode(wanted)?.code : undefined;
+    return GstStates.all.filter(
+      (state) => state.code === code || state.name.toLowerCase().includes(wanted) || (_teluguNames[state.code] ?? '').includes(wanted),
+    );
   }
 
   /**

@@ -1,5 +1,7 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import './filter_chip.css';
+import { L10nBuilder } from '../l10n/l10n_scope';
+import { arrowKeyTarget } from './arrow_keys';
 import { animateScroll, dismissKeyboard } from './focus_scroll';
 
 export interface FilterChipOption<V extends string> {
@@ -18,10 +20,14 @@ export interface FilterChipRowProps<V extends string> {
 
 const _revealMillis = 220;
 
-/** A pill holding one filter's label; selected, it is filled with the primary colour. */
+/**
+ * A pill holding one filter's label; selected, it is filled with the primary colour. One filter
+ * holds at a time, so the chips are the radio buttons of one group: only the chosen one is in
+ * the Tab order, and the arrows move the choice.
+ */
 function _FilterChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }): ReactNode {
   return (
-    <button type="button" className="ko-filter-chip" aria-pressed={selected} onClick={onTap}>
+    <button type="button" role="radio" className="ko-filter-chip" aria-checked={selected} tabIndex={selected ? 0 : -1} onClick={onTap}>
       {label}
     </button>
   );
@@ -50,20 +56,39 @@ export function FilterChipRow<V extends string>({ options, selected, onSelect, c
     if (element && chip) animateScroll(element, centredScrollLeft(element, chip), _revealMillis, 'scrollLeft');
   }, [selected]);
 
+  const choose = (value: V): void => {
+    tapped.current = value;
+    onSelect(value);
+  };
+
+  const onKey = (event: KeyboardEvent): void => {
+    const next = arrowKeyTarget(event.key, Math.max(0, options.findIndex((option) => option.value === selected)), options.length, 'all');
+    if (next === undefined) return;
+    event.preventDefault();
+    const value = options[next]!.value;
+    row.current?.querySelector<HTMLElement>(`[data-value="${CSS.escape(value)}"] button`)?.focus();
+    if (value !== selected) choose(value);
+  };
+
   return (
-    <div ref={row} className={className ? `ko-filter-chip-row ${className}` : 'ko-filter-chip-row'} data-testid={testId} onTouchMove={dismissKeyboard}>
-      {options.map((option) => (
-        <span key={option.value} data-value={option.value} className="ko-filter-chip-row__slot">
-          <_FilterChip
-            label={option.label}
-            selected={option.value === selected}
-            onTap={() => {
-              tapped.current = option.value;
-              onSelect(option.value);
-            }}
-          />
-        </span>
-      ))}
-    </div>
+    <L10nBuilder>
+      {(s) => (
+        <div
+          ref={row}
+          role="radiogroup"
+          aria-label={s.filterChips}
+          className={className ? `ko-filter-chip-row ${className}` : 'ko-filter-chip-row'}
+          data-testid={testId}
+          onTouchMove={dismissKeyboard}
+          onKeyDown={onKey}
+        >
+          {options.map((option) => (
+            <span key={option.value} data-value={option.value} className="ko-filter-chip-row__slot">
+              <_FilterChip label={option.label} selected={option.value === selected} onTap={() => choose(option.value)} />
+            </span>
+          ))}
+        </div>
+      )}
+    </L10nBuilder>
   );
 }

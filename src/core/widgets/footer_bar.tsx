@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import groups from '@material-symbols/svg-400/outlined/groups.svg?raw';
 import groupsFill from '@material-symbols/svg-400/outlined/groups-fill.svg?raw';
 import inventory2 from '@material-symbols/svg-400/outlined/inventory_2.svg?raw';
@@ -13,6 +13,7 @@ import storefrontFill from '@material-symbols/svg-400/outlined/storefront-fill.s
 import type { AppStrings } from '../l10n/app_strings';
 import { useHomeTabs } from '../navigation/home_tabs';
 import { L10nBuilder } from '../l10n/l10n_scope';
+import { arrowKeyTarget } from './arrow_keys';
 import { dismissKeyboard } from './focus_scroll';
 import { SymbolIcon } from './symbol_icon';
 
@@ -47,6 +48,9 @@ interface _Tab {
 const _billsIndex = 1;
 const _partiesIndex = 2;
 
+const _tabId = (index: number) => `ko-home-tab-${index}`;
+const _panelId = (index: number) => `ko-home-panel-${index}`;
+
 const _tabs: readonly _Tab[] = [
   { label: (s) => s.tabNewInvoice, icon: receiptLong, selectedIcon: receiptLongFill },
   { label: (s) => s.tabInvoices, icon: payments, selectedIcon: paymentsFill },
@@ -64,12 +68,30 @@ export function FooterBar({ initialIndex, pages, reloadHistory }: FooterBarProps
   const [current, setCurrent] = useState(initialIndex);
   const switchToNew = useCallback(() => setCurrent(0), []);
   const homeTabs = useHomeTabs();
+  const tabButtons = useRef<(HTMLButtonElement | null)[]>([]);
+  const focusChosenTab = useRef(false);
+  // After the pages have drawn the change, since a page that hides may take the focus away.
+  useEffect(() => {
+    if (!focusChosenTab.current) return;
+    focusChosenTab.current = false;
+    tabButtons.current[current]?.focus();
+  }, [current]);
   useEffect(() => homeTabs.attach(switchToNew), [homeTabs, switchToNew]);
 
   const select = (index: number): void => {
     dismissKeyboard();
     setCurrent(index);
     if (index === _billsIndex) reloadHistory();
+  };
+
+  // The arrows, Home and End choose a tab at once and take the focus to it.
+  const onTabKey = (event: KeyboardEvent): void => {
+    const next = arrowKeyTarget(event.key, current, _tabs.length, 'leftRight');
+    if (next === undefined) return;
+    event.preventDefault();
+    if (next === current) return;
+    focusChosenTab.current = true;
+    select(next);
   };
 
   const bodies = [
@@ -84,28 +106,44 @@ export function FooterBar({ initialIndex, pages, reloadHistory }: FooterBarProps
     <div className="ko-home" data-testid="home-screen">
       <div className="ko-home__pages">
         {bodies.map((body, index) => (
-          <div key={index} className="ko-home__page" inert={index !== current} data-shown={index === current}>
+          <div
+            key={index}
+            id={_panelId(index)}
+            role="tabpanel"
+            aria-labelledby={_tabId(index)}
+            className="ko-home__page"
+            inert={index !== current}
+            data-shown={index === current}
+          >
             {body}
           </div>
         ))}
       </div>
       <L10nBuilder>
         {(s) => (
-          <nav id={homeTabBarId} className="ko-tab-bar" role="tablist">
-            {_tabs.map((tab, index) => (
-              <button
-                key={index}
-                type="button"
-                role="tab"
-                className="ko-tab-bar__tab ion-activatable"
-                aria-selected={index === current}
-                onClick={() => select(index)}
-              >
-                <SymbolIcon svg={index === current ? tab.selectedIcon : tab.icon} />
-                <span className="ko-tab-bar__label">{tab.label(s)}</span>
-                <IonRippleEffect type="unbounded" />
-              </button>
-            ))}
+          <nav id={homeTabBarId} aria-label={s.homeSections}>
+            <div className="ko-tab-bar" role="tablist" onKeyDown={onTabKey}>
+              {_tabs.map((tab, index) => (
+                <button
+                  key={index}
+                  ref={(button) => {
+                    tabButtons.current[index] = button;
+                  }}
+                  id={_tabId(index)}
+                  type="button"
+                  role="tab"
+                  className="ko-tab-bar__tab ion-activatable"
+                  aria-selected={index === current}
+                  aria-controls={_panelId(index)}
+                  tabIndex={index === current ? 0 : -1}
+                  onClick={() => select(index)}
+                >
+                  <SymbolIcon svg={index === current ? tab.selectedIcon : tab.icon} />
+                  <span className="ko-tab-bar__label">{tab.label(s)}</span>
+                  <IonRippleEffect type="unbounded" />
+                </button>
+              ))}
+            </div>
           </nav>
         )}
       </L10nBuilder>

@@ -27,11 +27,37 @@ export function acceptedPhoneDigits(previous: string, edited: string): string {
   return digits.length - previous.length > 1 ? IndiaPhone.localDigits(digits) : previous;
 }
 
+/** The wheel's 24 spokes as 12 lines through its centre, 15 degrees apart. */
+const _spokeAngles = Array.from({ length: 12 }, (_, index) => index * 15);
+
+/**
+ * India's flag, drawn rather than written as an emoji, which shows as two empty boxes where the
+ * system has no colour emoji font: saffron, white and green bands, the navy wheel in the middle.
+ */
+function _IndiaFlag(): ReactNode {
+  return (
+    <svg className="ko-india-prefix__flag" viewBox="0 0 30 20" aria-hidden="true" focusable="false">
+      <rect width="30" height="20" fill="#FFFFFF" />
+      <rect width="30" height="6.67" fill="#FF9933" />
+      <rect y="13.33" width="30" height="6.67" fill="#138808" />
+      <g stroke="#000080" fill="none">
+        <circle cx="15" cy="10" r="2.6" strokeWidth="0.5" />
+        <g strokeWidth="0.25">
+          {_spokeAngles.map((angle) => (
+            <line key={angle} x1="15" y1="7.4" x2="15" y2="12.6" transform={`rotate(${angle} 15 10)`} />
+          ))}
+        </g>
+      </g>
+      <rect x="0.25" y="0.25" width="29.5" height="19.5" fill="none" stroke="#00000026" strokeWidth="0.5" />
+    </svg>
+  );
+}
+
 /** The fixed "+91" in front of the number: decoration only, never part of the text. */
 function _IndiaCodePrefix(): ReactNode {
   return (
     <div slot="start" className="ko-india-prefix" aria-hidden="true">
-      <span className="ko-india-prefix__flag">🇮🇳</span>
+      <_IndiaFlag />
       <span className="ko-india-prefix__code">+91</span>
       <span className="ko-india-prefix__divider" />
     </div>

@@ -1,5 +1,8 @@
 import { IonModal } from '@ionic/react';
 import { createContext, createElement, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { AppStrings } from '../l10n/app_strings';
+import { LanguageScope } from '../l10n/language_cubit';
+import { useCubitState } from '../state/cubit';
 import { useDiscardQuestion } from './discard_question';
 import { sheetAnswer, sheetAnswerRole, sheetDismissGuard } from './sheet_answer';
 
@@ -18,6 +21,10 @@ import { sheetAnswer, sheetAnswerRole, sheetDismissGuard } from './sheet_answer'
  * without an answer. The props are given once, when the sheet opens; a sheet that shows live
  * data reads it from its holder. Sheets are drawn under the app root, so every holder scope,
  * the language and the page stack reach their content.
+ *
+ * For the keyboard and screen readers a sheet is a dialog named by its first heading; the focus
+ * moves into it as it opens, Escape closes it as back does, and once it has closed the focus
+ * returns to where it was when the sheet opened, such as the button that opened it.
  */
 
 export interface SheetControls<A> {
@@ -111,9 +118,58 @@ const _HostContext = createContext<_Host | null>(null);
 
 let _lastSheetId = 0;
 
+/** The focused element, looked for inside the shadow roots of the toolkit's components too. */
+function _focusedElement(): HTMLElement | undefined {
+  let focused = document.activeElement;
+  while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+  return focused instanceof HTMLElement ? focused : undefined;
+}
+
+/** A field that raises the on-screen keyboard when it takes the focus. */
+function _isTextField(element: HTMLElement): boolean {
+  if (element instanceof HTMLInputElement) return !['button', 'checkbox', 'radio', 'submit'].includes(element.type);
+  return element instanceof HTMLTextAreaElement || element.isContentEditable;
+}
+
+/**
+ * Gives the focus back to the element that had it when a sheet opened, unless something else
+ * has taken the focus since, or it is a text field, whose focus would raise the on-screen
+ * keyboard that the sheet closed. The opener may still be disabled while its screen goes on
+ * after the answer (a button that is busy until the sheet answers), so it tries again on the
+ * next frames, for about half a second.
+ */
+function _returnFocus(to: HTMLElement | undefined, framesLeft = 30): void {
+  if (to === undefined || _isTextField(to)) return;
+  requestAnimationFrame(() => {
+    const now = document.activeElement;
+    if (!to.isConnected || (now !== null && now !== document.body)) return;
+    to.focus();
+    if (_focusedElement() !== to && framesLeft > 0) _returnFocus(to, framesLeft - 1);
+  });
+}
+
+/** Once a sheet is up, the focus is in it: where the sheet put it, else on the dialog itself, which says its name. */
+function _focusInto(modal: HTMLIonModalElement): void {
+  if (modal.contains(document.activeElement)) return;
+  modal.shadowRoot?.querySelector<HTMLElement>('[role="dialog"]')?.focus();
+}
+
+/**
+ * Names the toolkit's own parts of a sheet in the current language: the dialog after the
+ * sheet's first heading, and the handle that changes its height. Both sit in the modal's shadow
+ * root, out of reach of its props.
+ */
+function _nameSheetParts(modal: HTMLIonModalElement, s: AppStrings): void {
+  const heading = modal.querySelector('h1, h2, h3, ion-title')?.textContent?.trim();
+  const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+  if (heading) dialog?.setAttribute('aria-label', heading);
+  modal.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-label', s.sheetHeight);
+}
+
 /** Draws the open sheets; sits inside the app root, around every screen. */
 export function SheetHost({ children }: { children: ReactNode }): ReactNode {
   const [sheets, setSheets] = useState<readonly _OpenedSheet[]>([]);
+  const s = new AppStrings(useCubitState(LanguageScope.useHolder()));
   const askDiscard = useDiscardQuestion();
   const latestAskDiscard = useRef(askDiscard);
   useLayoutEffect(() => {
@@ -127,6 +183,7 @@ export function SheetHost({ children }: { children: ReactNode }): ReactNode {
       open: (owner, component, props, options) =>
         new Promise((resolve) => {
           const control = new _SheetControl(options.canDismiss ?? askDiscardNow);
+          const opener = _focusedElement();
           const sheet: _OpenedSheet = {
             id: ++_lastSheetId,
             owner,
@@ -137,6 +194,7 @@ export function SheetHost({ children }: { children: ReactNode }): ReactNode {
               live.delete(sheet);
               setSheets((open) => open.filter((other) => other !== sheet));
               resolve(answer);
+              _returnFocus(opener);
             },
           };
           live.add(sheet);
@@ -158,7 +216,11 @@ export function SheetHost({ children }: { children: ReactNode }): ReactNode {
           breakpoints={options.breakpoints}
           initialBreakpoint={options.initialBreakpoint}
           canDismiss={control.canDismiss}
-          onDidPresent={control.didPresent}
+          onWillPresent={(event) => _nameSheetParts(event.target as HTMLIonModalElement, s)}
+          onDidPresent={(event) => {
+            _focusInto(event.target as HTMLIonModalElement);
+            control.didPresent();
+          }}
           onDidDismiss={(event) => settle(sheetAnswer(event.detail))}
         >
           {body}

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { dequal } from 'dequal';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
@@ -16,7 +16,7 @@ import { IndiaPhoneField } from '../../../../core/widgets/india_phone_field';
 import type { SheetControls } from '../../../../core/widgets/sheet';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
 import { TextField, type TextFieldProps } from '../../../../core/widgets/text_field';
-import { TitleBar } from '../../../../core/widgets/title_bar';
+import { BackButton, TitleBar } from '../../../../core/widgets/title_bar';
 import { useFormFocus } from '../../../../core/widgets/use_form_focus';
 import { isStateSetByGstin } from '../../../../core/widgets/form_model';
 import { useFormModel } from '../../../../core/widgets/use_form_model';
@@ -69,7 +69,7 @@ export function AddContactPage({ contact }: AddContactPageProps): ReactNode {
               guarded.back();
             }}
           >
-            <IonBackButton defaultHref={AppPaths.home} />
+            <BackButton defaultHref={AppPaths.home} />
           </IonButtons>
         }
       />
@@ -91,9 +91,13 @@ export function NewContactSheet({ answer, dismiss, holdsUnsavedTyping }: SheetCo
         onUnsaved={holdsUnsavedTyping}
         leave={
           <IonButtons slot="start">
-            <IonButton onClick={dismiss} data-testid="contact-sheet-close">
-              <SymbolIcon svg={arrowBack} />
-            </IonButton>
+            <L10nBuilder>
+              {(s) => (
+                <IonButton aria-label={s.back} title={s.back} onClick={dismiss} data-testid="contact-sheet-close">
+                  <SymbolIcon svg={arrowBack} />
+                </IonButton>
+              )}
+            </L10nBuilder>
           </IonButtons>
         }
       />

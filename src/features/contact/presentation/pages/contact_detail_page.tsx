@@ -1,4 +1,4 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonPage, IonSpinner, useIonViewDidLeave } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonPage, IonSpinner, useIonViewDidLeave } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import call from '@material-symbols/svg-400/outlined/call.svg?raw';
 import chat from '@material-symbols/svg-400/outlined/chat.svg?raw';
@@ -16,7 +16,7 @@ import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { useCubitState } from '../../../../core/state/cubit';
 import { FilterChipRow } from '../../../../core/widgets/filter_chip';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
-import { TitleBar } from '../../../../core/widgets/title_bar';
+import { BackButton, TitleBar } from '../../../../core/widgets/title_bar';
 import { useToasts } from '../../../../core/widgets/toasts';
 import { InvoiceScope } from '../../../invoice/presentation/cubit/invoice_cubit';
 import { useInvoiceListActions } from '../../../invoice/presentation/use_invoice_list_actions';
@@ -245,7 +245,7 @@ function ContactDetailScreen({ contact }: { contact: ClientContact }): ReactNode
             title={s.tabParties}
             start={
               <IonButtons slot="start">
-                <IonBackButton defaultHref={AppPaths.home} />
+                <BackButton defaultHref={AppPaths.home} />
               </IonButtons>
             }
             end={

@@ -95,6 +95,11 @@ describe('identityCard', () => {
     });
   });
 
+  it('names the state in Telugu on a Telugu screen', () => {
+    const telugu = new AppStrings(AppLanguage.telugu);
+    expect(identityCard(testContact({ gstin: '36AABCU9603R1ZM', stateCode: '36' }), telugu).stateName).toBe('తెలంగాణ');
+  });
+
   it('names the state by its code when no state has it', () => {
     expect(identityCard(testContact({ gstin: '99AABCU9603R1ZM', stateCode: '99' }), s).stateName).toBe('99');
   });

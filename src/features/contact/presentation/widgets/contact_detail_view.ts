@@ -63,7 +63,7 @@ export interface IdentityCard {
   readonly mobile: string | undefined;
   /** "GSTIN", two blanks and the GSTIN. */
   readonly gstin: string | undefined;
-  /** The name of the customer's state, shown under the GSTIN. */
+  /** The name of the customer's state in the screen's language, shown under the GSTIN. */
   readonly stateName: string | undefined;
   readonly notes: string | undefined;
 }
@@ -79,7 +79,7 @@ export function identityCard(contact: ClientContact, s: AppStrings): IdentityCar
     address: _given(contact.address),
     mobile: contact.localPhone === '' ? undefined : contact.displayPhone,
     gstin: hasGstin ? `${s.gstin}  ${contact.gstin}` : undefined,
-    stateName: hasGstin ? GstStates.nameOf(contact.resolvedStateCode) : undefined,
+    stateName: hasGstin ? GstStates.shownName(contact.resolvedStateCode, s.language) : undefined,
     notes: _given(contact.notes),
   };
 }

@@ -81,7 +81,7 @@ const _PartyPickerSheet = function PartyPickerSheet({ answer, height, setHeight 
         <div className="ko-party-picker" style={sheetBodyHeight(partyPickerHeights)} data-testid="party-picker">
           <div className="ko-party-picker__head">
             <div className="ko-party-picker__title-row">
-              <span className="ko-title-large">{s.pickCustomer}</span>
+              <h2 className="ko-title-large">{s.pickCustomer}</h2>
               <IonButton fill="clear" onClick={() => void addCustomer()} data-testid="party-picker-add">
                 {s.addParty}
               </IonButton>

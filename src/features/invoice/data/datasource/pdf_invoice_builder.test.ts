@@ -334,6 +334,11 @@ describe('PdfInvoiceBuilder.buildA4 with Telugu', { timeout: 30_000 }, () => {
     expect(pdf.texts.some((run) => /^₹[\d,]+\.\d\d$/.test(run.text))).toBe(true);
   });
 
+  it('names the place of supply in English, as the tax rules do', async () => {
+    const pdf = await render(sampleDocumentTelugu({ partyStateCode: '36' }), sampleSellerTelugu, telugu);
+    expect(allLines(pdf).filter((line) => line.includes('Place of supply'))).toEqual([expect.stringMatching(/Place of supply: Telangana$/)]);
+  });
+
   it('paints each Telugu text in the size, weight and colour it is drawn in', async () => {
     const painter = new RecordingPainter();
     const telugus = nodePdfBuilder({ painter });

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import phoneIcon from '@material-symbols/svg-400/outlined/mobile.svg?raw';
@@ -12,7 +12,7 @@ import { RecordPage } from '../../../../core/navigation/page_stack';
 import { useCubitState } from '../../../../core/state/cubit';
 import { useSheet } from '../../../../core/widgets/sheet';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
-import { TitleBar } from '../../../../core/widgets/title_bar';
+import { BackButton, TitleBar } from '../../../../core/widgets/title_bar';
 import { useToasts } from '../../../../core/widgets/toasts';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import type { BusinessProfile } from '../../../profile/domain/entities/business_profile';
@@ -178,7 +178,7 @@ function PreviewBody({ saved }: { saved: SavedInvoice }): ReactNode {
         title={saved.number}
         start={
           <IonButtons slot="start">
-            <IonBackButton defaultHref={AppPaths.home} />
+            <BackButton defaultHref={AppPaths.home} />
           </IonButtons>
         }
         end={

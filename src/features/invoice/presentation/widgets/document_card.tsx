@@ -15,6 +15,8 @@ export function useDocumentMenu(actions: InvoiceListActions): (saved: SavedInvoi
     (saved, s) =>
       void present({
         cssClass: 'ko-document-menu',
+        // The menu is named after its document, which screen readers say as it opens.
+        htmlAttributes: { 'aria-label': saved.number },
         buttons: [
           { text: s.share, handler: () => void actions.shareCopy(saved), data: 'share' },
           { text: s.delete, handler: () => void actions.deleteWithConfirm(saved), data: 'delete' },
