@@ -64,13 +64,18 @@ export interface AuditShop {
   readonly customerId: string;
   /** Id of an unpaid tax invoice, for the preview and its payment sheet. */
   readonly unpaidInvoiceId: string;
+  /** Id of an estimate, whose preview is coloured otherwise. */
+  readonly estimateId: string;
 }
 
 /** The set-up shop in one language: its stored preferences and files. */
 export async function auditShop(language: AppLanguage): Promise<AuditShop> {
   const documents = await seedDocuments(_bills.map(_bill), { language });
-  const unpaid = documents.saved.find((saved) => saved.number === 'QV/25-26/0003');
-  if (!unpaid) throw new Error('The seeded bills lack QV/25-26/0003.');
+  const idOf = (number: string) => {
+    const saved = documents.saved.find((candidate) => candidate.number === number);
+    if (!saved) throw new Error(`The seeded bills lack ${number}.`);
+    return saved.id;
+  };
   return {
     seed: {
       entries: documents.entries,
@@ -84,7 +89,8 @@ export async function auditShop(language: AppLanguage): Promise<AuditShop> {
       },
     },
     customerId: _customers[0]!.id,
-    unpaidInvoiceId: unpaid.id,
+    unpaidInvoiceId: idOf('QV/25-26/0003'),
+    estimateId: idOf('EST/25-26/0001'),
   };
 }
 

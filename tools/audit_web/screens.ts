@@ -105,9 +105,17 @@ export const screenSteps: readonly ScreenStep[] = [
   },
   {
     kind: 'snapshot',
-    name: 'Customer screen',
+    name: 'Estimate preview',
     reach: async (page, shop) => {
       await _close(page, '[data-testid="payment-sheet"]');
+      await _back(page, 'invoice-preview-page');
+      await _push(page, AppPaths.invoicePreview(shop.estimateId), 'invoice-preview-page');
+    },
+  },
+  {
+    kind: 'snapshot',
+    name: 'Customer screen',
+    reach: async (page, shop) => {
       await _back(page, 'invoice-preview-page');
       await _push(page, AppPaths.contactDetail(shop.customerId), 'contact-detail-page');
     },
