@@ -26,9 +26,9 @@ const _items = [
 ];
 
 const _lines = {
-  feed: { name: 'Shrimp feed 25 kg', qty: 4, rate: 1850, gstPercent: 5 },
-  lime: { name: 'Lime powder', qty: 50, rate: 24.5, gstPercent: 5 },
-  aerator: { name: 'Aerator paddle', qty: 2, rate: 950, gstPercent: 18 },
+  feed: { name: 'Shrimp feed 25 kg', hsn: '2309', unit: 'Nos', qty: 4, rate: 1850, gstPercent: 5 },
+  lime: { name: 'Lime powder', hsn: '2522', unit: 'Kg', qty: 50, rate: 24.5, gstPercent: 5 },
+  aerator: { name: 'Aerator paddle', hsn: '8479', unit: 'Nos', qty: 2, rate: 950, gstPercent: 18 },
 };
 
 /** Number, kind, lines and rupees received of each bill, oldest first. */

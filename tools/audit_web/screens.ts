@@ -65,7 +65,25 @@ export const screenSteps: readonly ScreenStep[] = [
   { kind: 'navigation', name: 'Setup screen', shop: false },
   { kind: 'navigation', name: 'Home screen', shop: true },
   { kind: 'snapshot', name: 'New tab', reach: (page) => _tab(page, 0, 'create-invoice-page') },
-  { kind: 'snapshot', name: 'Bills tab', reach: (page) => _tab(page, 1, 'saved-invoices-page') },
+  {
+    kind: 'snapshot',
+    name: 'Customer picker',
+    reach: (page) => _open(page, '[data-testid="create-invoice-page"] [data-testid="bill-party-card"]', '[data-testid="party-picker"]'),
+  },
+  {
+    kind: 'snapshot',
+    name: 'Item picker',
+    // Picking the customer opens the item picker.
+    reach: (page) => _open(page, '[data-testid="party-picker"] [data-testid="party-picker-result"]', '[data-testid="item-picker"]'),
+  },
+  {
+    kind: 'snapshot',
+    name: 'Bills tab',
+    reach: async (page) => {
+      await _close(page, '[data-testid="item-picker"]');
+      await _tab(page, 1, 'saved-invoices-page');
+    },
+  },
   {
     kind: 'snapshot',
     name: 'Bill card menu',
@@ -97,6 +115,18 @@ export const screenSteps: readonly ScreenStep[] = [
     kind: 'snapshot',
     name: 'Bill preview',
     reach: (page, shop) => _push(page, AppPaths.invoicePreview(shop.unpaidInvoiceId), 'invoice-preview-page'),
+  },
+  {
+    kind: 'snapshot',
+    name: 'Bill preview, A4 pages',
+    reach: async (page) => {
+      await page.locator('[data-testid="invoice-preview-page"] [data-testid="preview-toggle"]').click();
+      await page.waitForFunction(
+        () => [...document.querySelectorAll<HTMLImageElement>('[data-testid="zoomable-pdf-view"] .ko-pdf-view__page img')].some((img) => img.complete && img.naturalWidth > 0),
+        { timeout: 30_000 },
+      );
+      await settle(page);
+    },
   },
   {
     kind: 'snapshot',
