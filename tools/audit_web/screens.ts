@@ -60,6 +60,8 @@ async function _open(page: Page, trigger: string, shown: string): Promise<void> 
 
 const _menu = 'ion-action-sheet.ko-document-menu';
 const _stateMenu = 'ion-popover.ko-gst-state-menu';
+/** A drop-down's open menu. */
+const _selectMenu = 'ion-popover.select-popover';
 
 export const screenSteps: readonly ScreenStep[] = [
   { kind: 'navigation', name: 'Setup screen', shop: false },
@@ -105,8 +107,14 @@ export const screenSteps: readonly ScreenStep[] = [
   },
   {
     kind: 'snapshot',
+    name: 'Unit menu',
+    reach: (page) => _open(page, '[data-testid="item-editor"] [data-testid="item-unit"]', _selectMenu),
+  },
+  {
+    kind: 'snapshot',
     name: 'Business tab',
     reach: async (page) => {
+      await _close(page, _selectMenu);
       await _close(page, '[data-testid="item-editor"]');
       await _tab(page, 4, 'business-profile-page');
     },
@@ -135,8 +143,14 @@ export const screenSteps: readonly ScreenStep[] = [
   },
   {
     kind: 'snapshot',
+    name: 'Payment method menu',
+    reach: (page) => _open(page, '[data-testid="payment-sheet"] [data-testid="payment-method"]', _selectMenu),
+  },
+  {
+    kind: 'snapshot',
     name: 'Estimate preview',
     reach: async (page, shop) => {
+      await _close(page, _selectMenu);
       await _close(page, '[data-testid="payment-sheet"]');
       await _back(page, 'invoice-preview-page');
       await _push(page, AppPaths.invoicePreview(shop.estimateId), 'invoice-preview-page');
