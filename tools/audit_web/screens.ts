@@ -93,9 +93,15 @@ export const screenSteps: readonly ScreenStep[] = [
   },
   {
     kind: 'snapshot',
+    name: 'Delete question',
+    // The menu's last entry is Delete.
+    reach: (page) => _open(page, `${_menu} button.action-sheet-button:last-of-type`, 'ion-alert'),
+  },
+  {
+    kind: 'snapshot',
     name: 'Customers tab',
     reach: async (page) => {
-      await _close(page, _menu);
+      await _close(page, 'ion-alert');
       await _tab(page, 2, 'contacts-page');
     },
   },
