@@ -71,7 +71,7 @@ for (const { name, code, s, language } of languages) {
       await profileInput(page, 'terms').focus();
       for (const [field, , warning] of entries) {
         await expect(fieldHelper(page, `profile-${field}`)).toHaveText(warning);
-        await expect(fieldHelper(page, `profile-${field}`)).toHaveCSS('color', 'rgb(184, 106, 0)');
+        await expect(fieldHelper(page, `profile-${field}`)).toHaveCSS('color', 'rgb(159, 92, 0)');
       }
       // A warning makes way while its field is typed in, and goes once the value has its form.
       await profileInput(page, 'pan').focus();

@@ -44,7 +44,7 @@ test('the selected tab draws its icon filled and the others outlined', async ({ 
   expect(filledBills).not.toBe(outlinedBills);
   await tab(page, 0).click();
   expect(await icon(1)).toBe(outlinedBills);
-  await expect(tab(page, 1)).toHaveCSS('color', 'rgb(138, 138, 138)');
+  await expect(tab(page, 1)).toHaveCSS('color', 'rgb(118, 118, 118)');
   await expect(tab(page, 0)).toHaveCSS('color', 'rgb(10, 122, 136)');
 });
 

@@ -14,6 +14,7 @@ import { InvoiceLine } from '../../src/features/invoice/domain/entities/invoice_
 import type { SavedInvoice } from '../../src/features/invoice/domain/entities/saved_invoice';
 import { BusinessProfile } from '../../src/features/profile/domain/entities/business_profile';
 import { completeProfile } from './app';
+import { putStoredSeed, type DiscEntry } from './stored_seed';
 
 /** The folders as Capacitor's Filesystem names them in a browser, so stored paths are the ones the app itself writes. */
 const _browserFolders: Record<AppFolder, string> = { documents: '/DATA', temporary: '/CACHE' };
@@ -24,23 +25,12 @@ class _BrowserShapedFiles extends MemoryFiles {
   }
 }
 
-/** One entry of the Filesystem's IndexedDB store, as its web implementation writes it. */
-interface _DiscEntry {
-  path: string;
-  folder: string;
-  type: 'file' | 'directory';
-  size: number;
-  ctime: number;
-  mtime: number;
-  content?: string;
-}
-
 /** What the app's own document store wrote, ready to be put into a browser. */
 export interface SeededDocuments {
   readonly saved: readonly SavedInvoice[];
   /** The number series, as preference entries. */
   readonly prefs: Record<string, string>;
-  readonly entries: readonly _DiscEntry[];
+  readonly entries: readonly DiscEntry[];
 }
 
 /** A document for the browser tests: to Ramesh Aqua Farms in the seller's state, of `lines` lines. */
@@ -75,9 +65,9 @@ export async function seedDocuments(
   return { saved, prefs: Object.fromEntries(prefs.values), entries: await _entries(files, '') };
 }
 
-async function _entries(files: MemoryFiles, path: string): Promise<_DiscEntry[]> {
+async function _entries(files: MemoryFiles, path: string): Promise<DiscEntry[]> {
   const now = Date.now();
-  const entries: _DiscEntry[] = [];
+  const entries: DiscEntry[] = [];
   for (const name of await files.list('documents', path)) {
     const child = path === '' ? name : `${path}/${name}`;
     const full = await files.fullPath('documents', child);
@@ -100,31 +90,10 @@ async function _entries(files: MemoryFiles, path: string): Promise<_DiscEntry[]>
  */
 export async function openWithDocuments(page: Page, seed: SeededDocuments, prefs: Record<string, string | boolean> = {}): Promise<void> {
   await page.goto('./');
-  await page.evaluate(
-    async ({ entries, stored }) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, String(value));
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('Disc', 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('FileStorage', { keyPath: 'path' }).createIndex('by_folder', 'folder');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const transaction = db.transaction('FileStorage', 'readwrite');
-        const store = transaction.objectStore('FileStorage');
-        store.clear();
-        for (const entry of entries) store.put(entry);
-        transaction.oncomplete = () => resolve();
-        transaction.onerror = () => reject(transaction.error);
-      });
-      db.close();
-    },
-    {
-      entries: seed.entries,
-      stored: { business_profile_v1: JSON.stringify(completeProfile), business_profile_setup_done_v1: true, ...seed.prefs, ...prefs },
-    },
-  );
+  await page.evaluate(putStoredSeed, {
+    entries: seed.entries,
+    stored: { business_profile_v1: JSON.stringify(completeProfile), business_profile_setup_done_v1: true, ...seed.prefs, ...prefs },
+  });
   await page.reload();
 }
 

@@ -13,6 +13,7 @@ import { dismissKeyboard } from '../../../../core/widgets/focus_scroll';
 import { useKeyboardInset } from '../../../../core/widgets/keyboard_inset';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { useSheet, type SheetControls } from '../../../../core/widgets/sheet';
+import { useSelectMenus } from '../../../../core/widgets/select_menu';
 import { TextField, type TextFieldProps } from '../../../../core/widgets/text_field';
 import { useFormFocus } from '../../../../core/widgets/use_form_focus';
 import { useFormModel } from '../../../../core/widgets/use_form_model';
@@ -64,6 +65,7 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
   const catalogState = useCubitState(catalog);
   const stillShown = useStillShown();
   const keyboardInset = useKeyboardInset();
+  const selectMenu = useSelectMenus();
 
   const [opened] = useState(() => itemFormValues(props));
   const form = useFormModel(itemFormModel, () => opened);
@@ -239,6 +241,7 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
               labelPlacement="floating"
               label={s.unit}
               interface="popover"
+              interfaceOptions={selectMenu(s.unit)}
               value={shownUnit(unit)}
               onIonChange={(event) => form.set('unit', String(event.detail.value))}
             >
@@ -260,6 +263,7 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
                 labelPlacement="floating"
                 label={s.gstRate}
                 interface="popover"
+                interfaceOptions={selectMenu(s.gstRate)}
                 value={form.values.gstPercent}
                 onIonChange={(event) => form.set('gstPercent', Number(event.detail.value))}
               >

@@ -4,6 +4,7 @@ import calendarIcon from '@material-symbols/svg-400/outlined/calendar_today.svg?
 import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
 import { LocalDateTime } from '../../../../core/utils/local_date_time';
 import type { SheetControls } from '../../../../core/widgets/sheet';
+import { useSelectMenus } from '../../../../core/widgets/select_menu';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
 import { useKeyboardInset } from '../../../../core/widgets/keyboard_inset';
 import { TextField } from '../../../../core/widgets/text_field';
@@ -51,6 +52,7 @@ export function PaymentSheet({ suggestedRupees, answer, holdsUnsavedTyping }: Pa
   const answered = useRef(false);
   const focus = useFormFocus(_fields, { autofocus: 'amount' });
   const keyboardInset = useKeyboardInset();
+  const selectMenu = useSelectMenus();
 
   const typed = (set: (text: string) => void) => (text: string) => {
     holdsUnsavedTyping(true);
@@ -107,6 +109,7 @@ export function PaymentSheet({ suggestedRupees, answer, holdsUnsavedTyping }: Pa
             labelPlacement="floating"
             label={s.paymentMethod}
             interface="popover"
+            interfaceOptions={selectMenu(s.paymentMethod)}
             value={method.name}
             onIonChange={(event) => setMethod(PaymentMethod.parse(String(event.detail.value)))}
           >

@@ -3,6 +3,7 @@ import { useCallback, type ReactNode } from 'react';
 import moreVert from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import './document_card.css';
 import type { AppStrings } from '../../../../core/l10n/app_strings';
+import { joinFacts } from '../../../../core/utils/fact_line';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
 import type { SavedInvoice } from '../../domain/entities/saved_invoice';
 import type { InvoiceListActions } from '../use_invoice_list_actions';
@@ -15,8 +16,8 @@ export function useDocumentMenu(actions: InvoiceListActions): (saved: SavedInvoi
     (saved, s) =>
       void present({
         cssClass: 'ko-document-menu',
-        // The menu is named after its document, which screen readers say as it opens.
-        htmlAttributes: { 'aria-label': saved.number },
+        // The menu is named after the bill it acts on.
+        htmlAttributes: { 'aria-label': joinFacts([saved.number, saved.partyName.trim()]) },
         buttons: [
           { text: s.share, handler: () => void actions.shareCopy(saved), data: 'share' },
           { text: s.delete, handler: () => void actions.deleteWithConfirm(saved), data: 'delete' },
