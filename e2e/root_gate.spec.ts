@@ -24,6 +24,20 @@ test.describe('start-up and the root gate', () => {
     await expect(page.getByTestId('business-setup-page')).toHaveCount(0);
   });
 
+  test('a screen whose code cannot be fetched shows a message and Retry, which opens it once the code arrives', async ({ page }) => {
+    const chunk = /\/bundle\/home_stack-[^/]*\.js$/;
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await openWithPrefs(page, {
+      business_profile_v1: JSON.stringify(completeProfile),
+      business_profile_setup_done_v1: true,
+    });
+    const error = page.locator('[data-testid="root-error"]');
+    await expect(error.getByText(new AppStrings(AppLanguage.english).screenLoadFailed)).toBeVisible();
+    await page.unroute(chunk);
+    await error.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+  });
+
   test('a failing preference store shows the error screen, and Retry shows the spinner again', async ({ page }) => {
     await failPreferenceReads(page);
     await watchForScreen(page, LOADING);

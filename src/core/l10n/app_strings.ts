@@ -282,6 +282,9 @@ export class AppStrings {
   get saveChanges(): string { return this._t('Save changes', 'మార్పులు సేవ్ చేయండి'); }
   get profileSaved(): string { return this._t('Business saved', 'వ్యాపార వివరాలు సేవ్ అయ్యాయి'); }
 
+  // Start-up
+  get screenLoadFailed(): string { return this._t('Could not open this screen. Check the internet connection and try again.', 'ఈ స్క్రీన్‌ను తెరవలేకపోయాం. ఇంటర్నెట్ కనెక్షన్ చూసి మళ్ళీ ప్రయత్నించండి.'); }
+
   // Texts that take a value
 
   /** Display name of a unit code; an unknown code (other case, blanks, empty) is shown as it is. */
