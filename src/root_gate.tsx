@@ -10,8 +10,8 @@ import { ProfileScope } from './features/profile/presentation/cubit/profile_cubi
 import { ProfileError, ProfileNeedsSetup, ProfileReady, ProfileSaving, type ProfileState } from './features/profile/presentation/cubit/profile_state';
 
 // Each first screen fetches only its own code: a first start needs no home screen, a later one no setup.
-const BusinessSetupPage = lazyScreen(() => import('./features/profile/presentation/pages/business_setup_page').then((m) => ({ default: m.BusinessSetupPage })));
-const HomeStack = lazyScreen(() => import('./home_stack'));
+const BusinessSetupPage = lazyScreen(() => import('./features/profile/presentation/pages/business_setup_page'), (m) => m.BusinessSetupPage);
+const HomeStack = lazyScreen(() => import('./home_stack'), (m) => m.default);
 
 type GateChoice = { screen: 'loading' } | { screen: 'setup' } | { screen: 'home' } | { screen: 'error'; message: string };
 

@@ -1,4 +1,4 @@
-import { Component, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Component, lazy, type LazyExoticComponent, type ReactNode } from 'react';
 
 /** A screen's code could not be fetched: a lost connection in a browser, or a new version that replaced the files. */
 export class ScreenLoadError extends Error {
@@ -8,14 +8,19 @@ export class ScreenLoadError extends Error {
   }
 }
 
-/** A screen whose code is fetched when it is first drawn; a failed fetch throws a `ScreenLoadError`. */
-export function lazyScreen(load: () => Promise<{ default: ComponentType }>): LazyExoticComponent<ComponentType> {
+/**
+ * A screen whose code is fetched when it is first drawn: `pick` takes the screen from the
+ * module `load` gives. A failed fetch throws a `ScreenLoadError`.
+ */
+export function lazyScreen<M, P>(load: () => Promise<M>, pick: (module: M) => (props: P) => ReactNode): LazyExoticComponent<(props: P) => ReactNode> {
   return lazy(async () => {
+    let module: M;
     try {
-      return await load();
+      module = await load();
     } catch (error) {
       throw new ScreenLoadError(error);
     }
+    return { default: pick(module) };
   });
 }
 
