@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useDeferredValue, useEffect, type ReactNode } from 'react';
 import './root_gate.css';
 import type { AppStrings } from './core/l10n/app_strings';
 import { L10nBuilder } from './core/l10n/l10n_scope';
@@ -39,18 +39,21 @@ function GatedScreen(): ReactNode {
   const cubit = ProfileScope.useHolder();
   const state = useCubitState(cubit);
   const choice = gateChoice(state);
-  switch (choice.screen) {
-    case 'loading':
-      return <LoadingScreen />;
-    case 'setup':
-      return <BusinessSetupPage />;
-    case 'home':
-      return <HomeStack />;
-    case 'error': {
-      const failedSave = state instanceof ProfileError && state.during === 'save';
-      return <ErrorScreen message={(s) => (failedSave ? s.couldNotSave : s.couldNotLoad)} detail={choice.message} onRetry={() => void cubit.bootstrap()} />;
-    }
+  // The home screen takes over only once its code has arrived: until then the screen before
+  // it stays, so a finished setup goes straight to the home screen with no spinner between.
+  const deferredScreen = useDeferredValue(choice.screen);
+  const screen = choice.screen === 'home' ? deferredScreen : choice.screen;
+  useEffect(() => {
+    // Someone setting up the shop goes on to the home screen: its code comes meanwhile.
+    if (screen === 'setup') HomeStack.preload();
+  }, [screen]);
+  if (choice.screen === 'error') {
+    const failedSave = state instanceof ProfileError && state.during === 'save';
+    return <ErrorScreen message={(s) => (failedSave ? s.couldNotSave : s.couldNotLoad)} detail={choice.message} onRetry={() => void cubit.bootstrap()} />;
   }
+  if (screen === 'home') return <HomeStack />;
+  // A failure just mended shows the spinner, not the failure, while the home screen's code arrives.
+  return screen === 'setup' ? <BusinessSetupPage /> : <LoadingScreen />;
 }
 
 function LoadingScreen(): ReactNode {

@@ -8,20 +8,26 @@ export class ScreenLoadError extends Error {
   }
 }
 
+/** A lazily fetched screen that can also be fetched ahead, before it is drawn. */
+export type LazyScreen<P> = LazyExoticComponent<(props: P) => ReactNode> & {
+  /** Starts fetching the code now; a failure is left for the drawing to show. */
+  preload(): void;
+};
+
 /**
- * A screen whose code is fetched when it is first drawn: `pick` takes the screen from the
- * module `load` gives. A failed fetch throws a `ScreenLoadError`.
+ * A screen whose code is fetched when it is first drawn, or when `preload` asks: `pick` takes
+ * the screen from the module `load` gives. A failed fetch throws a `ScreenLoadError` and is
+ * not kept, so the next drawing fetches again.
  */
-export function lazyScreen<M, P>(load: () => Promise<M>, pick: (module: M) => (props: P) => ReactNode): LazyExoticComponent<(props: P) => ReactNode> {
-  return lazy(async () => {
-    let module: M;
-    try {
-      module = await load();
-    } catch (error) {
+export function lazyScreen<M, P>(load: () => Promise<M>, pick: (module: M) => (props: P) => ReactNode): LazyScreen<P> {
+  let loading: Promise<M> | undefined;
+  const fetchOnce = (): Promise<M> =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
       throw new ScreenLoadError(error);
-    }
-    return { default: pick(module) };
-  });
+    }));
+  const screen = lazy(async () => ({ default: pick(await fetchOnce()) }));
+  return Object.assign(screen, { preload: () => void fetchOnce().catch(() => undefined) });
 }
 
 interface _BoundaryProps {
