@@ -44,8 +44,15 @@ function GatedScreen(): ReactNode {
   const deferredScreen = useDeferredValue(choice.screen);
   const screen = choice.screen === 'home' ? deferredScreen : choice.screen;
   useEffect(() => {
-    // Someone setting up the shop goes on to the home screen: its code comes meanwhile.
-    if (screen === 'setup') HomeStack.preload();
+    if (screen !== 'setup') return;
+    // Someone filling in the setup goes on to the home screen: its code comes meanwhile,
+    // once they start, so it never competes with the setup screen's own first drawing.
+    const fetchHome = (): void => HomeStack.preload();
+    const events = ['pointerdown', 'keydown'] as const;
+    for (const event of events) document.addEventListener(event, fetchHome, { capture: true, once: true });
+    return () => {
+      for (const event of events) document.removeEventListener(event, fetchHome, { capture: true });
+    };
   }, [screen]);
   if (choice.screen === 'error') {
     const failedSave = state instanceof ProfileError && state.during === 'save';
