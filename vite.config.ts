@@ -81,6 +81,13 @@ export default defineConfig({
     // Bundled code gets its own folder so it never mixes with the shipped assets.
     assetsDir: 'bundle',
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        // Each Ionic component module only defines its element, yet the package does not say
+        // so; without this every component @ionic/react names is bundled, used or not.
+        moduleSideEffects: [{ test: /@ionic\/core\/components\/ion-[a-z-]+\.js$/, sideEffects: false }],
+      },
+    },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],

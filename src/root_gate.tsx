@@ -1,15 +1,17 @@
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { Suspense, useDeferredValue, useEffect, type ReactNode } from 'react';
 import './root_gate.css';
+import type { AppStrings } from './core/l10n/app_strings';
 import { L10nBuilder } from './core/l10n/l10n_scope';
-import { PageStack } from './core/navigation/page_stack';
+import { lazyScreen, ScreenLoadBoundary } from './core/navigation/lazy_screen';
 import { useCubitState } from './core/state/cubit';
 import { FailureNotice } from './core/widgets/failure_notice';
-import { HomeScreen } from './home_screen';
 import { ProfileScope } from './features/profile/presentation/cubit/profile_cubit';
-import { BusinessSetupPage } from './features/profile/presentation/pages/business_setup_page';
-import { pushedPages } from './pushed_pages';
 import { ProfileError, ProfileNeedsSetup, ProfileReady, ProfileSaving, type ProfileState } from './features/profile/presentation/cubit/profile_state';
+
+// Each first screen fetches only its own code: a first start needs no home screen, a later one no setup.
+const BusinessSetupPage = lazyScreen(() => import('./features/profile/presentation/pages/business_setup_page'), (m) => m.BusinessSetupPage);
+const HomeStack = lazyScreen(() => import('./home_stack'), (m) => m.default);
 
 type GateChoice = { screen: 'loading' } | { screen: 'setup' } | { screen: 'home' } | { screen: 'error'; message: string };
 
@@ -23,18 +25,42 @@ function gateChoice(state: ProfileState): GateChoice {
 }
 
 export function RootGate(): ReactNode {
+  return (
+    <ScreenLoadBoundary failed={(error) => <ErrorScreen message={(s) => s.screenLoadFailed} detail={error.message} onRetry={() => location.reload()} />}>
+      {/* While a screen's code arrives the spinner stays, as while the profile loads. */}
+      <Suspense fallback={<LoadingScreen />}>
+        <GatedScreen />
+      </Suspense>
+    </ScreenLoadBoundary>
+  );
+}
+
+function GatedScreen(): ReactNode {
   const cubit = ProfileScope.useHolder();
-  const choice = gateChoice(useCubitState(cubit));
-  switch (choice.screen) {
-    case 'loading':
-      return <LoadingScreen />;
-    case 'setup':
-      return <BusinessSetupPage />;
-    case 'home':
-      return <PageStack home={<HomeScreen initialIndex={0} />} pages={pushedPages} />;
-    case 'error':
-      return <ErrorScreen message={choice.message} onRetry={() => void cubit.bootstrap()} />;
+  const state = useCubitState(cubit);
+  const choice = gateChoice(state);
+  // The home screen takes over only once its code has arrived: until then the screen before
+  // it stays, so a finished setup goes straight to the home screen with no spinner between.
+  const deferredScreen = useDeferredValue(choice.screen);
+  const screen = choice.screen === 'home' ? deferredScreen : choice.screen;
+  useEffect(() => {
+    if (screen !== 'setup') return;
+    // Someone filling in the setup goes on to the home screen: its code comes meanwhile,
+    // once they start, so it never competes with the setup screen's own first drawing.
+    const fetchHome = (): void => HomeStack.preload();
+    const events = ['pointerdown', 'keydown'] as const;
+    for (const event of events) document.addEventListener(event, fetchHome, { capture: true, once: true });
+    return () => {
+      for (const event of events) document.removeEventListener(event, fetchHome, { capture: true });
+    };
+  }, [screen]);
+  if (choice.screen === 'error') {
+    const failedSave = state instanceof ProfileError && state.during === 'save';
+    return <ErrorScreen message={(s) => (failedSave ? s.couldNotSave : s.couldNotLoad)} detail={choice.message} onRetry={() => void cubit.bootstrap()} />;
   }
+  if (screen === 'home') return <HomeStack />;
+  // A failure just mended shows the spinner, not the failure, while the home screen's code arrives.
+  return screen === 'setup' ? <BusinessSetupPage /> : <LoadingScreen />;
 }
 
 function LoadingScreen(): ReactNode {
@@ -50,9 +76,7 @@ function LoadingScreen(): ReactNode {
 }
 
 /** What failed, in the user's language, with the failure's own text under it, and "Retry". */
-function ErrorScreen({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
-  const state = useCubitState(ProfileScope.useHolder());
-  const failedSave = state instanceof ProfileError && state.during === 'save';
+function ErrorScreen({ message, detail, onRetry }: { message: (s: AppStrings) => string; detail: string; onRetry: () => void }): ReactNode {
   return (
     <L10nBuilder>
       {(s) => (
@@ -60,7 +84,7 @@ function ErrorScreen({ message, onRetry }: { message: string; onRetry: () => voi
           <IonContent>
             <div className="ko-center-fill">
               <div className="root-gate-error">
-                <FailureNotice message={failedSave ? s.couldNotSave : s.couldNotLoad} detail={message}>
+                <FailureNotice message={message(s)} detail={detail}>
                   <IonButton fill="outline" onClick={onRetry}>
                     {s.retry}
                   </IonButton>

@@ -26,7 +26,7 @@ import {
   INVOICE_LOG_UNREADABLE_FILE,
   LocalInvoiceStore,
 } from '../../features/invoice/data/datasource/local_invoice_store';
-import { PdfInvoiceBuilder } from '../../features/invoice/data/datasource/pdf_invoice_builder';
+import { lazyA4Renderer } from '../../features/invoice/data/datasource/lazy_a4_renderer';
 import { InvoiceRepositoryImpl } from '../../features/invoice/data/repositoryimpl/invoice_repository_impl';
 import type { InvoiceRepository } from '../../features/invoice/domain/repository/invoice_repository';
 import { InvoiceCubit } from '../../features/invoice/presentation/cubit/invoice_cubit';
@@ -132,7 +132,10 @@ export class AppInjector {
     const invoiceStore = new LocalInvoiceStore(platform.files, invoiceSerialStore);
     const invoiceRepository = new InvoiceRepositoryImpl(
       invoiceStore,
-      new PdfInvoiceBuilder({ painter: platform.painter, fonts: platform.fonts }),
+      lazyA4Renderer(async () => {
+        const { PdfInvoiceBuilder } = await import('../../features/invoice/data/datasource/pdf_invoice_builder');
+        return new PdfInvoiceBuilder({ painter: platform.painter, fonts: platform.fonts });
+      }),
     );
     _slots = {
       languageStore: new LanguageStore(platform.prefs),

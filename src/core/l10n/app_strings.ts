@@ -289,6 +289,9 @@ export class AppStrings {
   get sheetHeight(): string { return this._t('Change the height of this sheet', 'ఈ షీట్ ఎత్తు మార్చండి'); }
   get filterChips(): string { return this._t('Show', 'చూపించండి'); }
 
+  // Start-up
+  get screenLoadFailed(): string { return this._t('Could not open this screen. Check the internet connection and try again.', 'ఈ స్క్రీన్‌ను తెరవలేకపోయాం. ఇంటర్నెట్ కనెక్షన్ చూసి మళ్ళీ ప్రయత్నించండి.'); }
+
   // Texts that take a value
 
   /** Display name of a unit code; an unknown code (other case, blanks, empty) is shown as it is. */

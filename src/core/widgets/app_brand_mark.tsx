@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import './app_brand_mark.css';
 import { L10nBuilder } from '../l10n/l10n_scope';
+import { brandMarkPictures } from './app_brand_mark_pictures';
 
-/** The brand picture: a shipped file, also the app's launcher icon. */
-const _picture = 'assets/icon/app_icon_mark.png';
+const _srcSet = brandMarkPictures.map((picture) => `${picture.path} ${picture.width}w`).join(', ');
 
 /** The app icon with rounded corners, the app's name and its welcome line, centred. */
 export function AppBrandMark({ size = 88 }: { size?: number }): ReactNode {
@@ -13,7 +13,9 @@ export function AppBrandMark({ size = 88 }: { size?: number }): ReactNode {
         <div className="ko-brand-mark" data-testid="app-brand-mark">
           <img
             className="ko-brand-mark__picture"
-            src={_picture}
+            src={brandMarkPictures[0]!.path}
+            srcSet={_srcSet}
+            sizes={`${size}px`}
             alt=""
             width={size}
             height={size}

@@ -1,4 +1,4 @@
-import { useIonAlert } from '@ionic/react';
+import { alertController } from '@ionic/core/components';
 import { useCallback, useEffect, useRef } from 'react';
 import './confirm_dialog.css';
 
@@ -20,29 +20,46 @@ const _confirmRole = 'confirm';
  * open when the screen goes is closed with false.
  */
 export function useConfirm(): (options: ConfirmOptions) => Promise<boolean> {
-  const [present, dismiss] = useIonAlert();
+  const open = useRef<HTMLIonAlertElement | undefined>(undefined);
   const asking = useRef(false);
-  useEffect(() => () => void dismiss(), [dismiss]);
-  return useCallback(
-    ({ header, message, confirmText, cancelText, destructive = false }: ConfirmOptions) => {
-      if (asking.current) return Promise.resolve(false);
-      asking.current = true;
-      return new Promise<boolean>((resolve) => {
-        void present({
-          header,
-          message,
-          cssClass: 'ko-confirm',
-          buttons: [
-            { text: cancelText, role: 'cancel' },
-            { text: confirmText, role: _confirmRole, cssClass: destructive ? 'ko-confirm__destructive' : undefined },
-          ],
-          onDidDismiss: (event) => {
-            asking.current = false;
-            resolve(event.detail.role === _confirmRole);
-          },
-        });
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      void open.current?.dismiss();
+    };
+  }, []);
+  return useCallback(async ({ header, message, confirmText, cancelText, destructive = false }: ConfirmOptions) => {
+    if (asking.current) return false;
+    asking.current = true;
+    try {
+      // Fetched on the first question rather than through @ionic/react, whose every part is fetched at start-up.
+      (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
+      if (!shown.current) return false;
+      const alert = await alertController.create({
+        header,
+        message,
+        cssClass: 'ko-confirm',
+        buttons: [
+          { text: cancelText, role: 'cancel' },
+          { text: confirmText, role: _confirmRole, cssClass: destructive ? 'ko-confirm__destructive' : undefined },
+        ],
       });
-    },
-    [present],
-  );
+      if (!shown.current) {
+        alert.remove();
+        return false;
+      }
+      open.current = alert;
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      return role === _confirmRole;
+    } catch {
+      // The alert's code could not be fetched: the answer is no, so nothing is lost.
+      return false;
+    } finally {
+      open.current = undefined;
+      asking.current = false;
+    }
+  }, []);
 }

@@ -1,4 +1,4 @@
-import { IonSelect, IonSelectOption } from '@ionic/react';
+import { IonSelect, IonSelectOption } from './ion_select';
 import { useEffect, type ReactNode } from 'react';
 import './gst_state_field.css';
 import { AppLanguage } from '../l10n/app_language';

@@ -1,4 +1,4 @@
-import { IonInput, IonTextarea } from '@ionic/react';
+import { IonInput, IonTextarea } from './ion_text_inputs';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import './text_field.css';
 import { selectAllOnFocus, type FocusNode } from './focus_scroll';

@@ -1,6 +1,7 @@
-import { useIonToast, type ToastButton } from '@ionic/react';
+import type { ToastButton } from '@ionic/core/components';
 import { useCallback, useMemo } from 'react';
 import { homeTabBarId } from './footer_bar';
+import { usePresentToast } from './ion_toast';
 import './toasts.css';
 
 export interface Toasts {
@@ -23,7 +24,7 @@ function _tabBarOnShow(): boolean {
 
 /** Messages at the bottom of the screen, above the home screen's tab bar when there is one. */
 export function useToasts(): Toasts {
-  const [present] = useIonToast();
+  const present = usePresentToast();
   const show = useCallback(
     (options: { header?: string; message: string; cssClass: string; duration?: number; buttons?: ToastButton[] }) =>
       void present({

@@ -1,9 +1,9 @@
-import { useIonToast } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
 import { AppInjector } from '../../../core/dependency_injection/injector';
 import { LanguageScope } from '../../../core/l10n/language_cubit';
 import { useConfirm } from '../../../core/widgets/confirm_dialog';
 import { homeTabBarId } from '../../../core/widgets/footer_bar';
+import { usePresentToast } from '../../../core/widgets/ion_toast';
 import { ProfileScope } from '../../profile/presentation/cubit/profile_cubit';
 import { ProfileReady } from '../../profile/presentation/cubit/profile_state';
 import type { SavedInvoice } from '../domain/entities/saved_invoice';
@@ -25,7 +25,7 @@ export function useInvoiceListActions({ aboveTabBar }: { aboveTabBar: boolean })
   const profiles = ProfileScope.useHolder();
   const invoices = InvoiceScope.useHolder();
   const confirm = useConfirm();
-  const [presentToast] = useIonToast();
+  const presentToast = usePresentToast();
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../../../../core/widgets/ion_select';
 import { dequal } from 'dequal';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import './item_editor_sheet.css';

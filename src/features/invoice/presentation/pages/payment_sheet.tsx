@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonItem, IonLabel, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonContent, IonItem, IonLabel } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../../../../core/widgets/ion_select';
 import { useRef, useState, type ReactNode } from 'react';
 import calendarIcon from '@material-symbols/svg-400/outlined/calendar_today.svg?raw';
 import { L10nBuilder } from '../../../../core/l10n/l10n_scope';

@@ -1,5 +1,7 @@
-import { IonRippleEffect, useIonActionSheet } from '@ionic/react';
-import { useCallback, type ReactNode } from 'react';
+import { actionSheetController } from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { IonRippleEffect } from '@ionic/react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import moreVert from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import './document_card.css';
 import type { AppStrings } from '../../../../core/l10n/app_strings';
@@ -11,19 +13,31 @@ import { documentStatus, type DocumentCardText } from './saved_invoices_view';
 
 /** The menu of a document card: "Share file" and "Delete", for the screen's list actions. */
 export function useDocumentMenu(actions: InvoiceListActions): (saved: SavedInvoice, s: AppStrings) => void {
-  const [present] = useIonActionSheet();
+  // One menu at a time: a second quick tap finds the first still open.
+  const open = useRef(false);
   return useCallback(
-    (saved, s) =>
-      void present({
-        cssClass: 'ko-document-menu',
-        // The menu is named after the bill it acts on.
-        htmlAttributes: { 'aria-label': joinFacts([saved.number, saved.partyName.trim()]) },
-        buttons: [
-          { text: s.share, handler: () => void actions.shareCopy(saved), data: 'share' },
-          { text: s.delete, handler: () => void actions.deleteWithConfirm(saved), data: 'delete' },
-        ],
-      }),
-    [present, actions],
+    async (saved, s) => {
+      if (open.current) return;
+      open.current = true;
+      try {
+        // Defined here rather than through @ionic/react, whose every part is fetched at start-up.
+        defineActionSheet();
+        const sheet = await actionSheetController.create({
+          cssClass: 'ko-document-menu',
+          // The menu is named after the bill it acts on.
+          htmlAttributes: { 'aria-label': joinFacts([saved.number, saved.partyName.trim()]) },
+          buttons: [
+            { text: s.share, handler: () => void actions.shareCopy(saved), data: 'share' },
+            { text: s.delete, handler: () => void actions.deleteWithConfirm(saved), data: 'delete' },
+          ],
+        });
+        await sheet.present();
+        await sheet.onDidDismiss();
+      } finally {
+        open.current = false;
+      }
+    },
+    [actions],
   );
 }
 
