@@ -61,7 +61,7 @@ function installableApp(): Plugin[] {
     },
     workbox: {
       // The manifest goes in by itself. The app shell, the PDF libraries' chunks and pdf.js's worker, the screen and PDF fonts, the icons.
-      globPatterns: ['index.html', 'bundle/**/*.{js,mjs,css}', 'assets/fonts/**/*.{css,ttf,woff2}', 'assets/icon/**/*.png'],
+      globPatterns: ['index.html', 'bundle/**/*.{js,mjs,css}', 'assets/fonts/**/*.{css,ttf,woff2}', 'assets/icon/**/*.{png,webp}'],
       // The start-up bundle and pdf.js's worker are each well over a megabyte, near Workbox's 2 MB default.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       // The hash router keeps every screen at the one page, so any navigation is that page.

@@ -77,3 +77,22 @@ test('with the network off the app starts and shows the saved profile, customers
   const shownPreview = page.locator('[data-testid="invoice-preview-page"]:not(.ion-page-hidden)');
   await expect(shownPreview.locator('ion-title')).toHaveText(`EST/${InvoiceSerialStore.fyLabel(new Date())}/0001`, { timeout: 20_000 });
 });
+
+test('with the network off a first start shows the setup screen whole, its brand picture and fonts included', async ({ page, context }) => {
+  await page.goto('./');
+  await expect(page.getByTestId('app-brand-mark')).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  expect(await controlled(page)).toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  const picture = page.getByTestId('app-brand-mark').locator('img');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  // The screen's own fonts, not the phone's: the Telugu language choice is drawn with the app's Telugu face.
+  await expect
+    .poll(() => page.evaluate(() => [...document.fonts].some((face) => face.family.includes('NotoSansTelugu') && face.status === 'loaded')))
+    .toBe(true);
+});
