@@ -35,6 +35,14 @@ const dropDowns: readonly { field: string; open: (page: Page) => Promise<void>; 
       await page.locator('[data-testid="invoice-preview-page"]:not(.ion-page-hidden)').getByTestId('record-payment').click();
     },
   },
+  {
+    // The setup screen's state picker: the first screen a new shop sees.
+    field: 'gst-state-field',
+    name: (s) => s.state,
+    open: async (page) => {
+      await page.goto('./');
+    },
+  },
 ];
 
 test.describe('a drop-down’s open menu', () => {

@@ -5,6 +5,7 @@ import { AppLanguage } from '../l10n/app_language';
 import { LanguageScope } from '../l10n/language_cubit';
 import { useCubitState } from '../state/cubit';
 import { GstStates, type GstState } from '../utils/gst_states';
+import { useSelectMenus } from './select_menu';
 
 export interface GstStateFieldProps {
   /** The owner's current state code; one that names no state shows the default state. */
@@ -77,6 +78,7 @@ function _showChosenEntry(event: Event): void {
 /** A drop-down of all GST states in table order, each as "Name (code)", named in the screen's language. */
 export function GstStateField({ stateCode, label, onChanged, locked = false, helper }: GstStateFieldProps): ReactNode {
   const language = useCubitState(LanguageScope.useHolder());
+  const selectMenu = useSelectMenus();
   useEffect(() => {
     document.addEventListener('ionPopoverWillPresent', _onMenuOpening);
     document.addEventListener('ionPopoverDidPresent', _showChosenEntry);
@@ -95,7 +97,7 @@ export function GstStateField({ stateCode, label, onChanged, locked = false, hel
       labelPlacement="floating"
       label={label}
       interface="popover"
-      interfaceOptions={{ cssClass: _menuClass, size: 'cover' }}
+      interfaceOptions={selectMenu(label, { cssClass: _menuClass, size: 'cover' })}
       value={GstStates.shownCode(stateCode)}
       onIonChange={(event) => {
         const chosen: unknown = event.detail.value;
