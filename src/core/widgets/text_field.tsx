@@ -1,7 +1,8 @@
 import { IonInput, IonTextarea } from './ion_text_inputs';
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import './text_field.css';
 import { selectAllOnFocus, type FocusNode } from './focus_scroll';
+import { textToShow } from './typed_text';
 
 /** The on-screen keyboard a field asks for. */
 export type KeyboardKind = 'text' | 'numeric' | 'decimal' | 'tel' | 'email';
@@ -78,10 +79,17 @@ function _classes(props: TextFieldProps, warned: boolean): string {
 export function TextField(props: TextFieldProps): ReactNode {
   const { label, value, onChange, node, action, onAction, message, keyboard = 'text', capitalize = 'sentences' } = props;
   const [focused, setFocused] = useState(false);
-  // The text as last accepted: keystrokes can come faster than the owner redraws the field.
+  // The text as last accepted, and what was sent to the owner that its redraws have not shown yet:
+  // keystrokes can come faster than the owner redraws the field.
   const accepted = useRef(value);
-  useEffect(() => {
-    accepted.current = value;
+  const unechoed = useRef<readonly string[]>([]);
+  const element = useRef<(HTMLElement & { value?: string | number | null }) | null>(null);
+  useLayoutEffect(() => {
+    const caughtUp = textToShow(unechoed.current, value);
+    unechoed.current = caughtUp.stillUnechoed;
+    accepted.current = caughtUp.shown;
+    // A redraw that is behind the typing puts the newest text back before the screen is drawn.
+    if (element.current && caughtUp.shown !== value) element.current.value = caughtUp.shown;
   }, [value]);
   const warned = !!props.warning && !message && !focused;
 
@@ -92,11 +100,17 @@ export function TextField(props: TextFieldProps): ReactNode {
     if (next !== text) target.value = next;
     const changed = next !== accepted.current;
     accepted.current = next;
-    if (changed) onChange(next);
+    if (!changed) return;
+    unechoed.current = [...unechoed.current, next];
+    onChange(next);
   };
 
   const shared = {
-    ref: node.attach,
+    ref: (field: HTMLElement | null) => {
+      // An ion-input or ion-textarea, whose value property is its text.
+      element.current = field;
+      node.attach(field);
+    },
     className: _classes(props, warned),
     'data-testid': props.testId,
     fill: 'solid' as const,
