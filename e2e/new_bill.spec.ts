@@ -102,8 +102,11 @@ test.describe('saving', () => {
     await saveButton(page).click();
     await expect(page.locator('ion-toast')).toHaveText(en.needWho);
     await pickCustomer(page, 'Ramesh Aqua Farms');
-    await itemPicker(page).press('Escape');
-    await expect(itemPicker(page)).toHaveCount(0);
+    // The picker opens by itself after the customer; an Escape while it still rises is not taken.
+    await expect(async () => {
+      await itemPicker(page).press('Escape');
+      await expect(itemPicker(page)).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
     await expect(newBill(page).getByTestId('bill-hint')).toHaveText(en.needItem);
     await saveButton(page).click();
     await expect(page.locator('ion-toast').last()).toHaveText(en.needItem);
