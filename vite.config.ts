@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { firstScreenPreload } from './tools/first_screen_preload';
+import { firstScreenPreload } from './tools/first_screen_preload.ts';
 
 const SHIPPED_ASSET_DIRS = ['assets/fonts', 'assets/icon'];
 

@@ -8,11 +8,11 @@
  */
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
-import { brandMarkPictures } from '../src/core/widgets/app_brand_mark_pictures';
-import { PROFILE_KEY } from '../src/features/profile/data/datasource/local_profile_store';
+// The build's config loads this file: it imports no module that imports others.
+import { brandMarkPictures } from '../src/core/widgets/app_brand_mark_pictures.ts';
 
-/** How `@capacitor/preferences` names a key in a browser's localStorage. */
-const _storedProfileKey = `CapacitorStorage.${PROFILE_KEY}`;
+/** How `@capacitor/preferences` names the business profile's key (`PROFILE_KEY`) in a browser's localStorage. */
+export const STORED_PROFILE_KEY = 'CapacitorStorage.business_profile_v1';
 
 /** One file to fetch early, as a `<link>`'s attributes. */
 type Preload = Record<string, string>;
@@ -72,7 +72,7 @@ function _preloadScript(setup: Preload[]): string {
   return `(function () {
   var native = window.Capacitor && window.Capacitor.isNativePlatform && window.Capacitor.isNativePlatform();
   if (native) return;
-  try { if (localStorage.getItem(${JSON.stringify(_storedProfileKey)}) !== null) return; } catch (error) { return; }
+  try { if (localStorage.getItem(${JSON.stringify(STORED_PROFILE_KEY)}) !== null) return; } catch (error) { return; }
   ${JSON.stringify(setup)}.forEach(function (attributes) {
     var link = document.createElement('link');
     Object.keys(attributes).forEach(function (name) { link.setAttribute(name, attributes[name]); });
