@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { firstScreenPreload } from './tools/first_screen_preload.ts';
 
 const SHIPPED_ASSET_DIRS = ['assets/fonts', 'assets/icon'];
 
@@ -73,7 +74,7 @@ function installableApp(): Plugin[] {
 
 export default defineConfig({
   base: './',
-  plugins: [react(), shippedAssets(), installableApp()],
+  plugins: [react(), shippedAssets(), installableApp(), firstScreenPreload()],
   // The dev server looks for dependencies from the app's page only: the benchmark pages and
   // the Node tools import native modules (@napi-rs/canvas) a browser cannot load.
   optimizeDeps: { entries: ['index.html'] },
@@ -86,6 +87,9 @@ export default defineConfig({
         // Each Ionic component module only defines its element, yet the package does not say
         // so; without this every component @ionic/react names is bundled, used or not.
         moduleSideEffects: [{ test: /@ionic\/core\/components\/ion-[a-z-]+\.js$/, sideEffects: false }],
+        // @ionic/react wraps a few components (IonNav, IonTabBar) without marking the wrapping
+        // call pure, so each would be bundled, with its element and its parts, though unused.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent', 'React.memo'],
       },
     },
   },

@@ -5,7 +5,6 @@ import { errorText } from '../../../../core/utils/error_text';
 import { isJsonObject } from '../../../../core/utils/json_fields';
 import { BackupProblem, isNewerVersion, type BackupSummary, type CheckedBackup, type LastBackup } from '../../domain/entities/backup_facts';
 import type { BackupMessage, BackupRepository } from '../../domain/repository/backup_repository';
-import { ArchiveWriter, readArchive, sha256Hex } from './backup_archive';
 
 /** When the last backup was made and how big it was; about this phone, so never itself backed up or restored. */
 export const LAST_BACKUP_KEY = 'last_backup_v1';
@@ -18,6 +17,9 @@ const _manifestName = 'manifest.json';
 const _preferencesName = 'preferences.json';
 const _documentsPrefix = 'documents/';
 const _backupKind = 'quorvane-backup';
+
+/** The zip code is fetched only when a backup is made or read. */
+const _archive = () => import('./backup_archive');
 
 const _utf8 = new TextEncoder();
 const _fromUtf8 = new TextDecoder('utf-8', { fatal: true });
@@ -149,6 +151,7 @@ export class BackupService implements BackupRepository {
 
   /** Checks a file whole: a zip, its manifest, every checksum, every value readable, made by no newer app. */
   async check(zip: Uint8Array): Promise<CheckedBackup> {
+    const { readArchive, sha256Hex } = await _archive();
     const { entries, damaged } = readArchive(zip);
     const manifest = _parseJson(entries.get(_manifestName));
     if (!isJsonObject(manifest) || manifest.kind !== _backupKind) {
@@ -235,6 +238,7 @@ export class BackupService implements BackupRepository {
     const { prefs, files, appVersion } = this.deps;
     const at = this.now();
     const summary = await this.summaryOf(prefs, files, { at, appVersion });
+    const { ArchiveWriter, sha256Hex } = await _archive();
     const writer = new ArchiveWriter();
     const sha256: Record<string, string> = {};
     const add = async (name: string, bytes: Uint8Array, deflate: boolean) => {
