@@ -64,6 +64,16 @@ for (const { name, code, s } of languages) {
   });
 }
 
+test('a failed save right after a saved one says so, in place of "Business saved"', async ({ page }) => {
+  await openBusinessTab(page, 'en');
+  await page.getByTestId('profile-save').click();
+  await expect(toast(page).last()).toHaveText('Business saved');
+  await failPreferenceWrites(page, 'The phone storage is full');
+  await page.getByTestId('profile-save').click();
+  await expect(toast(page).last()).toHaveText('Could not save. Please try again.The phone storage is full');
+  await expect(toast(page)).toHaveCount(1);
+});
+
 test('while a save runs the button shows a ring, cannot be pressed again, and the typed text stays', async ({ page }) => {
   const writes = await slowPreferenceWrites(page, 'business_profile_v1');
   await openBusinessTab(page, 'en');

@@ -3,20 +3,22 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 import { useCallback, useRef } from 'react';
 
 /**
- * Shows Ionic toasts as @ionic/react's `useIonToast` does, one at a time per caller (a toast
- * asked for while the caller's last one shows is dropped), but from a module of its own:
- * everything taken from @ionic/react is fetched at start-up, and toasts serve only the screens.
+ * Shows Ionic toasts one at a time per caller, from a module of its own: everything taken from
+ * @ionic/react is fetched at start-up, and toasts serve only the screens. A new toast takes the
+ * place of the caller's last one still showing, so a failure is never hidden behind an earlier
+ * message.
  */
 export function usePresentToast(): (options: ToastOptions) => Promise<void> {
   const open = useRef<HTMLIonToastElement | undefined>(undefined);
   return useCallback(async (options: ToastOptions) => {
-    if (open.current) return;
     defineToast();
     const toast = await toastController.create(options);
+    const earlier = open.current;
     open.current = toast;
     void toast.onDidDismiss().then(() => {
-      open.current = undefined;
+      if (open.current === toast) open.current = undefined;
     });
+    if (earlier) void earlier.dismiss();
     await toast.present();
   }, []);
 }
