@@ -1,5 +1,5 @@
-/** The brand picture in full, also the app's launcher icon. */
-export const brandMarkSource = 'assets/icon/app_icon_mark.png';
+/** The brand picture in full: the app's 512-pixel icon. */
+export const brandMarkSource = 'assets/icon/app_icon_512.png';
 
 export interface BrandMarkPicture {
   /** A shipped file, at the same relative path in the app. */
