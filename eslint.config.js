@@ -12,9 +12,14 @@ const platformPackages = {
     'Only src/core/platform/ imports @capacitor/*, pdfjs-dist or @napi-rs/canvas. Everything else, tests and tools too, uses the interfaces and adapters there, so stores, the PDF builder and sharing run unchanged in the app, a browser and Node.',
 };
 const coreImportsNoFeature = {
-  regex: '(^|/)features/',
+  regex: '(^|/)(features|app)/',
   message:
-    'core imports no feature: features build on core, never the reverse. Only the composition root, src/core/dependency_injection/injector.ts, wires features together.',
+    'core imports no feature and not the app: features build on core, never the reverse. Only src/app/, with its composition root src/app/injector.ts, wires features together.',
+};
+const featuresImportNoApp = {
+  regex: '(^|/)app/',
+  message:
+    'A feature imports nothing of src/app/: the app composes the features and hands them their services through the scopes the app root provides.',
 };
 const domainStaysPure = {
   regex: '(^|/)(presentation|data|core/platform)/',
@@ -24,12 +29,12 @@ const domainStaysPure = {
 const presentationImportsNoData = {
   regex: '(^|/)data/',
   message:
-    "A feature's presentation reaches stored data only through the interfaces in a domain/repository folder; the composition root, src/core/dependency_injection/injector.ts, hands it the store or repository.",
+    "A feature's presentation reaches stored data only through the interfaces in a domain/repository folder; the composition root, src/app/injector.ts, hands it the store or repository.",
 };
 const noOtherFeaturesData = (feature) => ({
   regex: `(^|/)(?!${feature}/)[a-z_]+/data/`,
   message:
-    "No feature imports another feature's data: use that feature's domain (its records and repository interfaces). Stores and repositories meet only in the composition root, src/core/dependency_injection/injector.ts.",
+    "No feature imports another feature's data: use that feature's domain (its records and repository interfaces). Stores and repositories meet only in the composition root, src/app/injector.ts.",
 });
 const importsRestricted = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
@@ -66,7 +71,7 @@ export default tseslint.config(
   },
   {
     files: ['src/core/**'],
-    ignores: ['src/core/platform/**', 'src/core/dependency_injection/injector.ts', 'src/core/dependency_injection/injector.test.ts'],
+    ignores: ['src/core/platform/**'],
     rules: importsRestricted(platformPackages, coreImportsNoFeature),
   },
   {
@@ -75,16 +80,16 @@ export default tseslint.config(
   },
   {
     files: ['src/features/*/domain/**'],
-    rules: importsRestricted(platformPackages, domainStaysPure),
+    rules: importsRestricted(platformPackages, domainStaysPure, featuresImportNoApp),
   },
   {
     files: ['src/features/*/presentation/**'],
     ignores: tests,
-    rules: importsRestricted(platformPackages, presentationImportsNoData),
+    rules: importsRestricted(platformPackages, presentationImportsNoData, featuresImportNoApp),
   },
   ...features.map((feature) => ({
     files: [`src/features/${feature}/data/**`],
     ignores: tests,
-    rules: importsRestricted(platformPackages, noOtherFeaturesData(feature)),
+    rules: importsRestricted(platformPackages, noOtherFeaturesData(feature), featuresImportNoApp),
   })),
 );

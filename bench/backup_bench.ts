@@ -13,7 +13,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { appStoredDataReader } from '../src/core/dependency_injection/injector';
+import { appStoredDataReader } from '../src/app/injector';
 import { NodeFiles } from '../src/core/platform/node_files';
 import { MemoryPreferenceStore } from '../src/core/platform/preferences';
 import { BackupService } from '../src/features/backup/data/datasource/backup_service';

@@ -1,6 +1,7 @@
 import type { PreferenceStore } from '../platform/preferences';
 import type { StoragePersistence } from '../platform/storage_persistence';
 import { Cubit } from '../state/cubit';
+import { createServiceScope } from '../state/service_scope';
 
 /** Set once the browser has been asked to keep the data. Its answer is not kept: the browser is asked what it does now. */
 export const STORAGE_ASKED_KEY = 'storage_persist_asked_v1';
@@ -52,3 +53,5 @@ export class StorageKeeping extends Cubit<boolean> {
     );
   }
 }
+
+export const StorageKeepingScope = createServiceScope<StorageKeeping>('StorageKeeping');

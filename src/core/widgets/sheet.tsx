@@ -1,8 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { createContext, createElement, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { AppStrings } from '../l10n/app_strings';
-import { LanguageScope } from '../l10n/language_cubit';
-import { useCubitState } from '../state/cubit';
+import type { AppStrings } from '../l10n/app_strings';
+import { useStrings } from '../l10n/l10n_scope';
 import { useDiscardQuestion } from './discard_question';
 import { sheetAnswer, sheetAnswerRole, sheetDismissGuard } from './sheet_answer';
 
@@ -169,7 +168,7 @@ function _nameSheetParts(modal: HTMLIonModalElement, s: AppStrings): void {
 /** Draws the open sheets; sits inside the app root, around every screen. */
 export function SheetHost({ children }: { children: ReactNode }): ReactNode {
   const [sheets, setSheets] = useState<readonly _OpenedSheet[]>([]);
-  const s = new AppStrings(useCubitState(LanguageScope.useHolder()));
+  const s = useStrings();
   const askDiscard = useDiscardQuestion();
   const latestAskDiscard = useRef(askDiscard);
   useLayoutEffect(() => {

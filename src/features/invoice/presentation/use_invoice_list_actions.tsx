@@ -1,13 +1,14 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { AppInjector } from '../../../core/dependency_injection/injector';
+import { useMemo } from 'react';
 import { LanguageScope } from '../../../core/l10n/language_cubit';
 import { useConfirm } from '../../../core/widgets/confirm_dialog';
 import { homeTabBarId } from '../../../core/widgets/footer_bar';
 import { usePresentToast } from '../../../core/widgets/ion_toast';
+import { useStillShown } from '../../../core/widgets/use_still_shown';
 import { ProfileScope } from '../../profile/presentation/cubit/profile_cubit';
 import { ProfileReady } from '../../profile/presentation/cubit/profile_state';
 import type { SavedInvoice } from '../domain/entities/saved_invoice';
 import { InvoiceScope } from './cubit/invoice_cubit';
+import { InvoiceServicesScope } from './invoice_services';
 import { deleteInvoiceWithConfirm, shareInvoiceCopy, type InvoiceListActionContext } from './invoice_list_actions';
 
 export interface InvoiceListActions {
@@ -24,15 +25,10 @@ export function useInvoiceListActions({ aboveTabBar }: { aboveTabBar: boolean })
   const languages = LanguageScope.useHolder();
   const profiles = ProfileScope.useHolder();
   const invoices = InvoiceScope.useHolder();
+  const { shareInvoice } = InvoiceServicesScope.use();
   const confirm = useConfirm();
   const presentToast = usePresentToast();
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useStillShown();
 
   return useMemo(() => {
     const context = (): InvoiceListActionContext => {
@@ -40,7 +36,7 @@ export function useInvoiceListActions({ aboveTabBar }: { aboveTabBar: boolean })
       return {
         strings: languages.strings(),
         profile: state instanceof ProfileReady ? state.profile : undefined,
-        shareInvoice: AppInjector.shareInvoice,
+        shareInvoice,
         invoices,
         confirm,
         showMessage: (text) =>
@@ -51,12 +47,12 @@ export function useInvoiceListActions({ aboveTabBar }: { aboveTabBar: boolean })
             position: 'bottom',
             positionAnchor: aboveTabBar ? homeTabBarId : undefined,
           }),
-        isShown: () => shown.current,
+        isShown,
       };
     };
     return {
       shareCopy: (saved) => shareInvoiceCopy(context(), saved),
       deleteWithConfirm: (saved) => deleteInvoiceWithConfirm(context(), saved),
     };
-  }, [languages, profiles, invoices, confirm, presentToast, aboveTabBar]);
+  }, [languages, profiles, invoices, shareInvoice, confirm, presentToast, aboveTabBar, isShown]);
 }

@@ -1,7 +1,7 @@
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFiles, type AppFiles, type AppFolder } from '../../../../core/platform/files';
-import { appStoredDataReader } from '../../../../core/dependency_injection/injector';
+import { appStoredDataReader } from '../../../../app/injector';
 import { MemoryPreferenceStore } from '../../../../core/platform/preferences';
 import { InvoiceSerialStore } from '../../../invoice/data/datasource/invoice_serial_store';
 import { INVOICE_INDEX_FILE, LocalInvoiceStore } from '../../../invoice/data/datasource/local_invoice_store';

@@ -2,7 +2,6 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import { useCallback, useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import './backup_section.css';
-import { AppInjector } from '../../../../core/dependency_injection/injector';
 import type { AppStrings } from '../../../../core/l10n/app_strings';
 import { LanguageScope } from '../../../../core/l10n/language_cubit';
 import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
@@ -17,6 +16,7 @@ import { ContactScope } from '../../../contact/presentation/cubit/contact_cubit'
 import { InvoiceScope } from '../../../invoice/presentation/cubit/invoice_cubit';
 import { documentsOnShow } from '../../../invoice/presentation/cubit/invoice_state';
 import { ProfileScope } from '../../../profile/presentation/cubit/profile_cubit';
+import { BackupScope } from '../backup_scope';
 import { BackupProblem, backupIsDue, backupSizeText, type CheckedBackup, type LastBackup } from '../../domain/entities/backup_facts';
 
 function _when(date: Date): string {
@@ -52,7 +52,7 @@ function _confirmText(s: AppStrings, checked: CheckedBackup): string {
 
 /** The Business tab's backup: when the last one was made, a reminder when one is due, and the two buttons. */
 export function BackupSection(): ReactNode {
-  const backups = AppInjector.backups;
+  const backups = BackupScope.use();
   const languages = LanguageScope.useHolder();
   const profiles = ProfileScope.useHolder();
   const contacts = ContactScope.useHolder();

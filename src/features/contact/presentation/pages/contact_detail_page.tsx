@@ -4,7 +4,6 @@ import call from '@material-symbols/svg-400/outlined/call.svg?raw';
 import chat from '@material-symbols/svg-400/outlined/chat.svg?raw';
 import edit from '@material-symbols/svg-400/outlined/edit.svg?raw';
 import './contact_detail_page.css';
-import { AppInjector } from '../../../../core/dependency_injection/injector';
 import type { AppStrings } from '../../../../core/l10n/app_strings';
 import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
 import { LanguageScope } from '../../../../core/l10n/language_cubit';
@@ -19,6 +18,7 @@ import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
 import { BackButton, TitleBar } from '../../../../core/widgets/title_bar';
 import { useToasts } from '../../../../core/widgets/toasts';
 import { InvoiceScope } from '../../../invoice/presentation/cubit/invoice_cubit';
+import { InvoiceServicesScope } from '../../../invoice/presentation/invoice_services';
 import { useInvoiceListActions } from '../../../invoice/presentation/use_invoice_list_actions';
 import { DocumentCard, useDocumentMenu } from '../../../invoice/presentation/widgets/document_card';
 import { HistoryLoadFailure } from '../../../invoice/presentation/widgets/history_load_failure';
@@ -79,6 +79,7 @@ function ContactDetailScreen({ contact }: { contact: ClientContact }): ReactNode
   const toasts = useToasts();
   const openMenu = useDocumentMenu(useInvoiceListActions({ aboveTabBar: false }));
   const stillShown = useStillShown();
+  const { shareInvoice } = InvoiceServicesScope.use();
   const [filter, setFilter] = useState<HistoryFilter>('due');
   const [showAll, setShowAll] = useState(false);
   // Taps come faster than the screen redraws: one reminder and one delete at a time.
@@ -100,7 +101,7 @@ function ContactDetailScreen({ contact }: { contact: ClientContact }): ReactNode
     reminding.current = true;
     const profileState = profiles.state;
     await remindOnWhatsApp(
-      { shareInvoice: AppInjector.shareInvoice, openWhatsApp: openPartyWhatsApp },
+      { shareInvoice, openWhatsApp: openPartyWhatsApp },
       { contact, ledger, profile: profileState instanceof ProfileReady ? profileState.profile : undefined, strings: languages.strings() },
     );
     reminding.current = false;

@@ -1,6 +1,7 @@
 import type { PreferenceStore } from '../../../../core/platform/preferences';
 import { SerialQueue } from '../../../../core/utils/serial_queue';
 import { DocKind } from '../../domain/entities/doc_kind';
+import type { DocumentNumbers } from '../../domain/repository/document_numbers';
 
 function _twoDigits(value: number): string {
   return String(((value % 100) + 100) % 100).padStart(2, '0');
@@ -11,7 +12,7 @@ function _twoDigits(value: number): string {
  * next free serial in the preference store. A number shown is not reserved; saving a
  * document moves its series past the number it was saved under.
  */
-export class InvoiceSerialStore {
+export class InvoiceSerialStore implements DocumentNumbers {
   /** Series moves run one after another so that a series never goes back. */
   private readonly queue = new SerialQueue();
 

@@ -4,9 +4,9 @@ import add from '@material-symbols/svg-400/outlined/add.svg?raw';
 import keyboardArrowUp from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
 import notesIcon from '@material-symbols/svg-400/outlined/notes.svg?raw';
 import './create_invoice_page.css';
-import { AppInjector } from '../../../../core/dependency_injection/injector';
-import { AppStrings } from '../../../../core/l10n/app_strings';
 import { LanguageScope } from '../../../../core/l10n/language_cubit';
+import type { AppStrings } from '../../../../core/l10n/app_strings';
+import { useStrings } from '../../../../core/l10n/l10n_scope';
 import { AppPaths } from '../../../../core/navigation/app_paths';
 import { usePageNavigation } from '../../../../core/navigation/page_navigation';
 import { selectionClick } from '../../../../core/platform/haptics';
@@ -26,6 +26,7 @@ import { TextField } from '../../../../core/widgets/text_field';
 import { TitleBar } from '../../../../core/widgets/title_bar';
 import { useToasts } from '../../../../core/widgets/toasts';
 import { useFormFocus } from '../../../../core/widgets/use_form_focus';
+import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import type { CatalogItem } from '../../../catalog/domain/entities/catalog_item';
 import { CatalogScope } from '../../../catalog/presentation/cubit/catalog_cubit';
 import { ItemDraft, itemEditorUses } from '../../../catalog/presentation/widgets/item_editor_model';
@@ -38,6 +39,7 @@ import { ProfileScope } from '../../../profile/presentation/cubit/profile_cubit'
 import { ProfileReady, ProfileSaving } from '../../../profile/presentation/cubit/profile_state';
 import { DocKind } from '../../domain/entities/doc_kind';
 import { InvoiceScope } from '../cubit/invoice_cubit';
+import { InvoiceServicesScope } from '../invoice_services';
 import { BillLineTile, type BillLineLabels } from '../widgets/bill_line_tile';
 import { BillPanel } from '../widgets/bill_panel';
 import { BillCard } from '../widgets/bill_party_card';
@@ -81,24 +83,6 @@ function _delay(millis: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, millis));
 }
 
-/** Tells, from the page's first frame until it is taken down, that it is still there. */
-function useStillShown(): () => boolean {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
-}
-
-/** The current catalogue of texts, the same object until the language changes, so memoised parts keep it. */
-function useStrings(): AppStrings {
-  const language = useCubitState(LanguageScope.useHolder());
-  return useMemo(() => new AppStrings(language), [language]);
-}
-
 /**
  * The New tab, where a document is composed: the kind, number and dates, the customer, the
  * lines with their steppers, notes, and the panel with the live total and the save button.
@@ -109,6 +93,7 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
   const contacts = ContactScope.useHolder();
   const catalog = CatalogScope.useHolder();
   const invoices = InvoiceScope.useHolder();
+  const { numbers } = InvoiceServicesScope.use();
   const profileState = useCubitState(ProfileScope.useHolder());
   const { push } = usePageNavigation();
   const toasts = useToasts();
@@ -140,14 +125,14 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
     async (date: Date, kind: DocKind): Promise<void> => {
       const peek = ++peeks.current;
       try {
-        const number = await AppInjector.invoiceSerialStore.peekLabel(date, kind);
+        const number = await numbers.peekLabel(date, kind);
         // Only the latest peek shows: an older answer is for a date or kind no longer chosen.
         if (isShown() && peek === peeks.current) setForm((current) => ({ ...current, number }));
       } catch (error) {
         if (isShown()) toasts.failed(languages.strings().couldNotLoad, errorText(error));
       }
     },
-    [isShown, toasts, languages],
+    [numbers, isShown, toasts, languages],
   );
 
   // The number may have moved on while another tab was on show (a converted estimate, say).

@@ -3,9 +3,8 @@ import { lazy, Suspense, useMemo, useRef, useState, type ReactElement, type Reac
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import phoneIcon from '@material-symbols/svg-400/outlined/mobile.svg?raw';
 import printIcon from '@material-symbols/svg-400/outlined/print.svg?raw';
-import { AppInjector } from '../../../../core/dependency_injection/injector';
-import { AppStrings } from '../../../../core/l10n/app_strings';
-import { LanguageScope } from '../../../../core/l10n/language_cubit';
+import type { AppStrings } from '../../../../core/l10n/app_strings';
+import { useStrings } from '../../../../core/l10n/l10n_scope';
 import { AppPaths } from '../../../../core/navigation/app_paths';
 import { usePageNavigation, useRouteId } from '../../../../core/navigation/page_navigation';
 import { RecordPage } from '../../../../core/navigation/page_stack';
@@ -22,6 +21,7 @@ import { DocKind } from '../../domain/entities/doc_kind';
 import type { InvoiceInput } from '../../domain/entities/invoice_input';
 import type { SavedInvoice } from '../../domain/entities/saved_invoice';
 import { InvoiceScope } from '../cubit/invoice_cubit';
+import { InvoiceServicesScope } from '../invoice_services';
 import { documentOnShow, documentsOnShow, InvoiceError } from '../cubit/invoice_state';
 import { InvoiceReadingView } from '../widgets/invoice_reading_view';
 import { PdfRasterPage } from '../widgets/pdf_raster_page';
@@ -74,7 +74,8 @@ function useOneAtATime(isShown: () => boolean): [busy: boolean, run: (action: ()
 }
 
 function PreviewBody({ saved }: { saved: SavedInvoice }): ReactNode {
-  const s = new AppStrings(useCubitState(LanguageScope.useHolder()));
+  const s = useStrings();
+  const services = InvoiceServicesScope.use();
   const profileState = useCubitState(ProfileScope.useHolder());
   const profile = profileState instanceof ProfileReady ? profileState.profile : undefined;
   const document = useMemo(() => saved.invoice, [saved]);
@@ -102,7 +103,7 @@ function PreviewBody({ saved }: { saved: SavedInvoice }): ReactNode {
     }
     setA4({ status: 'loading' });
     try {
-      const pages = await PdfRasterPage.fromPdf(await AppInjector.invoiceRepository.buildA4(doc, profile, s));
+      const pages = await PdfRasterPage.fromPdf(await services.documents.buildA4(doc, profile, s));
       if (isShown() && load === lastLoad.current) setA4({ status: 'ready', pages });
     } catch {
       if (isShown() && load === lastLoad.current) setA4({ status: 'failed' });
@@ -140,7 +141,7 @@ function PreviewBody({ saved }: { saved: SavedInvoice }): ReactNode {
   const sendOnWhatsApp = () =>
     share(async () => {
       try {
-        await AppInjector.shareInvoice.share(saved, profile, s);
+        await services.shareInvoice.share(saved, profile, s);
       } catch {
         if (isShown()) toasts.failed(s.shareFailed);
       }
@@ -149,8 +150,8 @@ function PreviewBody({ saved }: { saved: SavedInvoice }): ReactNode {
   const printA4 = (doc: InvoiceInput, seller: BusinessProfile) =>
     print(async () => {
       try {
-        const pdf = await AppInjector.invoiceRepository.buildA4(doc, seller, s);
-        await AppInjector.pdfPrinter.print(pdf, { jobName: 'Document' });
+        const pdf = await services.documents.buildA4(doc, seller, s);
+        await services.printer.print(pdf, { jobName: 'Document' });
       } catch {
         if (isShown()) toasts.failed(s.printFailed);
       }
@@ -158,7 +159,7 @@ function PreviewBody({ saved }: { saved: SavedInvoice }): ReactNode {
 
   const convertToInvoice = (doc: InvoiceInput, seller: BusinessProfile) =>
     convert(async () => {
-      const number = await AppInjector.invoiceSerialStore.peekLabel(new Date(), DocKind.invoice);
+      const number = await services.numbers.peekLabel(new Date(), DocKind.invoice);
       if (!isShown()) return;
       const made = await invoices.generate(doc.asInvoice(number), seller, s);
       if (!isShown()) return;

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppLanguage } from '../l10n/app_language';
-import { MemoryFiles } from '../platform/files';
-import { NapiCanvasFactory } from '../platform/napi_canvas_factory';
-import { nodeFontSource } from '../platform/node_font_source';
-import { MemoryPreferenceStore } from '../platform/preferences';
-import { TextPainter } from '../platform/text_painter';
-import { CatalogCubit } from '../../features/catalog/presentation/cubit/catalog_cubit';
-import { ContactLoading, ContactReady } from '../../features/contact/presentation/cubit/contact_state';
-import { InvoiceHistoryLoaded, InvoiceHistoryLoading } from '../../features/invoice/presentation/cubit/invoice_state';
-import { ProfileLoading, ProfileNeedsSetup } from '../../features/profile/presentation/cubit/profile_state';
+import { AppLanguage } from '../core/l10n/app_language';
+import { MemoryFiles } from '../core/platform/files';
+import { NapiCanvasFactory } from '../core/platform/napi_canvas_factory';
+import { nodeFontSource } from '../core/platform/node_font_source';
+import { MemoryPreferenceStore } from '../core/platform/preferences';
+import { TextPainter } from '../core/platform/text_painter';
+import { CatalogCubit } from '../features/catalog/presentation/cubit/catalog_cubit';
+import { ContactLoading, ContactReady } from '../features/contact/presentation/cubit/contact_state';
+import { InvoiceHistoryLoaded, InvoiceHistoryLoading } from '../features/invoice/presentation/cubit/invoice_state';
+import { ProfileLoading, ProfileNeedsSetup } from '../features/profile/presentation/cubit/profile_state';
 import { AppInjector, type PlatformServices } from './injector';
 
 function memoryPlatform(prefs: MemoryPreferenceStore): PlatformServices {

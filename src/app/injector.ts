@@ -1,42 +1,42 @@
-import { LanguageCubit } from '../l10n/language_cubit';
-import { LanguageStore } from '../l10n/language_store';
-import { CapacitorFiles, type AppFiles } from '../platform/files';
-import { appFontSource, type FontSource } from '../platform/font_source';
-import { OffscreenCanvasFactory } from '../platform/offscreen_canvas_factory';
-import { CapacitorPreferenceStore, type PreferenceStore } from '../platform/preferences';
-import { createPdfPrinter, type PdfPrinter } from '../platform/print_pages';
-import { QuorvaneShare } from '../platform/quorvane_share';
-import { systemShareSheet, type ShareSheet } from '../platform/share_sheet';
-import { browserStoragePersistence, type StoragePersistence } from '../platform/storage_persistence';
-import { TextPainter } from '../platform/text_painter';
-import { StorageKeeping } from '../storage/storage_keeping';
-import { LocalProfileStore, PROFILE_KEY } from '../../features/profile/data/datasource/local_profile_store';
-import { ProfileRepositoryImpl } from '../../features/profile/data/repositoryimpl/profile_repository_impl';
-import type { ProfileRepository } from '../../features/profile/domain/repository/profile_repository';
-import { ProfileCubit } from '../../features/profile/presentation/cubit/profile_cubit';
-import { CONTACTS_KEY, LocalContactStore, contactListFormat } from '../../features/contact/data/datasource/local_contact_store';
-import { ContactRepositoryImpl } from '../../features/contact/data/repositoryimpl/contact_repository_impl';
-import type { ContactRepository } from '../../features/contact/domain/repository/contact_repository';
-import { ContactCubit } from '../../features/contact/presentation/cubit/contact_cubit';
-import { InvoiceSerialStore } from '../../features/invoice/data/datasource/invoice_serial_store';
+import { LanguageCubit } from '../core/l10n/language_cubit';
+import { LanguageStore } from '../core/l10n/language_store';
+import { CapacitorFiles, type AppFiles } from '../core/platform/files';
+import { appFontSource, type FontSource } from '../core/platform/font_source';
+import { OffscreenCanvasFactory } from '../core/platform/offscreen_canvas_factory';
+import { CapacitorPreferenceStore, type PreferenceStore } from '../core/platform/preferences';
+import { createPdfPrinter, type PdfPrinter } from '../core/platform/print_pages';
+import { QuorvaneShare } from '../core/platform/quorvane_share';
+import { systemShareSheet, type ShareSheet } from '../core/platform/share_sheet';
+import { browserStoragePersistence, type StoragePersistence } from '../core/platform/storage_persistence';
+import { TextPainter } from '../core/platform/text_painter';
+import { StorageKeeping } from '../core/storage/storage_keeping';
+import { LocalProfileStore, PROFILE_KEY } from '../features/profile/data/datasource/local_profile_store';
+import { ProfileRepositoryImpl } from '../features/profile/data/repositoryimpl/profile_repository_impl';
+import type { ProfileRepository } from '../features/profile/domain/repository/profile_repository';
+import { ProfileCubit } from '../features/profile/presentation/cubit/profile_cubit';
+import { CONTACTS_KEY, LocalContactStore, contactListFormat } from '../features/contact/data/datasource/local_contact_store';
+import { ContactRepositoryImpl } from '../features/contact/data/repositoryimpl/contact_repository_impl';
+import type { ContactRepository } from '../features/contact/domain/repository/contact_repository';
+import { ContactCubit } from '../features/contact/presentation/cubit/contact_cubit';
+import { InvoiceSerialStore } from '../features/invoice/data/datasource/invoice_serial_store';
 import {
   INVOICES_FOLDER,
   INVOICE_INDEX_FILE,
   INVOICE_LOG_FILE,
   INVOICE_LOG_UNREADABLE_FILE,
   LocalInvoiceStore,
-} from '../../features/invoice/data/datasource/local_invoice_store';
-import { lazyA4Renderer } from '../../features/invoice/data/datasource/lazy_a4_renderer';
-import { InvoiceRepositoryImpl } from '../../features/invoice/data/repositoryimpl/invoice_repository_impl';
-import type { InvoiceRepository } from '../../features/invoice/domain/repository/invoice_repository';
-import { InvoiceCubit } from '../../features/invoice/presentation/cubit/invoice_cubit';
-import { ShareInvoice } from '../../features/invoice/presentation/share_invoice';
-import { CATALOG_KEY, LocalCatalogStore, catalogListFormat } from '../../features/catalog/data/datasource/local_catalog_store';
-import { BackupService, type BackupFile, type StoredDataReader } from '../../features/backup/data/datasource/backup_service';
-import type { BackupMessage, BackupRepository } from '../../features/backup/domain/repository/backup_repository';
-import { PreferenceList, type StoredListFormat } from '../platform/stored_list';
-import { version as appVersion } from '../../../package.json';
-import { CatalogCubit } from '../../features/catalog/presentation/cubit/catalog_cubit';
+} from '../features/invoice/data/datasource/local_invoice_store';
+import { lazyA4Renderer } from '../features/invoice/data/datasource/lazy_a4_renderer';
+import { InvoiceRepositoryImpl } from '../features/invoice/data/repositoryimpl/invoice_repository_impl';
+import type { InvoiceRepository } from '../features/invoice/domain/repository/invoice_repository';
+import { InvoiceCubit } from '../features/invoice/presentation/cubit/invoice_cubit';
+import { ShareInvoice } from '../features/invoice/presentation/share_invoice';
+import { CATALOG_KEY, LocalCatalogStore, catalogListFormat } from '../features/catalog/data/datasource/local_catalog_store';
+import { BackupService, type BackupFile, type StoredDataReader } from '../features/backup/data/datasource/backup_service';
+import type { BackupMessage, BackupRepository } from '../features/backup/domain/repository/backup_repository';
+import { PreferenceList, type StoredListFormat } from '../core/platform/stored_list';
+import { version as appVersion } from '../../package.json';
+import { CatalogCubit } from '../features/catalog/presentation/cubit/catalog_cubit';
 
 /** The platform services the stores are made over; the app's own by default. */
 export interface PlatformServices {
@@ -133,7 +133,7 @@ export class AppInjector {
     const invoiceRepository = new InvoiceRepositoryImpl(
       invoiceStore,
       lazyA4Renderer(async () => {
-        const { PdfInvoiceBuilder } = await import('../../features/invoice/data/datasource/pdf_invoice_builder');
+        const { PdfInvoiceBuilder } = await import('../features/invoice/data/datasource/pdf_invoice_builder');
         return new PdfInvoiceBuilder({ painter: platform.painter, fonts: platform.fonts });
       }),
     );

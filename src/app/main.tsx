@@ -1,12 +1,12 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import './core/theme/theme_config';
-import { AppInjector } from './core/dependency_injection/injector';
-import { guardPagesOnBrowserBack, openAtHome } from './core/navigation/page_stack';
-import { takeOverBackButton } from './core/platform/back_button';
-import { registerOfflineWorker } from './core/platform/service_worker';
-import { applySystemUi } from './core/platform/system_ui';
+import '../core/theme/theme_config';
+import { AppInjector } from './injector';
+import { guardPagesOnBrowserBack, openAtHome } from '../core/navigation/page_stack';
+import { takeOverBackButton } from '../core/platform/back_button';
+import { registerOfflineWorker } from '../core/platform/service_worker';
+import { applySystemUi } from '../core/platform/system_ui';
 import { QuorvaneApp } from './quorvane_app';
 
 async function start(): Promise<void> {

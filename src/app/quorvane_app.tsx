@@ -1,15 +1,18 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, type ReactNode } from 'react';
-import { AppInjector } from './core/dependency_injection/injector';
-import { AppLanguage } from './core/l10n/app_language';
-import { LanguageScope } from './core/l10n/language_cubit';
-import { AppRouter } from './core/navigation/page_stack';
-import { useCubitState } from './core/state/cubit';
-import { SheetHost } from './core/widgets/sheet';
-import { CatalogScope } from './features/catalog/presentation/cubit/catalog_cubit';
-import { ContactScope } from './features/contact/presentation/cubit/contact_cubit';
-import { InvoiceScope } from './features/invoice/presentation/cubit/invoice_cubit';
-import { ProfileScope } from './features/profile/presentation/cubit/profile_cubit';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppInjector } from './injector';
+import { AppLanguage } from '../core/l10n/app_language';
+import { LanguageScope } from '../core/l10n/language_cubit';
+import { AppRouter } from '../core/navigation/page_stack';
+import { useCubitState } from '../core/state/cubit';
+import { StorageKeepingScope } from '../core/storage/storage_keeping';
+import { SheetHost } from '../core/widgets/sheet';
+import { BackupScope } from '../features/backup/presentation/backup_scope';
+import { CatalogScope } from '../features/catalog/presentation/cubit/catalog_cubit';
+import { ContactScope } from '../features/contact/presentation/cubit/contact_cubit';
+import { InvoiceScope } from '../features/invoice/presentation/cubit/invoice_cubit';
+import { InvoiceServicesScope, type InvoiceServices } from '../features/invoice/presentation/invoice_services';
+import { ProfileScope } from '../features/profile/presentation/cubit/profile_cubit';
 import { RootGate } from './root_gate';
 
 /** Every app-wide state holder, each made on its first lookup and kept for the app's life. */
@@ -19,11 +22,30 @@ function AppProviders({ children }: { children: ReactNode }): ReactNode {
       <ProfileScope.Provider create={AppInjector.createProfileCubit}>
         <ContactScope.Provider create={AppInjector.createContactCubit}>
           <CatalogScope.Provider create={AppInjector.createCatalogCubit}>
-            <InvoiceProvider>{children}</InvoiceProvider>
+            <InvoiceProvider>
+              <AppServices>{children}</AppServices>
+            </InvoiceProvider>
           </CatalogScope.Provider>
         </ContactScope.Provider>
       </ProfileScope.Provider>
     </LanguageScope.Provider>
+  );
+}
+
+/** The stores and services the screens call, made once by the composition root. */
+function AppServices({ children }: { children: ReactNode }): ReactNode {
+  const [invoiceServices] = useState<InvoiceServices>(() => ({
+    documents: AppInjector.invoiceRepository,
+    numbers: AppInjector.invoiceSerialStore,
+    shareInvoice: AppInjector.shareInvoice,
+    printer: AppInjector.pdfPrinter,
+  }));
+  return (
+    <StorageKeepingScope.Provider value={AppInjector.storageKeeping}>
+      <BackupScope.Provider value={AppInjector.backups}>
+        <InvoiceServicesScope.Provider value={invoiceServices}>{children}</InvoiceServicesScope.Provider>
+      </BackupScope.Provider>
+    </StorageKeepingScope.Provider>
   );
 }
 

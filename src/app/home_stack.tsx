@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PageStack } from './core/navigation/page_stack';
+import { PageStack } from '../core/navigation/page_stack';
 import { HomeScreen } from './home_screen';
 import { pushedPages } from './pushed_pages';
 

@@ -1,16 +1,16 @@
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { Suspense, useDeferredValue, useEffect, type ReactNode } from 'react';
 import './root_gate.css';
-import type { AppStrings } from './core/l10n/app_strings';
-import { L10nBuilder } from './core/l10n/l10n_scope';
-import { lazyScreen, ScreenLoadBoundary } from './core/navigation/lazy_screen';
-import { useCubitState } from './core/state/cubit';
-import { FailureNotice } from './core/widgets/failure_notice';
-import { ProfileScope } from './features/profile/presentation/cubit/profile_cubit';
-import { ProfileError, ProfileNeedsSetup, ProfileReady, ProfileSaving, type ProfileState } from './features/profile/presentation/cubit/profile_state';
+import type { AppStrings } from '../core/l10n/app_strings';
+import { L10nBuilder } from '../core/l10n/l10n_scope';
+import { lazyScreen, ScreenLoadBoundary } from '../core/navigation/lazy_screen';
+import { useCubitState } from '../core/state/cubit';
+import { FailureNotice } from '../core/widgets/failure_notice';
+import { ProfileScope } from '../features/profile/presentation/cubit/profile_cubit';
+import { ProfileError, ProfileNeedsSetup, ProfileReady, ProfileSaving, type ProfileState } from '../features/profile/presentation/cubit/profile_state';
 
 // Each first screen fetches only its own code: a first start needs no home screen, a later one no setup.
-const BusinessSetupPage = lazyScreen(() => import('./features/profile/presentation/pages/business_setup_page'), (m) => m.BusinessSetupPage);
+const BusinessSetupPage = lazyScreen(() => import('../features/profile/presentation/pages/business_setup_page'), (m) => m.BusinessSetupPage);
 const HomeStack = lazyScreen(() => import('./home_stack'), (m) => m.default);
 
 type GateChoice = { screen: 'loading' } | { screen: 'setup' } | { screen: 'home' } | { screen: 'error'; message: string };
