@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
-import { useLayoutEffect, useMemo, useRef } from 'react';
-import { useParams } from 'react-router-dom';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLocation, useParams } from 'react-router-dom';
 import { AppPaths, decodeRouteId } from './app_paths';
 
 /** How a screen moves through the page stack; paths come from `AppPaths`. */
@@ -34,4 +34,17 @@ export function usePageNavigation(): PageNavigation {
 /** The record id in the pushed page's path (`:id` in its route), as `AppPaths` was given it. */
 export function useRouteId(): string {
   return decodeRouteId(useParams<{ id: string }>().id ?? '');
+}
+
+/**
+ * The key of the history entry that last showed the page at `path`. The page stack keeps a page
+ * with a fixed address alive after back and shows that same page on its next push; a form keyed
+ * on this starts afresh on every push, yet keeps its typing when the browser's forward returns to it.
+ */
+export function usePushedEntryKey(path: string): string {
+  const location = useLocation();
+  const [key, setKey] = useState(location.key);
+  const current = location.pathname === path ? location.key : key;
+  if (current !== key) setKey(current);
+  return current;
 }

@@ -1,12 +1,12 @@
-import { IonButton, IonButtons, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonPage, IonSpinner, useIonViewDidEnter } from '@ionic/react';
 import { dequal } from 'dequal';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import './add_contact_page.css';
 import type { AppStrings, AppText } from '../../../../core/l10n/app_strings';
 import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
-import { AppPaths } from '../../../../core/navigation/app_paths';
-import { useRouteId } from '../../../../core/navigation/page_navigation';
+import { AppPaths, AppRoutes } from '../../../../core/navigation/app_paths';
+import { usePushedEntryKey, useRouteId } from '../../../../core/navigation/page_navigation';
 import { RecordPage } from '../../../../core/navigation/page_stack';
 import { useDiscardGuard } from '../../../../core/navigation/use_discard_guard';
 import { useCubitState } from '../../../../core/state/cubit';
@@ -55,9 +55,12 @@ export function AddContactPage({ contact }: AddContactPageProps): ReactNode {
   const [unsaved, setUnsaved] = useState(false);
   // Back, whichever back it is, asks before typing is lost; a stored record closes the page without asking.
   const guarded = useDiscardGuard(unsaved);
+  // Every "Add customer" opens an empty form, though the stack shows the same page again.
+  const entry = usePushedEntryKey(contact ? AppPaths.editContact(contact.id) : AppRoutes.newContact);
   return (
     <IonPage data-testid="add-contact-page">
       <ContactForm
+        key={entry}
         contact={contact}
         onStored={guarded.closeSaved}
         onUnsaved={setUnsaved}
@@ -112,6 +115,8 @@ function ContactForm({ contact, onStored, onUnsaved, leave }: ContactFormProps):
   const unsaved = !dequal(form.values, opened);
   useEffect(() => onUnsaved(unsaved), [unsaved, onUnsaved]);
   const focus = useFormFocus(contactFields, { autofocus: contact ? undefined : 'name' });
+  // A new form drawn while its page was still hidden takes the cursor once the page is on show.
+  useIonViewDidEnter(() => focus.focusStart());
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
   // Taps come faster than the button redraws as disabled: one save at a time.
