@@ -155,6 +155,7 @@ export class AppStrings {
   get noItems(): string { return this._t('No items yet. Add what you sell — next bill, just tap the name.', 'ఇంకా వస్తువులు లేవు. మీరు అమ్మేవి జోడించండి — తర్వాతి బిల్లులో పేరు నొక్కితే చాలు.'); }
   get noMatchingItem(): string { return this._t('No matching item.', 'సరిపోలే వస్తువు లేదు.'); }
   get priceAboveZero(): string { return this._t('Enter a price above 0', 'ధర 0 కంటే ఎక్కువ ఇవ్వండి'); }
+  get notAnAmount(): string { return this._t('Enter an amount like 12,500 or 99.50', '12,500 లేదా 99.50 లాగా సంఖ్యను రాయండి'); }
 
   // Customers
   get addParty(): string { return this._t('Add customer', 'కస్టమర్ జోడించండి'); }
@@ -232,6 +233,7 @@ export class AppStrings {
   get paymentMethod(): string { return this._t('How they paid', 'ఎలా చెల్లించారు'); }
   get paymentRef(): string { return this._t('Cheque / UTR / note', 'చెక్ / UTR / గమనిక'); }
   get savePayment(): string { return this._t('Save payment', 'చెల్లింపు సేవ్ చేయండి'); }
+  get overpaymentQuestion(): string { return this._t('Record more than the balance?', 'బాకీ కంటే ఎక్కువ మొత్తాన్ని నమోదు చేయాలా?'); }
 
   // Document body (PDF and phone reading view)
   get invoiceParticulars(): string { return this._t('Particulars', 'వివరాలు'); }
@@ -335,6 +337,11 @@ export class AppStrings {
   /** Amount due; the amount comes formatted without the rupee sign. Two spaces stand before "₹". */
   dueOf(amount: string): string {
     return `${this._t('Due  ₹', 'బాకీ  ₹')}${amount}`;
+  }
+
+  /** Under a payment's amount when it passes the balance; the amount comes formatted with the rupee sign. */
+  moreThanBalance(amount: string): string {
+    return this._t(`This is ${amount} more than the balance.`, `ఇది బాకీ కంటే ${amount} ఎక్కువ.`);
   }
 
   /** The line under a bill's UPI QR code; the amount comes formatted with the rupee sign. */

@@ -2,7 +2,7 @@ import type { AppStrings, AppText } from '../../../../core/l10n/app_strings';
 import { joinFacts } from '../../../../core/utils/fact_line';
 import { Inr } from '../../../../core/utils/inr';
 import { storedRecord } from '../../../../core/utils/stored_record';
-import { readDecimal } from '../../../../core/widgets/decimal_text';
+import { isUnreadableDecimal, readDecimal } from '../../../../core/widgets/decimal_text';
 import { changeOne, type FormModel } from '../../../../core/widgets/form_model';
 import { CatalogItem } from '../../domain/entities/catalog_item';
 
@@ -108,7 +108,10 @@ export const itemFormModel: FormModel<ItemFormValues, ItemField> = {
   errors(values) {
     const errors: Partial<Record<ItemField, AppText>> = {};
     if (values.name.trim() === '') errors.name = 'requiredField';
-    if (!((readDecimal(values.price) ?? 0) > 0)) errors.price = 'priceAboveZero';
+    if (isUnreadableDecimal(values.price)) errors.price = 'notAnAmount';
+    else if (!((readDecimal(values.price) ?? 0) > 0)) errors.price = 'priceAboveZero';
+    // The quantity is empty or a number in every use: the catalogue's hidden one stays as it opened.
+    for (const field of ['qty', 'newStock'] as const) if (isUnreadableDecimal(values[field])) errors[field] = 'notAnAmount';
     return errors;
   },
   warnings: () => ({}),

@@ -8,7 +8,7 @@ import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
 import { useCubitState } from '../../../../core/state/cubit';
 import { errorText } from '../../../../core/utils/error_text';
 import { OneAtATime } from '../../../../core/utils/one_at_a_time';
-import { acceptDecimal } from '../../../../core/widgets/decimal_text';
+import { acceptDecimal, isUnreadableDecimal } from '../../../../core/widgets/decimal_text';
 import { FailureNotice } from '../../../../core/widgets/failure_notice';
 import { dismissKeyboard } from '../../../../core/widgets/focus_scroll';
 import { useKeyboardInset } from '../../../../core/widgets/keyboard_inset';
@@ -73,6 +73,8 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
   const focus = useFormFocus(itemFields, { autofocus: props.focusQty ? 'qty' : props.focusName ? 'name' : undefined });
   const [stockChange, setStockChange] = useState<_StockChange>();
   const [stockChangeText, setStockChangeText] = useState('');
+  // Shown once a change that is no number is applied, until the text changes.
+  const [stockChangeRefused, setStockChangeRefused] = useState(false);
   const [failure, setFailure] = useState<string>();
   const [working, setWorking] = useState(false);
   const [writes] = useState(() => new OneAtATime());
@@ -138,17 +140,26 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
     });
   };
 
+  const typeStockChange = (text: string): void => {
+    setStockChangeText(text);
+    setStockChangeRefused(false);
+  };
+
   const openStockChange = (change: _StockChange): void => {
     setStockChange(change);
-    setStockChangeText('');
+    typeStockChange('');
   };
 
   const closeStockChange = (): void => {
     setStockChange(undefined);
-    setStockChangeText('');
+    typeStockChange('');
   };
 
   const applyStockChange = (): void => {
+    if (isUnreadableDecimal(stockChangeText)) {
+      setStockChangeRefused(true);
+      return;
+    }
     const amount = stockChangeAmount(stockChangeText);
     if (!item || !stockChange || amount === undefined) return;
     run(async () => {
@@ -208,7 +219,8 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
                 label={stockChange === 'add' ? s.addStock : s.takeStock}
                 placeholder={s.stockHowMany}
                 value={stockChangeText}
-                onChange={setStockChangeText}
+                onChange={typeStockChange}
+                message={stockChangeRefused ? s.notAnAmount : undefined}
                 keyboard="decimal"
                 accept={acceptDecimal}
                 testId="item-stock-change"
