@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonPage, IonSpinner, useIonViewDidEnter } from '@ionic/react';
 import { dequal } from 'dequal';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import './add_contact_page.css';
 import type { AppStrings, AppText } from '../../../../core/l10n/app_strings';
@@ -113,7 +113,8 @@ function ContactForm({ contact, onStored, onUnsaved, leave }: ContactFormProps):
   const [opened] = useState(() => contactFormValues(contact));
   const form = useFormModel(contactFormModel, () => opened);
   const unsaved = !dequal(form.values, opened);
-  useEffect(() => onUnsaved(unsaved), [unsaved, onUnsaved]);
+  // Told before the next event is handled: a back right after a keystroke already asks.
+  useLayoutEffect(() => onUnsaved(unsaved), [unsaved, onUnsaved]);
   const focus = useFormFocus(contactFields, { autofocus: contact ? undefined : 'name' });
   // A new form drawn while its page was still hidden takes the cursor once the page is on show.
   useIonViewDidEnter(() => focus.focusStart());
