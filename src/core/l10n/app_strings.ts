@@ -210,6 +210,15 @@ export class AppStrings {
   get qtyLess(): string { return this._t('One less', 'ఒకటి తక్కువ'); }
   get qtyMore(): string { return this._t('One more', 'ఒకటి ఎక్కువ'); }
   get removeLine(): string { return this._t('Remove from bill', 'బిల్లు నుండి తీసేయండి'); }
+  get dateInFutureQuestion(): string { return this._t('This date is in the future. Save anyway?', 'ఈ తేదీ ఇంకా రాలేదు. అయినా సేవ్ చేయాలా?'); }
+  get dateLongAgoQuestion(): string { return this._t('This date is more than a year back. Save anyway?', 'ఈ తేదీ ఏడాది కంటే ముందుది. అయినా సేవ్ చేయాలా?'); }
+  get clearBill(): string { return this._t('Clear bill', 'బిల్లు ఖాళీ చేయండి'); }
+  get clearBillQuestion(): string { return this._t('Clear this bill?', 'ఈ బిల్లును ఖాళీ చేయాలా?'); }
+  get clearBillBody(): string { return this._t('The customer, items and notes on it are removed. Saved bills stay as they are.', 'దీనిలోని కస్టమర్, వస్తువులు, గమనికలు తీసేయబడతాయి. సేవ్ చేసిన బిల్లులు అలాగే ఉంటాయి.'); }
+  get leaveAppQuestion(): string { return this._t('Leave Quorvane?', 'క్వోర్వేన్ నుంచి బయటకు వెళ్ళాలా?'); }
+  get billKeptAsDraft(): string { return this._t('Your bill is kept as a draft.', 'మీ బిల్లు డ్రాఫ్ట్‌గా దాచి ఉంచబడుతుంది.'); }
+  get leaveApp(): string { return this._t('Leave', 'బయటకు వెళ్ళండి'); }
+  get stay(): string { return this._t('Stay', 'ఇక్కడే ఉండండి'); }
   get savedStockNotUpdated(): string { return this._t('Saved. Stock could not be updated.', 'సేవ్ అయింది. నిల్వను మార్చలేకపోయాం.'); }
 
   // Preview and document actions
