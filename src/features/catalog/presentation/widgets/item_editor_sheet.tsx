@@ -6,6 +6,8 @@ import './item_editor_sheet.css';
 import type { AppStrings } from '../../../../core/l10n/app_strings';
 import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
 import { useCubitState } from '../../../../core/state/cubit';
+import { FormDraftsScope } from '../../../../core/storage/form_drafts';
+import { useFormDraft } from '../../../../core/storage/use_form_draft';
 import { errorText } from '../../../../core/utils/error_text';
 import { OneAtATime } from '../../../../core/utils/one_at_a_time';
 import { acceptDecimal, isUnreadableDecimal } from '../../../../core/widgets/decimal_text';
@@ -36,6 +38,7 @@ import {
   type ItemFormValues,
 } from './item_editor_model';
 import { saveItemEditor } from './item_editor_save';
+import { ITEM_EDITOR_DRAFT_KEY, editorUse, itemEditorDraftFormat, takesItemDraft } from './item_editor_draft';
 
 type _StockChange = 'add' | 'take';
 
@@ -82,8 +85,19 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
   // The stock as stored now: a bill saved while the sheet is open lowers it here too.
   const stock = item ? (catalogState.items.find((entry) => entry.id === item.id) ?? item).stock : undefined;
 
-  const unsaved = !dequal(form.values, opened) || stockChangeText !== '';
+  const typed = !dequal(form.values, opened);
+  const unsaved = typed || stockChangeText !== '';
   useEffect(() => holdsUnsavedTyping(unsaved), [unsaved, holdsUnsavedTyping]);
+  // The typing outlives a reload: it comes back when the editor is opened again for the same use.
+  const [use] = useState(() => editorUse(props));
+  useFormDraft(
+    FormDraftsScope.use().keeper(ITEM_EDITOR_DRAFT_KEY, itemEditorDraftFormat),
+    typed ? { use, opened, values: form.values } : undefined,
+    (stored) => {
+      if (!typed && takesItemDraft(stored, use, opened)) form.reset(stored.values);
+    },
+    { onUnmount: 'drop' },
+  );
 
   useEffect(() => {
     if (!stockChange) return;

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonPage, IonSpinner, useIonViewDidEnter } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonPage, IonSpinner, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { dequal } from 'dequal';
 import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
@@ -10,6 +10,8 @@ import { usePushedEntryKey, useRouteId } from '../../../../core/navigation/page_
 import { RecordPage } from '../../../../core/navigation/page_stack';
 import { useDiscardGuard } from '../../../../core/navigation/use_discard_guard';
 import { useCubitState } from '../../../../core/state/cubit';
+import { FormDraftsScope } from '../../../../core/storage/form_drafts';
+import { useFormDraft } from '../../../../core/storage/use_form_draft';
 import { FailureNotice } from '../../../../core/widgets/failure_notice';
 import { GstStateField } from '../../../../core/widgets/gst_state_field';
 import { IndiaPhoneField } from '../../../../core/widgets/india_phone_field';
@@ -32,6 +34,7 @@ import {
   newContactDetails,
   type ContactField,
 } from '../widgets/contact_form_model';
+import { CONTACT_FORM_DRAFT_KEY, contactFormDraftFormat, takesDraft } from '../widgets/contact_form_draft';
 
 export interface AddContactPageProps {
   /** The customer to edit; none for a new customer. */
@@ -115,6 +118,19 @@ function ContactForm({ contact, onStored, onUnsaved, leave }: ContactFormProps):
   const unsaved = !dequal(form.values, opened);
   // Told before the next event is handled: a back right after a keystroke already asks.
   useLayoutEffect(() => onUnsaved(unsaved), [unsaved, onUnsaved]);
+  // The typing outlives a reload: it comes back when the same form is opened again. A form
+  // that has closed (saved, or its typing discarded) keeps nothing, though its page stays drawn.
+  const [closed, setClosed] = useState(false);
+  useIonViewWillLeave(() => setClosed(true));
+  const contactId = contact?.id ?? '';
+  useFormDraft(
+    FormDraftsScope.use().keeper(CONTACT_FORM_DRAFT_KEY, contactFormDraftFormat),
+    unsaved && !closed ? { contactId, opened, values: form.values } : undefined,
+    (stored) => {
+      if (!unsaved && takesDraft(stored, contactId, opened)) form.reset(stored.values);
+    },
+    { onUnmount: 'drop' },
+  );
   const focus = useFormFocus(contactFields, { autofocus: contact ? undefined : 'name' });
   // A new form drawn while its page was still hidden takes the cursor once the page is on show.
   useIonViewDidEnter(() => focus.focusStart());

@@ -33,9 +33,14 @@ export function useBillDraft(form: BillForm, { restore, reset }: { restore: (for
   });
 
   // A bill begun meanwhile (a customer handed over at start) is not replaced by the kept one.
-  useFormDraft(keeper, draft, (stored) => {
-    if (latestDraft.current === undefined) restore(billFormOf(stored));
-  });
+  useFormDraft(
+    keeper,
+    draft,
+    (stored) => {
+      if (latestDraft.current === undefined) restore(billFormOf(stored));
+    },
+    { onUnmount: 'keep' },
+  );
 
   useEffect(
     () =>

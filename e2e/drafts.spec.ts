@@ -1,9 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { storedPref } from './support/app';
 import { pressBack } from './support/back';
+import { CUSTOMERS_TAB, contactForm, contactInput, openWithCustomers } from './support/customers';
+import { itemEditor, itemInput, openItemsTab } from './support/items';
 import { billLine, billLines, itemPicker, newBill, partyPicker, pickItem } from './support/new_bill';
 import { openNewBill, type BillSeed } from './support/new_bill_seed';
-import { languages } from './support/profile_form';
+import { languages, tab } from './support/profile_form';
+
+const en = languages[0].s;
 
 const ramesh = { id: 'ramesh', name: 'Ramesh', businessName: 'Ramesh Aqua Farms', mobile: '+919123456780', place: 'Eluru' };
 const feed = { id: 'feed', name: 'Fish feed 20kg', hsn: '2309', rate: 1200, gstPercent: 18 };
@@ -116,4 +120,55 @@ test.describe('the half-made bill', () => {
       await expectComposedBill(page);
     });
   }
+});
+
+test.describe('typing in a form', () => {
+  test('the customer form’s typing comes back after a reload, until it is saved or discarded', async ({ page }) => {
+    await openWithCustomers(page);
+    await tab(page, CUSTOMERS_TAB).click();
+    await page.getByTestId('add-contact').click();
+    await contactInput(page, 'name').fill('Suresh Babu');
+    await contactInput(page, 'place').fill('Tenali');
+    await page.reload();
+
+    await tab(page, CUSTOMERS_TAB).click();
+    await page.getByTestId('add-contact').click();
+    await expect(contactInput(page, 'name')).toHaveValue('Suresh Babu');
+    await expect(contactInput(page, 'place')).toHaveValue('Tenali');
+    await page.goBack();
+    await question(page).getByRole('button', { name: en.discard }).click();
+    await expect(contactForm(page)).toBeHidden();
+
+    await page.reload();
+    await tab(page, CUSTOMERS_TAB).click();
+    await page.getByTestId('add-contact').click();
+    await expect(contactInput(page, 'name')).toHaveValue('');
+    expect(await storedPref(page, 'customer_form_draft_v1')).toBeNull();
+  });
+
+  test('the item editor’s typing comes back after a reload, in the same use only, until it is saved', async ({ page }) => {
+    await openItemsTab(page, []);
+    await page.getByTestId('items-empty-add').click();
+    await itemInput(page, 'name').fill('Water purifier');
+    await itemInput(page, 'price').fill('12,500');
+    await page.reload();
+
+    // A new item on a bill is another use: it opens empty.
+    await newBill(page).getByTestId('bill-items-card').click();
+    await expect(itemInput(page, 'name')).toHaveValue('');
+    await page.keyboard.press('Escape');
+    await expect(itemEditor(page)).toHaveCount(0);
+
+    await tab(page, 3).click();
+    await page.getByTestId('items-empty-add').click();
+    await expect(itemInput(page, 'name')).toHaveValue('Water purifier');
+    await expect(itemInput(page, 'price')).toHaveValue('12,500');
+    await itemEditor(page).getByTestId('item-save').click();
+    await expect(itemEditor(page)).toHaveCount(0);
+
+    await page.reload();
+    await tab(page, 3).click();
+    await page.getByTestId('items-add').click();
+    await expect(itemInput(page, 'name')).toHaveValue('');
+  });
 });
