@@ -148,6 +148,8 @@ export class AppStrings {
   get stockTip(): string { return this._t('Leave empty if you are not counting this. A GST bill reduces it.', 'దీన్ని లెక్కించకపోతే ఖాళీగా వదలండి. GST బిల్లు వేస్తే ఇది తగ్గుతుంది.'); }
   get stockNotTracked(): string { return this._t('Not counting this item.', 'ఈ వస్తువు నిల్వను లెక్కించడం లేదు.'); }
   get stockNoneLeft(): string { return this._t('None left', 'ఏమీ మిగల్లేదు'); }
+  get deleteItemBody(): string { return this._t('Bills already made keep their lines.', 'ఇప్పటికే చేసిన బిల్లుల్లో దీని లైన్లు అలాగే ఉంటాయి.'); }
+  get stockNoneOnBill(): string { return this._t('None in stock', 'నిల్వలో ఏమీ లేవు'); }
   get stockHowMany(): string { return this._t('How many?', 'ఎన్ని?'); }
   get addStock(): string { return this._t('Add', 'జోడించండి'); }
   get takeStock(): string { return this._t('Took out', 'తీసేశాను'); }
@@ -186,6 +188,7 @@ export class AppStrings {
   get partyHistory(): string { return this._t('History', 'చరిత్ర'); }
   get noPartyDocs(): string { return this._t('No estimates or bills yet for this customer.', 'ఈ కస్టమర్కు ఇంకా ఎస్టిమేట్లు గానీ బిల్లులు గానీ లేవు.'); }
   get remindOnWhatsApp(): string { return this._t('Remind on WhatsApp', 'వాట్సాప్ ద్వారా గుర్తు చేయండి'); }
+  get deletePartyKeepsBills(): string { return this._t('Their bills stay in the Bills tab.', 'వారి బిల్లులు బిల్లుల ట్యాబ్‌లో అలాగే ఉంటాయి.'); }
   get partyDeleted(): string { return this._t('Customer deleted', 'కస్టమర్ తొలగించబడ్డారు'); }
   get undo(): string { return this._t('Undo', 'వెనక్కి తీసుకోండి'); }
 
@@ -324,6 +327,31 @@ export class AppStrings {
   /** Stock on hand, e.g. "2.5 Kg"; both values come already written. */
   stockLeft(quantity: string, unitName: string): string {
     return `${quantity} ${unitName}`;
+  }
+
+  /** Asked before an item leaves the catalogue. */
+  deleteItemQuestion(name: string): string {
+    return this._t(`Delete ${name}?`, `${name} తొలగించాలా?`);
+  }
+
+  /** Asked before a customer with dues or documents is deleted; `who` is the name on their bills. */
+  deletePartyQuestion(who: string): string {
+    return this._t(`Delete ${who}?`, `${who} ను తొలగించాలా?`);
+  }
+
+  /** What deleting a customer who owes money leaves; the amount comes formatted with the rupee sign. */
+  deletePartyOwes(amount: string): string {
+    return this._t(`They still owe ${amount}. Their bills stay in the Bills tab.`, `వారు ఇంకా ${amount} బాకీ ఉన్నారు. వారి బిల్లులు బిల్లుల ట్యాబ్‌లో అలాగే ఉంటాయి.`);
+  }
+
+  /** Under a bill line that sells more than the stock; the quantity comes written. */
+  stockOnly(quantity: string): string {
+    return this._t(`Only ${quantity} in stock`, `నిల్వలో ${quantity} మాత్రమే ఉన్నాయి`);
+  }
+
+  /** Stock below zero, as it is; the quantity comes written with its minus sign. */
+  stockBelowZero(quantity: string): string {
+    return this._t(`${quantity} in stock`, `నిల్వ ${quantity}`);
   }
 
   /** Label of a GST rate in percent; 0 and 18 get words, any other rate is rounded to a whole percent. */

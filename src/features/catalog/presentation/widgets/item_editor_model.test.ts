@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { joinFacts } from '../../../../core/utils/fact_line';
 import { AppLanguage } from '../../../../core/l10n/app_language';
 import { AppStrings } from '../../../../core/l10n/app_strings';
 import { editField, refuseWrongFields, shownMessages, startEdit } from '../../../../core/widgets/form_model';
@@ -129,13 +130,16 @@ describe('the checks of a save', () => {
 
 describe('the Items tab', () => {
   it.each([
-    ['not counted: two parts', bag, en, '₹0.00 / Piece  ·  GST 18%'],
-    ['counted', rice, en, '₹62.50 / Kg  ·  GST 5%  ·  2 Kg'],
-    ['none left at 0', new CatalogItem({ ...rice, stock: 0 }), en, '₹62.50 / Kg  ·  GST 5%  ·  None left'],
-    ['none left below 0', new CatalogItem({ ...rice, stock: -1.5 }), en, '₹62.50 / Kg  ·  GST 5%  ·  None left'],
-    ['in Telugu', new CatalogItem({ ...rice, stock: 2.5 }), te, '₹62.50 / కిలో  ·  GST 5%  ·  2.5 కిలో'],
-  ])('a tile of an item %s', (_name, item, s, facts) => {
-    expect(itemFacts(s, item)).toBe(facts);
+    ['not counted: two parts', bag, en, '₹0.00 / Piece  ·  GST 18%', false],
+    ['counted', rice, en, '₹62.50 / Kg  ·  GST 5%  ·  2 Kg', false],
+    ['none left at 0', new CatalogItem({ ...rice, stock: 0 }), en, '₹62.50 / Kg  ·  GST 5%  ·  None left', false],
+    ['below 0, as it is', new CatalogItem({ ...rice, stock: -1.5 }), en, '₹62.50 / Kg  ·  GST 5%  ·  \u22121.5 in stock', true],
+    ['below 0 in Telugu', new CatalogItem({ ...rice, stock: -3 }), te, '₹62.50 / కిలో  ·  GST 5%  ·  నిల్వ \u22123', true],
+    ['in Telugu', new CatalogItem({ ...rice, stock: 2.5 }), te, '₹62.50 / కిలో  ·  GST 5%  ·  2.5 కిలో', false],
+  ])('a tile of an item %s', (_name, item, s, line, belowZero) => {
+    const shown = itemFacts(s, item);
+    expect(joinFacts([shown.facts, shown.stock])).toBe(line);
+    expect(shown.belowZero).toBe(belowZero);
   });
 
   const items = [bag, rice, new CatalogItem({ ...rice, id: 'atta', name: 'Atta 10kg', hsn: '1101' })];

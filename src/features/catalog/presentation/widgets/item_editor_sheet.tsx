@@ -5,11 +5,13 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import './item_editor_sheet.css';
 import type { AppStrings } from '../../../../core/l10n/app_strings';
 import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
+import { LanguageScope } from '../../../../core/l10n/language_cubit';
 import { useCubitState } from '../../../../core/state/cubit';
 import { FormDraftsScope } from '../../../../core/storage/form_drafts';
 import { useFormDraft } from '../../../../core/storage/use_form_draft';
 import { errorText } from '../../../../core/utils/error_text';
 import { OneAtATime } from '../../../../core/utils/one_at_a_time';
+import { useConfirm } from '../../../../core/widgets/confirm_dialog';
 import { acceptDecimal, isUnreadableDecimal } from '../../../../core/widgets/decimal_text';
 import { FailureNotice } from '../../../../core/widgets/failure_notice';
 import { dismissKeyboard } from '../../../../core/widgets/focus_scroll';
@@ -70,6 +72,8 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
   const stillShown = useStillShown();
   const keyboardInset = useKeyboardInset();
   const selectMenu = useSelectMenus();
+  const languages = LanguageScope.useHolder();
+  const confirm = useConfirm();
 
   const [opened] = useState(() => itemFormValues(props));
   const form = useFormModel(itemFormModel, () => opened);
@@ -146,8 +150,12 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
     });
   };
 
-  const remove = (): void => {
-    if (!item) return;
+  /** Asks first: the item goes from the catalogue only, the bills keep their lines. */
+  const remove = async (): Promise<void> => {
+    if (!item || writes.running) return;
+    const s = languages.strings();
+    const yes = await confirm({ header: s.deleteItemQuestion(item.name), message: s.deleteItemBody, confirmText: s.delete, cancelText: s.cancel, destructive: true });
+    if (!yes || !stillShown()) return;
     run(async () => {
       await catalog.delete(item.id);
       if (stillShown()) closeSaved();
@@ -309,7 +317,7 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
               {working ? <IonSpinner name="circular" className="ko-item-editor__ring" /> : s.save}
             </IonButton>
             {item !== undefined ? (
-              <IonButton fill="clear" color="danger" className="ko-item-editor__delete" disabled={working} onClick={remove} data-testid="item-delete">
+              <IonButton fill="clear" color="danger" className="ko-item-editor__delete" disabled={working} onClick={() => void remove()} data-testid="item-delete">
                 {s.delete}
               </IonButton>
             ) : undefined}

@@ -42,6 +42,7 @@ import { useBillSave } from './use_bill_save';
 import { BillLineTile, type BillLineLabels } from '../widgets/bill_line_tile';
 import { BillPanel } from '../widgets/bill_panel';
 import { BillCard } from '../widgets/bill_party_card';
+import { stockShortOnLines, stockShortText } from '../widgets/bill_stock';
 import {
   addOrBump,
   documentOf,
@@ -273,6 +274,8 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
   const totals = useMemo(() => liveTotals(form, profile?.resolvedStateCode), [form, profile]);
   const ready = readyHint(document, profile !== undefined);
   const hint = useMemo(() => ({ ready: ready.ready, text: s[ready.text] }), [ready.ready, ready.text, s]);
+  const catalogItems = useCubitState(catalog).items;
+  const stockShorts = useMemo(() => stockShortOnLines(form.lines, catalogItems), [form.lines, catalogItems]);
   const lineLabels = useMemo<BillLineLabels>(() => ({ less: s.qtyLess, more: s.qtyMore, remove: s.removeLine }), [s]);
 
   const scrollView = notesFocus.scrollView;
@@ -335,6 +338,7 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
                   onRemove={remove}
                   onEdit={edit}
                   labels={lineLabels}
+                  stockNote={stockShortText(s, stockShorts[index])}
                 />
               ))}
             </section>
