@@ -331,7 +331,7 @@ export class AppStrings {
 
   /** Asked before an item leaves the catalogue. */
   deleteItemQuestion(name: string): string {
-    return this._t(`Delete ${name}?`, `${name} తొలగించాలా?`);
+    return this._t(`Delete ${name}?`, `${name} ను తొలగించాలా?`);
   }
 
   /** Asked before a customer with dues or documents is deleted; `who` is the name on their bills. */
