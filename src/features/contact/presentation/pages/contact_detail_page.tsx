@@ -151,7 +151,7 @@ function ContactDetailScreen({ contact }: { contact: ClientContact }): ReactNode
           <DocumentCard
             key={saved.id}
             saved={saved}
-            text={historyCardText(saved)}
+            text={historyCardText(saved, s.language)}
             s={s}
             onOpen={() => push(AppPaths.invoicePreview(saved.id))}
             onMenu={() => openMenu(saved, s)}

@@ -90,7 +90,7 @@ export function SavedInvoicesPage({ onSwitchToNew }: SavedInvoicesPageProps): Re
               </IonButton>
             </div>
           ) : (
-            <DocumentCard saved={row} text={billsCardText(row)} s={s} onOpen={() => push(AppPaths.invoicePreview(row.id))} onMenu={() => openMenu(row, s)} />
+            <DocumentCard saved={row} text={billsCardText(row, s.language)} s={s} onOpen={() => push(AppPaths.invoicePreview(row.id))} onMenu={() => openMenu(row, s)} />
           )
         }
       />

@@ -94,18 +94,25 @@ describe('documentStatus', () => {
 });
 
 describe('card texts', () => {
-  const saved = testSavedInvoice({ number: 'QV/24-25/0007', partyName: 'Ravi Traders', day: 5, total: 120434 });
+  // Dated the 5th, saved on the 9th.
+  const saved = testSavedInvoice({ number: 'QV/24-25/0007', partyName: 'Ravi Traders', day: 9, dated: 5, total: 120434 });
 
-  it('a Bills card names the customer, then the day, number and total', () => {
-    expect(billsCardText(saved)).toEqual({ title: 'Ravi Traders', subtitle: '05 Jan  ·  QV/24-25/0007  ·  ₹1,204.34' });
+  it.each([
+    [AppLanguage.english, '05 Jan'],
+    [AppLanguage.telugu, '05 జన'],
+  ])('a Bills card names the customer, then the document date, number and total (%s)', (language, day) => {
+    expect(billsCardText(saved, language)).toEqual({ title: 'Ravi Traders', subtitle: `${day}  ·  QV/24-25/0007  ·  ₹1,204.34` });
   });
 
   it('an entry without a customer name has an empty title and the rest unchanged', () => {
-    expect(billsCardText(testSavedInvoice({ partyName: '', number: 'QV/24-25/0007', day: 5 }))).toEqual({ title: '', subtitle: '05 Jan  ·  QV/24-25/0007  ·  ₹0.00' });
+    expect(billsCardText(testSavedInvoice({ partyName: '', number: 'QV/24-25/0007', day: 5 }), AppLanguage.english)).toEqual({ title: '', subtitle: '05 Jan  ·  QV/24-25/0007  ·  ₹0.00' });
   });
 
-  it('a history card is titled by the number', () => {
-    expect(historyCardText(saved)).toEqual({ title: 'QV/24-25/0007', subtitle: '05 Jan  ·  ₹1,204.34' });
+  it.each([
+    [AppLanguage.english, '05 Jan'],
+    [AppLanguage.telugu, '05 జన'],
+  ])('a history card is titled by the number, then the document date (%s)', (language, day) => {
+    expect(historyCardText(saved, language)).toEqual({ title: 'QV/24-25/0007', subtitle: `${day}  ·  ₹1,204.34` });
   });
 });
 

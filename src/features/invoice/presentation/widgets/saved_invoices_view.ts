@@ -1,3 +1,4 @@
+import type { AppLanguage } from '../../../../core/l10n/app_language';
 import type { AppStrings } from '../../../../core/l10n/app_strings';
 import { joinFacts } from '../../../../core/utils/fact_line';
 import { LocalDateTime } from '../../../../core/utils/local_date_time';
@@ -95,16 +96,17 @@ export interface DocumentCardText {
   readonly subtitle: string;
 }
 
-const _day = (saved: SavedInvoice): string => LocalDateTime.display(saved.createdAt, 'dd MMM');
+/** The document's own date, not the day it was saved. */
+const _day = (saved: SavedInvoice, language: AppLanguage): string => LocalDateTime.shown(saved.date, 'dd MMM', language);
 
 /** A card of the Bills tab: the customer, then the day, the number and the total. */
-export function billsCardText(saved: SavedInvoice): DocumentCardText {
-  return { title: saved.partyName, subtitle: joinFacts([_day(saved), saved.number, saved.totalLabel]) };
+export function billsCardText(saved: SavedInvoice, language: AppLanguage): DocumentCardText {
+  return { title: saved.partyName, subtitle: joinFacts([_day(saved, language), saved.number, saved.totalLabel]) };
 }
 
 /** A card of a customer's history: the number, then the day and the total. */
-export function historyCardText(saved: SavedInvoice): DocumentCardText {
-  return { title: saved.number, subtitle: joinFacts([_day(saved), saved.totalLabel]) };
+export function historyCardText(saved: SavedInvoice, language: AppLanguage): DocumentCardText {
+  return { title: saved.number, subtitle: joinFacts([_day(saved, language), saved.totalLabel]) };
 }
 
 /** What a screen of saved documents shows of the history holder's state. */
