@@ -150,10 +150,11 @@ describe('PartyLedger.forContact against belongsTo', () => {
   /** The ledger as defined: every document tested, then newest date first, of one date the last saved first, ties in history order. */
   function byDefinition(history: readonly SavedInvoice[], who: ClientContact): SavedInvoice[] {
     const time = (date: Date) => date.getTime();
+    const day = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
     return history
       .filter((saved) => PartyLedger.belongsTo(saved, who))
       .map((saved, position) => ({ saved, position }))
-      .sort((x, y) => time(y.saved.date) - time(x.saved.date) || time(y.saved.createdAt) - time(x.saved.createdAt) || x.position - y.position)
+      .sort((x, y) => day(y.saved.date) - day(x.saved.date) || time(y.saved.createdAt) - time(x.saved.createdAt) || x.position - y.position)
       .map((entry) => entry.saved);
   }
 

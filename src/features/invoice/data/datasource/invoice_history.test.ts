@@ -9,16 +9,17 @@ const saved = fc
   .record({
     id: fc.constantFrom('a', 'b', 'c', 'd'),
     day: fc.integer({ min: 1, max: 3 }),
+    hour: fc.constantFrom('08', '19'),
     minute: fc.integer({ min: 0, max: 5 }),
     file: fc.constantFrom('x', 'y', 'z'),
     paise: fc.nat(999),
   })
-  .map(({ id, day, minute, file, paise }) =>
+  .map(({ id, day, hour, minute, file, paise }) =>
     SavedInvoice.fromJson({
       id,
       filePath: `memory:/documents/invoices/${file}.pdf`,
       createdAt: `2025-04-05T10:0${minute}:00.000`,
-      date: `2025-04-0${day}T09:00:00.000`,
+      date: `2025-04-0${day}T${hour}:00:00.000`,
       paidPaise: paise,
     }),
   );
@@ -29,11 +30,13 @@ const change = fc.oneof(
 
 /** The records in a fixed order: the order of records saved at the same time is not fixed. */
 const contents = (history: InvoiceHistory) => history.list.map((record) => JSON.stringify(record.toJson())).sort();
+/** Newest day first, whatever the time of day; of one day, the last saved first. */
+const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 const isNewestFirst = (history: InvoiceHistory) =>
   history.list.every((record, i, all) => {
     const before = all[i - 1];
     if (before === undefined) return true;
-    return before.date > record.date || (before.date.getTime() === record.date.getTime() && before.createdAt >= record.createdAt);
+    return dayOf(before.date) > dayOf(record.date) || (dayOf(before.date) === dayOf(record.date) && before.createdAt >= record.createdAt);
   });
 
 describe('InvoiceHistory', () => {
@@ -74,6 +77,11 @@ describe('InvoiceHistory', () => {
     history.apply({ saved: record('fourth', '04', '08') });
     history.apply({ saved: record('same-day-later', '06', '08') });
     expect(history.list.map((r) => r.id)).toEqual(['same-day-later', 'sixth', 'late-entry', 'fifth', 'fourth']);
+
+    // Of one day, the last saved comes first whatever the time of day it is dated.
+    history.apply({ saved: SavedInvoice.fromJson({ id: 'sixth-morning', date: '2027-04-06T06:00:00.000', createdAt: '2027-04-09T09:00:00.000' }) });
+    expect(history.list.map((r) => r.id).slice(0, 3)).toEqual(['sixth-morning', 'same-day-later', 'sixth']);
+    history.apply({ deletedId: 'sixth-morning' });
 
     // A record saved again with another date moves to its new place.
     history.apply({ saved: record('fifth', '09', '05') });

@@ -55,9 +55,12 @@ export class SavedInvoice extends storedRecord<SavedInvoiceFields>()([
   'kind',
   'date',
 ]) {
-  /** Newest document date first; documents of one date, the last saved first. */
+  /**
+   * Newest document date first; documents of one day, whatever their time of day (a date
+   * picked for a bill has none), the last saved first.
+   */
   static newestFirst(a: SavedInvoice, b: SavedInvoice): number {
-    return b.date.getTime() - a.date.getTime() || b.createdAt.getTime() - a.createdAt.getTime();
+    return _dayOf(b.date) - _dayOf(a.date) || b.createdAt.getTime() - a.createdAt.getTime();
   }
 
   get status(): PayStatus {
@@ -110,6 +113,11 @@ export class SavedInvoice extends storedRecord<SavedInvoiceFields>()([
       date: read.date('date') ?? _inputDate(inputJson) ?? createdAt,
     });
   }
+}
+
+/** The local calendar day of a date, as a number that grows with the day (20270405). */
+function _dayOf(date: Date): number {
+  return date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
 }
 
 /**

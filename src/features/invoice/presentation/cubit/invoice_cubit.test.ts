@@ -286,3 +286,72 @@ describe('InvoiceCubit.recordPayment', () => {
     expect(cubit.state).toEqual(new InvoiceError(message, [saved]));
   });
 });
+
+describe('InvoiceCubit.convert', () => {
+  const estimate = document(DocKind.estimate, 'EST/25-26/0001');
+  /** Numbers from a series of its own, as the number store's peek gives them. */
+  const numbers = () => {
+    let next = 1;
+    return async () => `QV/25-26/${String(next++).padStart(4, '0')}`;
+  };
+  const invoicesFrom = async (number: string) =>
+    (await repository.list()).filter((saved) => saved.kind === DocKind.invoice && saved.invoice?.convertedFrom === number);
+
+  it('makes one tax invoice from the estimate, lowering stock once, and leaves the estimate as it is', async () => {
+    const { cubit } = await started();
+    const source = (await cubit.generate(estimate, seller, strings))?.saved as SavedInvoice;
+
+    const made = await cubit.convert(source.id, numbers(), seller, strings);
+    expect(made).toMatchObject({ madeBefore: false, stockFailure: undefined, saved: { number: 'QV/25-26/0001', kind: DocKind.invoice } });
+    expect(made?.saved.invoice?.convertedFrom).toBe('EST/25-26/0001');
+    expect(riceStock()).toBe(7.5);
+    expect((await repository.list()).find((saved) => saved.id === source.id)).toEqual(source);
+  });
+
+  it('makes one invoice of two conversions that race, and gives both taps that invoice', async () => {
+    const { cubit } = await started();
+    const source = (await cubit.generate(estimate, seller, strings))?.saved as SavedInvoice;
+    const nextNumber = numbers();
+
+    const [first, second] = await Promise.all([cubit.convert(source.id, nextNumber, seller, strings), cubit.convert(source.id, nextNumber, seller, strings)]);
+    expect(first?.madeBefore).toBe(false);
+    expect(second).toMatchObject({ madeBefore: true, saved: first?.saved });
+    expect(await invoicesFrom('EST/25-26/0001')).toHaveLength(1);
+    // Stock went down once, and the series moved for one invoice only.
+    expect(riceStock()).toBe(7.5);
+    expect(await nextNumber()).toBe('QV/25-26/0002');
+  });
+
+  it('refuses a later conversion of an estimate converted before, making nothing', async () => {
+    const { cubit, states } = await started();
+    const source = (await cubit.generate(estimate, seller, strings))?.saved as SavedInvoice;
+    const first = await cubit.convert(source.id, numbers(), seller, strings);
+    states.length = 0;
+
+    const again = await cubit.convert(source.id, numbers(), seller, strings);
+    expect(again).toEqual({ saved: first?.saved, stockFailure: undefined, madeBefore: true });
+    expect(states).toEqual([]);
+    expect(await repository.list()).toHaveLength(2);
+    expect(riceStock()).toBe(7.5);
+  });
+
+  it.each([
+    ['the document is gone', async (saved: SavedInvoice) => repository.delete(saved), 'This document is no longer saved.'],
+    ['the save fails', async () => files.failNextWrites(1), 'File write failed'],
+  ])('gives nothing and keeps the history when %s', async (_case, before, message) => {
+    const { cubit } = await started();
+    const source = (await cubit.generate(estimate, seller, strings))?.saved as SavedInvoice;
+    await before(source);
+
+    expect(await cubit.convert(source.id, numbers(), seller, strings)).toBeUndefined();
+    expect((cubit.state as InvoiceError).message).toBe(message);
+    expect(riceStock()).toBe(10);
+  });
+
+  it('does not convert a tax invoice', async () => {
+    const { cubit } = await started();
+    const invoice = (await cubit.generate(taxInvoice, seller, strings))?.saved as SavedInvoice;
+    expect(await cubit.convert(invoice.id, numbers(), seller, strings)).toBeUndefined();
+    expect(await repository.list()).toHaveLength(1);
+  });
+});

@@ -89,7 +89,17 @@ describe('documentStatus', () => {
     ['an estimate', { kind: 'estimate' as const, total: 120000 }, 'Estimate', 'kind', undefined],
     ['a purchase order', { kind: 'purchaseOrder' as const, total: 120000 }, 'Order', 'kind', undefined],
   ])('%s: %s', (_case, fields, word, tone, dueLabel) => {
-    expect(documentStatus(testSavedInvoice(fields), s)).toEqual({ word, tone, dueLabel });
+    expect(documentStatus(testSavedInvoice(fields), s, false)).toEqual({ word, tone, dueLabel });
+  });
+
+  it.each([
+    ['an estimate', { kind: 'estimate' as const, total: 120000 }, 'Converted'],
+    ['a purchase order', { kind: 'purchaseOrder' as const, total: 120000 }, 'Converted'],
+    // An invoice shows its payment state, whatever it was made from.
+    ['an invoice', { total: 120000 }, 'Unpaid'],
+  ])('%s made into an invoice says %s', (_case, fields, word) => {
+    expect(documentStatus(testSavedInvoice(fields), s, true).word).toBe(word);
+    expect(documentStatus(testSavedInvoice(fields), new AppStrings(AppLanguage.telugu), true).word).toBe(word === 'Converted' ? 'మార్చబడింది' : 'బాకీ');
   });
 });
 
