@@ -273,18 +273,6 @@ describe('InvoiceCubit.recordPayment', () => {
     expect(documentOnShow(cubit.state, saved.id)).toEqual(twice);
     expect(riceStock()).toBe(7.5);
   });
-
-  it.each([
-    ['the document is gone', async (saved: SavedInvoice) => repository.delete(saved), 'This document is no longer saved.'],
-    ['the save fails', async () => files.failNextWrites(1), 'File write failed'],
-  ])('gives nothing and keeps the history when %s', async (_case, before, message) => {
-    const { cubit } = await started();
-    const saved = (await cubit.generate(taxInvoice, seller, strings))?.saved as SavedInvoice;
-    await before(saved);
-
-    expect(await cubit.recordPayment(saved.id, payment('p1', 20), seller, strings)).toBeUndefined();
-    expect(cubit.state).toEqual(new InvoiceError(message, [saved]));
-  });
 });
 
 describe('InvoiceCubit.convert', () => {
@@ -335,23 +323,36 @@ describe('InvoiceCubit.convert', () => {
     expect(riceStock()).toBe(7.5);
   });
 
-  it.each([
-    ['the document is gone', async (saved: SavedInvoice) => repository.delete(saved), 'This document is no longer saved.'],
-    ['the save fails', async () => files.failNextWrites(1), 'File write failed'],
-  ])('gives nothing and keeps the history when %s', async (_case, before, message) => {
-    const { cubit } = await started();
-    const source = (await cubit.generate(estimate, seller, strings))?.saved as SavedInvoice;
-    await before(source);
-
-    expect(await cubit.convert(source.id, numbers(), seller, strings)).toBeUndefined();
-    expect((cubit.state as InvoiceError).message).toBe(message);
-    expect(riceStock()).toBe(10);
-  });
-
   it('does not convert a tax invoice', async () => {
     const { cubit } = await started();
     const invoice = (await cubit.generate(taxInvoice, seller, strings))?.saved as SavedInvoice;
     expect(await cubit.convert(invoice.id, numbers(), seller, strings)).toBeUndefined();
     expect(await repository.list()).toHaveLength(1);
   });
+});
+
+describe('InvoiceCubit changes to a saved document that cannot be made', () => {
+  const payment = new InvoicePayment({ id: 'p1', receivedOn: new Date(2025, 3, 6), amount: 20, method: PaymentMethod.upi, reference: '' });
+  const operations = [
+    ['recordPayment', taxInvoice, (cubit: InvoiceCubit, id: string) => cubit.recordPayment(id, payment, seller, strings)],
+    ['convert', document(DocKind.estimate, 'EST/25-26/0001'), (cubit: InvoiceCubit, id: string) => cubit.convert(id, async () => 'QV/25-26/0001', seller, strings)],
+  ] as const;
+  const cases = [
+    ['the document is gone', async (saved: SavedInvoice) => repository.delete(saved), 'This document is no longer saved.'],
+    ['the save fails', async () => files.failNextWrites(1), 'File write failed'],
+  ] as const;
+
+  it.each(operations.flatMap(([name, input, run]) => cases.map(([failure, before, message]) => [name, failure, input, run, before, message] as const)))(
+    '%s gives nothing, keeps the history and leaves stock as it was when %s',
+    async (_operation, _case, input, run, before, message) => {
+      const { cubit } = await started();
+      const saved = (await cubit.generate(input, seller, strings))?.saved as SavedInvoice;
+      const stock = riceStock();
+      await before(saved);
+
+      expect(await run(cubit, saved.id)).toBeUndefined();
+      expect(cubit.state).toEqual(new InvoiceError(message, [saved]));
+      expect(riceStock()).toBe(stock);
+    },
+  );
 });
