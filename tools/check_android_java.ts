@@ -62,8 +62,19 @@ function run(tool: string, args: readonly string[]): boolean {
   return result.status === 0;
 }
 
+/** A fresh Debian machine run as root (CI) installs Debian's junit4 itself, as `.ci/run` does Chromium. */
+function installDebianJUnit(): void {
+  if (process.getuid?.() !== 0 || spawnSync('apt-get', ['--version'], { stdio: 'ignore' }).status !== 0) return;
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+  spawnSync('apt-get', ['install', '-y', '-qq', 'junit4'], { stdio: 'inherit', env });
+}
+
 const version = gradleJUnitVersion();
-const junit = findJUnit(version) ?? fail(`no JUnit 4 here: apt-get install junit4, or put junit ${version} and hamcrest-core 1.3 in ~/.m2/repository`);
+const junit =
+  findJUnit(version) ??
+  (installDebianJUnit(), findJUnit(version)) ??
+  fail(`no JUnit 4 here: apt-get install junit4, or put junit ${version} and hamcrest-core 1.3 in ~/.m2/repository`);
 const testClasses = javaFiles(testSources)
   .filter((file) => file.endsWith('Test.java'))
   .map((file) => relative(testSources, file).slice(0, -'.java'.length).split(sep).join('.'));
