@@ -35,7 +35,7 @@ async function expectComposedBill(page: Page): Promise<void> {
   await expect(newBill(page).getByTestId('bill-kind-invoice')).toHaveAttribute('aria-checked', 'true');
   await expect(partyTitle(page)).toHaveText('Ramesh Aqua Farms');
   await expect(billLines(page)).toHaveCount(2);
-  await expect(billLine(page, feed.name).getByTestId('bill-line-qty')).toHaveText('3');
+  await expect(billLine(page, feed.name).getByTestId('bill-line-qty')).toHaveValue('3');
   await expect(newBill(page).getByTestId('bill-notes').locator('textarea')).toHaveValue('Deliver on Friday');
   await expect(newBill(page).getByTestId('bill-number')).toContainText('QV/');
 }

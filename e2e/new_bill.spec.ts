@@ -39,7 +39,7 @@ for (const { code, s } of languages) {
     // The editor filed the item in the catalogue: picking it again raises the quantity.
     await pickItem(page, 'Fish feed 20kg');
     await expect(billLines(page)).toHaveCount(1);
-    await expect(billLine(page, 'Fish feed 20kg').getByTestId('bill-line-qty')).toHaveText('2');
+    await expect(billLine(page, 'Fish feed 20kg').getByTestId('bill-line-qty')).toHaveValue('2');
     await expect(newBill(page).getByTestId('bill-grand-total')).toHaveText('₹2,832.00');
 
     await newBill(page).getByTestId('bill-kind-invoice').click();
@@ -119,7 +119,7 @@ test.describe('saving', () => {
     await itemPicker(page).getByTestId('item-picker-result').first().click();
     await billLine(page, feed.name).getByTestId('bill-line-plus').click();
     await billLine(page, feed.name).getByTestId('bill-line-plus').click();
-    await expect(billLine(page, feed.name).getByTestId('bill-line-qty')).toHaveText('3');
+    await expect(billLine(page, feed.name).getByTestId('bill-line-qty')).toHaveValue('3');
     await newBill(page).getByTestId('bill-kind-invoice').click();
     await saveButton(page).click();
     await expect(preview(page)).toBeVisible();
@@ -181,13 +181,13 @@ test.describe('the form', () => {
     await itemPicker(page).getByTestId('item-picker-result').first().click();
     const line = billLine(page, feed.name);
     await line.getByTestId('bill-line-minus').click();
-    await expect(line.getByTestId('bill-line-qty')).toHaveText('1');
+    await expect(line.getByTestId('bill-line-qty')).toHaveValue('1');
     await line.getByTestId('bill-line-edit').click();
     await page.getByTestId('item-qty').locator('input:not(.cloned-input)').fill('2.5');
     await page.getByTestId('item-save').click();
-    await expect(line.getByTestId('bill-line-qty')).toHaveText('2.5');
+    await expect(line.getByTestId('bill-line-qty')).toHaveValue('2.5');
     await line.getByTestId('bill-line-plus').click();
-    await expect(line.getByTestId('bill-line-qty')).toHaveText('3.5');
+    await expect(line.getByTestId('bill-line-qty')).toHaveValue('3.5');
     await expect(line.getByTestId('bill-line-amount')).toHaveText('₹4,956.00');
     await line.getByTestId('bill-line-remove').click();
     await expect(billLines(page)).toHaveCount(0);

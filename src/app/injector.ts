@@ -20,6 +20,8 @@ import { ContactRepositoryImpl } from '../features/contact/data/repositoryimpl/c
 import type { ContactRepository } from '../features/contact/domain/repository/contact_repository';
 import { ContactCubit } from '../features/contact/presentation/cubit/contact_cubit';
 import { InvoiceSerialStore } from '../features/invoice/data/datasource/invoice_serial_store';
+import { LocalBillHabitsStore } from '../features/invoice/data/datasource/local_bill_habits_store';
+import type { BillHabitsStore } from '../features/invoice/domain/repository/bill_habits';
 import {
   INVOICES_FOLDER,
   INVOICE_INDEX_FILE,
@@ -115,6 +117,7 @@ interface Slots {
   backups: BackupRepository;
   storageKeeping: StorageKeeping;
   formDrafts: FormDrafts;
+  billHabits: BillHabitsStore;
 }
 
 let _slots: Slots | undefined;
@@ -158,6 +161,7 @@ export class AppInjector {
       }),
       storageKeeping: new StorageKeeping(platform.prefs, platform.persistence),
       formDrafts: new FormDrafts(platform.prefs),
+      billHabits: new LocalBillHabitsStore(platform.prefs),
     };
   }
 
@@ -204,6 +208,11 @@ export class AppInjector {
   /** The drafts of the forms, kept as they are typed. */
   static get formDrafts(): FormDrafts {
     return _slot('formDrafts');
+  }
+
+  /** The kind and payment choice the New tab starts its next bill with. */
+  static get billHabits(): BillHabitsStore {
+    return _slot('billHabits');
   }
 
   /** Forgets every store, so that each test configures its own; only tests call it. */

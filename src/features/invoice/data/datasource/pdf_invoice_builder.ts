@@ -13,6 +13,7 @@ import { CatalogItem } from '../../../catalog/domain/entities/catalog_item';
 import type { BusinessProfile } from '../../../profile/domain/entities/business_profile';
 import { DocKind } from '../../domain/entities/doc_kind';
 import type { InvoiceInput } from '../../domain/entities/invoice_input';
+import { PayStatus } from '../../domain/entities/saved_invoice';
 import type { InvoiceTotals, LineTotals } from '../../domain/services/invoice_math';
 import { UpiPaymentLink } from '../../domain/services/upi_payment_link';
 import { PdfMakeWriter, pdfFontFamily } from './pdf_make_writer';
@@ -27,6 +28,7 @@ const _warning = 'C77700';
 const _muted = '5A5A5A';
 const _rules = 'B7D4CC';
 const _headerFill = 'E7F3EF';
+const _paid = '1F7A45';
 
 const _datePattern = 'dd-MM-yyyy';
 
@@ -170,6 +172,9 @@ async function _header(build: _Build, doc: InvoiceInput, profile: BusinessProfil
     [LocalDateTime.display(doc.date, _datePattern), 10, { align: 'right' }],
   ];
   if (doc.kind !== DocKind.invoice) rightLines.push([s.notATaxInvoice, 8, { bold: true, color: _warning, align: 'right' }]);
+  else if (PayStatus.of(doc.paidPaise, doc.totals(profile.resolvedStateCode).grandPaise) === PayStatus.paid) {
+    rightLines.push([s.paidInFull, 10, { bold: true, color: _paid, align: 'right' }]);
+  }
   if (doc.convertedFrom.trim() !== '') rightLines.push([`${s.convertedFrom} ${doc.convertedFrom.trim()}`, 8, { align: 'right' }]);
 
   const leftLines: _Line[] = [

@@ -62,6 +62,22 @@ describe('InvoiceInput JSON', () => {
     });
   });
 
+  it('writes "walkIn" after the payments for a walk-in sale only, and reads it back', () => {
+    const sale = fromFields({ walkIn: true });
+    expect(Object.keys(sale.toJson()).at(-1)).toBe('walkIn');
+    expect(InvoiceInput.fromJson(JSON.parse(JSON.stringify(sale.toJson())))).toStrictEqual(sale);
+    expect(estimate.toJson()).not.toHaveProperty('walkIn');
+  });
+
+  it.each([
+    ['true', true, true],
+    ['false', false, false],
+    ['the text "true"', 'true', false],
+    ['missing', undefined, false],
+  ])('reads "walkIn" %s as %s', (_case, walkIn, expected) => {
+    expect(InvoiceInput.fromJson({ walkIn }).walkIn).toBe(expected);
+  });
+
   it('writes a missing due date as null', () => {
     const json = estimate.copyWith({ clearDueDate: true }).toJson();
     expect(json.dueDate).toBeNull();
@@ -183,6 +199,15 @@ describe('InvoiceInput derived values', () => {
     ['', '', ''],
   ])('greets contact %j of %j as %j', (partyContactName, partyName, expected) => {
     expect(fromFields({ partyContactName, partyName }).greetName).toBe(expected);
+  });
+
+  it.each([
+    ['a walk-in sale billed as a cash sale, in English', true, 'Cash sale', ''],
+    ['a walk-in sale billed as a cash sale, in Telugu', true, 'నగదు అమ్మకం', ''],
+    ['a walk-in whose name was typed', true, 'Suresh', 'Suresh'],
+    ['a customer named so', false, 'Cash sale', 'Cash sale'],
+  ])('greets %s as %j', (_case, walkIn, partyName, expected) => {
+    expect(fromFields({ walkIn, partyName, partyContactName: '' }).greetName).toBe(expected);
   });
 
   it('totals only the filled lines, with the customer state against the seller state', () => {

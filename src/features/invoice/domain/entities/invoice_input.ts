@@ -1,6 +1,8 @@
+import { AppLanguage } from '../../../../core/l10n/app_language';
+import { AppStrings } from '../../../../core/l10n/app_strings';
 import { Inr } from '../../../../core/utils/inr';
 import { JsonFields } from '../../../../core/utils/json_fields';
-import { storedRecord } from '../../../../core/utils/stored_record';
+import { storedRecord, type StoredForm } from '../../../../core/utils/stored_record';
 import { InvoiceMath, type InvoiceTotals } from '../services/invoice_math';
 import { DocKind } from './doc_kind';
 import { InvoiceLine } from './invoice_line';
@@ -29,7 +31,18 @@ export interface InvoiceInputFields {
   readonly convertedFrom: string;
   readonly lines: readonly InvoiceLine[];
   readonly payments: readonly InvoicePayment[];
+  /**
+   * A sale at the counter to a walk-in customer: no customer record, no GSTIN, supplied in the
+   * seller's state, an unregistered sale in every return and report. Written only when true.
+   */
+  readonly walkIn: boolean;
 }
+
+/** What a document is made from: one that names no walk-in is not one. */
+export type InvoiceInputInit = Omit<InvoiceInputFields, 'walkIn'> & { readonly walkIn?: boolean };
+
+/** The name a walk-in sale is billed to while no name was typed, in every language. */
+const _unnamedWalkIn = new Set(AppLanguage.values.map((language) => new AppStrings(language).cashSale));
 
 /** The stored order of the fields. */
 const _stored = [
@@ -49,12 +62,13 @@ const _stored = [
   'convertedFrom',
   'lines',
   'payments',
+  'walkIn',
 ] as const;
 
 /** A whole document as entered: an estimate, a purchase order or a tax invoice. */
 export class InvoiceInput extends storedRecord<InvoiceInputFields>()(_stored) {
-  constructor(fields: InvoiceInputFields) {
-    super({ ...fields, lines: Object.freeze([...fields.lines]), payments: Object.freeze([...fields.payments]) });
+  constructor(fields: InvoiceInputInit) {
+    super({ ...fields, lines: Object.freeze([...fields.lines]), payments: Object.freeze([...fields.payments]), walkIn: fields.walkIn ?? false });
   }
 
   /** The lines with a name and a positive quantity: the only ones totalled, printed and taken from stock. */
@@ -72,9 +86,10 @@ export class InvoiceInput extends storedRecord<InvoiceInputFields>()(_stored) {
     return this.payments.reduce((sum, payment) => sum + Inr.paise(payment.amount), 0);
   }
 
-  /** The contact person, else the customer's name: whom messages greet. */
+  /** The contact person, else the customer's name: whom messages greet; nobody for a walk-in sale whose name was not typed. */
   get greetName(): string {
-    return this.partyContactName.trim() || this.partyName.trim();
+    const name = this.partyContactName.trim() || this.partyName.trim();
+    return this.walkIn && _unnamedWalkIn.has(name) ? '' : name;
   }
 
   /** The totals of the filled lines; the caller passes the seller's resolved state code. */
@@ -114,6 +129,13 @@ export class InvoiceInput extends storedRecord<InvoiceInputFields>()(_stored) {
     });
   }
 
+  /** A document that is no walk-in sale is written as before, without the key. */
+  override toJson(): StoredForm<InvoiceInputFields> {
+    const json: Partial<StoredForm<InvoiceInputFields>> = super.toJson();
+    if (!this.walkIn) delete json.walkIn;
+    return json as StoredForm<InvoiceInputFields>;
+  }
+
   /**
    * Fails when a number anywhere is stored with another type, or "lines" or "payments"
    * is not a list; list elements that are not objects are skipped.
@@ -137,6 +159,7 @@ export class InvoiceInput extends storedRecord<InvoiceInputFields>()(_stored) {
       convertedFrom: read.text('convertedFrom'),
       lines: read.objects('lines').map((line) => InvoiceLine.fromJson(line)),
       payments: read.objects('payments').map((payment) => InvoicePayment.fromJson(payment)),
+      walkIn: read.value('walkIn') === true,
     });
   }
 }

@@ -5,8 +5,8 @@ import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import phoneIcon from '@material-symbols/svg-400/outlined/mobile.svg?raw';
 import type { AppStrings } from '../../../../core/l10n/app_strings';
 import { useStrings } from '../../../../core/l10n/l10n_scope';
-import { AppPaths } from '../../../../core/navigation/app_paths';
-import { usePageNavigation, useRouteId } from '../../../../core/navigation/page_navigation';
+import { AppPaths, asksToScan } from '../../../../core/navigation/app_paths';
+import { usePageNavigation, useRouteId, useRouteSearch } from '../../../../core/navigation/page_navigation';
 import { RecordPage } from '../../../../core/navigation/page_stack';
 import { useCubitState } from '../../../../core/state/cubit';
 import { useSheet } from '../../../../core/widgets/sheet';
@@ -87,6 +87,8 @@ function PreviewBody({ saved, convertedInto }: { saved: SavedInvoice; convertedI
   const openSheet = useSheet();
   const toasts = useToasts();
   const isShown = useStillShown();
+  // Opened just after a sale paid by UPI: its QR code comes first, for the customer to scan.
+  const scanToPay = asksToScan(useRouteSearch());
 
   const [a4View, setA4View] = useState(false);
   const a4ViewNow = useRef(false);
@@ -199,7 +201,7 @@ function PreviewBody({ saved, convertedInto }: { saved: SavedInvoice; convertedI
         ) : a4View ? (
           <A4Body a4={a4} strings={s} onTryAgain={() => void loadA4(document)} />
         ) : (
-          <InvoiceReadingView document={document} strings={s} profile={profile} />
+          <InvoiceReadingView document={document} strings={s} profile={profile} scanToPay={scanToPay} />
         )}
       </IonContent>
       {ready && (

@@ -9,6 +9,8 @@ export interface BillPanelProps {
   /** "Add item" shows only once the bill has lines. */
   hasLines: boolean;
   grandPaise: number;
+  /** How an invoice is paid as it is saved, under the total; nothing for an estimate or order. */
+  paidNow?: ReactNode;
   /** The ready hint, or what is still missing (amber). */
   hint: { readonly ready: boolean; readonly text: string };
   /** The kind's save label ("Save estimate"). */
@@ -21,7 +23,7 @@ export interface BillPanelProps {
   onSave: () => void;
 }
 
-/** The bottom of the New tab: Add item, the live grand total, the hint and the save button. */
+/** The bottom of the New tab: Add item, the live grand total, how an invoice is paid, the hint and the save button. */
 export const BillPanel = memo(function BillPanel(props: BillPanelProps): ReactNode {
   const { hasLines, grandPaise, hint, saving } = props;
   return (
@@ -42,6 +44,7 @@ export const BillPanel = memo(function BillPanel(props: BillPanelProps): ReactNo
       ) : (
         <div className="ko-bill-panel__gap" />
       )}
+      {props.paidNow}
       <p className={hint.ready ? 'ko-bill-panel__hint' : 'ko-bill-panel__hint ko-bill-panel__hint--missing'} data-testid="bill-hint">
         {hint.text}
       </p>

@@ -60,6 +60,13 @@ export interface InvoiceReading {
   readonly upi: string | undefined;
   /** The UPI QR code's payment link and the line under it, while there is a balance and the UPI id is well formed. */
   readonly upiQr: { readonly link: string; readonly caption: string } | undefined;
+  /** The QR code of what was just paid by UPI, shown large at the top for the customer to scan at the counter. */
+  readonly counterQr: { readonly link: string; readonly caption: string } | undefined;
+}
+
+export interface InvoiceReadingOptions {
+  /** The invoice was just paid by UPI as it was saved: its QR code comes first, large. */
+  readonly scanToPay?: boolean;
 }
 
 /** The quantity as the bill and the PDF write it, and the unit in the screen's language, as the Items tab names it. */
@@ -100,7 +107,7 @@ function _partyDetails(document: InvoiceInput, s: AppStrings): string[] {
 }
 
 /** What the reading view shows of `document` for the seller `profile`, in the language of `s`. */
-export function invoiceReading(document: InvoiceInput, profile: BusinessProfile, s: AppStrings): InvoiceReading {
+export function invoiceReading(document: InvoiceInput, profile: BusinessProfile, s: AppStrings, { scanToPay = false }: InvoiceReadingOptions = {}): InvoiceReading {
   const totals = document.totals(profile.resolvedStateCode);
   const paid = document.paidPaise;
   const total = totals.grandPaise;
@@ -110,6 +117,7 @@ export function invoiceReading(document: InvoiceInput, profile: BusinessProfile,
   const headline = _headline(document.kind, status, s);
   const upiId = profile.upiId.trim();
   const payment = UpiPaymentLink.forDocument(document, profile);
+  const paidByUpi = scanToPay ? UpiPaymentLink.forPaidByUpi(document, profile) : undefined;
 
   const tax = totals.intra
     ? [_row('CGST', Inr.format(totals.cgst)), _row('SGST', Inr.format(totals.sgst))]
@@ -141,5 +149,6 @@ export function invoiceReading(document: InvoiceInput, profile: BusinessProfile,
     })),
     upi: isInvoice && status !== PayStatus.paid && upiId !== '' ? `${s.payViaUpi}: ${upiId}` : undefined,
     upiQr: payment && { link: payment.link, caption: s.scanToPay(Inr.formatPaise(payment.amountPaise)) },
+    counterQr: paidByUpi && { link: paidByUpi.link, caption: s.scanToPay(Inr.formatPaise(paidByUpi.amountPaise)) },
   };
 }
