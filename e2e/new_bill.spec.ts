@@ -56,13 +56,17 @@ for (const { code, s } of languages) {
 
     await preview(page).getByTestId('preview-done').click();
     await expect(preview(page)).toHaveCount(0);
-    await expect(number(page)).toHaveText(`${s.invoiceNo} EST/${fy}/0001`);
-    await expect(newBill(page).getByTestId('bill-kind-estimate')).toHaveAttribute('aria-checked', 'true');
+    // The kind saved last stays chosen, in its place among the chips.
+    await expect(number(page)).toHaveText(`${s.invoiceNo} QV/${fy}/0002`);
+    await expect(newBill(page).locator('.ko-new-bill__kinds').getByRole('radio')).toHaveText([s.estimate, s.purchaseOrderShort, s.invoiceShort]);
+    await expect(newBill(page).getByTestId('bill-kind-invoice')).toHaveAttribute('aria-checked', 'true');
     await expect(billLines(page)).toHaveCount(0);
-    await expect(newBill(page).getByTestId('bill-party-card-title')).toHaveText(s.tapCustomer);
+    await expect(newBill(page).getByTestId('bill-party-card-title')).toHaveText(s.cashSale);
     await expect(newBill(page).getByTestId('bill-grand-total')).toHaveCount(0);
 
-    // The second bill for the same customer files no second record.
+    // The second bill, an estimate for the same customer, files no second record.
+    await newBill(page).getByTestId('bill-kind-estimate').click();
+    await expect(newBill(page).getByTestId('bill-party-card-title')).toHaveText(s.tapCustomer);
     await pickCustomer(page, 'Ramesh');
     await expect(itemPicker(page)).toBeVisible();
     await itemPicker(page).getByTestId('item-picker-result').filter({ hasText: 'Fish feed 20kg' }).click();
@@ -145,7 +149,7 @@ test.describe('saving', () => {
     await expect(page.locator('ion-toast')).toContainText(en.savedStockNotUpdated);
     await expect(page.locator('ion-toast')).toContainText('Storage is full');
     await preview(page).getByTestId('preview-done').click();
-    await expect(number(page)).toHaveText(`${en.invoiceNo} EST/${fy}/0001`);
+    await expect(number(page)).toHaveText(`${en.invoiceNo} QV/${fy}/0002`);
     await expect(billLines(page)).toHaveCount(0);
     expect((await storedDocuments(page)).map((d) => d.number)).toEqual([`QV/${fy}/0001`]);
   });

@@ -19,6 +19,7 @@ import { TitleBar } from '../../../../core/widgets/title_bar';
 import { useToasts } from '../../../../core/widgets/toasts';
 import { useFormFocus } from '../../../../core/widgets/use_form_focus';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
+import { useTypingWithin } from '../../../../core/widgets/use_typing_within';
 import { CatalogScope } from '../../../catalog/presentation/cubit/catalog_cubit';
 import { ProfileScope } from '../../../profile/presentation/cubit/profile_cubit';
 import { ProfileReady, ProfileSaving } from '../../../profile/presentation/cubit/profile_state';
@@ -79,7 +80,7 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
   const [flows] = useState(() => new OneAtATime());
   const notesFocus = useFormFocus(_notesFields);
   // While the keyboard is up for the form, the panel gives the form its room; not while it is up for the panel's own field.
-  const [typingInPanel, setTypingInPanel] = useState(false);
+  const [panelRef, typingInPanel] = useTypingWithin<HTMLIonFooterElement>();
   const typing = useKeyboardInset() > _keyboardCovers && !typingInPanel;
 
   const profile = profileState instanceof ProfileReady || profileState instanceof ProfileSaving ? profileState.profile : undefined;
@@ -258,12 +259,12 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
           </div>
         </div>
       </IonContent>
-      <IonFooter className="ion-no-border" hidden={typing} onFocus={() => setTypingInPanel(true)} onBlur={() => setTypingInPanel(false)}>
+      <IonFooter className="ion-no-border" hidden={typing} ref={panelRef}>
         <BillPanel
           hasLines={form.lines.length > 0}
           grandPaise={totals.grandPaise}
           paidNow={
-            form.kind === DocKind.invoice ? (
+            form.kind === DocKind.invoice && totals.grandPaise >= 1 ? (
               <PaidNowChoice
                 choice={paidNowOf(form, habits.habits)}
                 onChoose={choosePaidNow}

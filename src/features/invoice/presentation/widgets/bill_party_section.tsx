@@ -23,7 +23,8 @@ const _walkInFields = ['name', 'mobile'] as const;
 
 /**
  * Whom the bill is to: the picked customer; for a walk-in sale "Cash sale" (or the name typed)
- * with its optional name and mobile; otherwise "Tap a name" on a highlighted card.
+ * with its name and mobile, both optional (their labels carry no "*"); otherwise "Tap a name"
+ * on a highlighted card.
  */
 export const BillPartySection = memo(function BillPartySection({ customer, walkInSale, walkIn = unnamedWalkIn, s, onTap, onWalkIn }: BillPartySectionProps): ReactNode {
   const focus = useFormFocus(_walkInFields);
@@ -58,7 +59,7 @@ export const BillPartySection = memo(function BillPartySection({ customer, walkI
         <TextField
           {...focus.field('name')}
           className="ko-bill-walk-in__name"
-          label={`${s.walkInName} (${s.optional})`}
+          label={s.walkInName}
           value={walkIn.name}
           onChange={(name) => onWalkIn({ ...walkIn, name })}
           capitalize="words"
@@ -67,7 +68,7 @@ export const BillPartySection = memo(function BillPartySection({ customer, walkI
         <div className="ko-bill-walk-in__mobile">
           <IndiaPhoneField
             {...focus.field('mobile')}
-            label={`${s.phone} (${s.optional})`}
+            label={s.phone}
             required={false}
             value={walkIn.mobile}
             onChange={(mobile) => onWalkIn({ ...walkIn, mobile })}

@@ -1,5 +1,5 @@
 import { IonContent, IonRippleEffect } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import add from '@material-symbols/svg-400/outlined/add.svg?raw';
 import './item_picker_sheet.css';
 import { useStrings } from '../../../../core/l10n/l10n_scope';
@@ -8,12 +8,15 @@ import { useKeyboardInset } from '../../../../core/widgets/keyboard_inset';
 import { SearchField } from '../../../../core/widgets/search_field';
 import { sheetBodyHeight, type SheetControls } from '../../../../core/widgets/sheet';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
+import { useFormFocus } from '../../../../core/widgets/use_form_focus';
 import { CatalogItem } from '../../../catalog/domain/entities/catalog_item';
 import { billLineFacts } from './bill_line_tile';
 import { itemsNamed, readPickerQuery } from './item_picker_model';
 
 /** What the item picker answers: the tapped item with the quantity typed before it (1 when none), or "new" for its "Add item" entry. */
 export type ItemPick = { readonly item: CatalogItem; readonly qty: number } | 'new';
+
+const _searchField = ['search'] as const;
 
 /** The item picker opens high and can be dragged down to 40 % before it closes. */
 export const itemPickerHeights = { breakpoints: [0, 0.4, 0.72], initialBreakpoint: 0.72 };
@@ -25,21 +28,17 @@ export const itemPickerHeights = { breakpoints: [0, 0.4, 0.72], initialBreakpoin
 export function ItemPickerSheet({ items, answer }: { items: readonly CatalogItem[] } & SheetControls<ItemPick>): ReactNode {
   const s = useStrings();
   const [text, setText] = useState('');
-  const search = useRef<HTMLInputElement>(null);
+  // The cursor is in the search as the sheet rises, and stays there once it has risen.
+  const search = useFormFocus(_searchField, { autofocus: 'search' }).field('search').node;
   const keyboardInset = useKeyboardInset();
   const query = useMemo(() => readPickerQuery(text), [text]);
   const shownItems = useMemo(() => itemsNamed(items, query.search), [items, query.search]);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => search.current?.focus());
-    return () => cancelAnimationFrame(frame);
-  }, []);
 
   return (
     <div className="ko-item-picker" style={sheetBodyHeight(itemPickerHeights)} data-testid="item-picker">
       <div className="ko-item-picker__head">
         <h2 className="ko-title-large ko-item-picker__title">{s.tabItems}</h2>
-        <SearchField value={text} onChange={setText} placeholder={s.searchItemsOrQty} inputRef={search} testId="item-picker-search" />
+        <SearchField value={text} onChange={setText} placeholder={s.searchItemsOrQty} inputRef={search.attach} testId="item-picker-search" />
         {query.qty === undefined ? undefined : (
           <p className="ko-item-picker__qty" data-testid="item-picker-qty">
             {s.addsQuantity(CatalogItem.qtyLabel(query.qty))}

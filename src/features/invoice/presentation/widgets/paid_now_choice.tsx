@@ -60,7 +60,7 @@ export const PaidNowChoice = memo(function PaidNowChoice({ choice, onChoose, cas
           <TextField
             {...focus.field('received')}
             className="ko-paid-now__received"
-            label={`${s.cashReceived} (${s.optional})`}
+            label={s.cashReceived}
             keyboard="decimal"
             accept={acceptDecimal}
             selectAllOnFocus

@@ -4,7 +4,10 @@ import { DocKind } from '../../domain/entities/doc_kind';
 import { InvoiceInput } from '../../domain/entities/invoice_input';
 import { InvoiceLine } from '../../domain/entities/invoice_line';
 import { PaymentMethod } from '../../domain/entities/invoice_payment';
-import { cashChange, paidAtOnce } from './paid_now_model';
+import { freshBillHabits } from '../../domain/repository/bill_habits';
+import { emptyBillForm } from './create_invoice_model';
+import { cashChange, paidAtOnce, paidNowOf } from './paid_now_model';
+import { ClientContact } from '../../../contact/domain/entities/client_contact';
 
 const dated = new Date(2026, 5, 8);
 const document = (kind: DocKind, rate: number): InvoiceInput =>
@@ -54,6 +57,23 @@ describe('paidAtOnce', () => {
         expect(paid.paidPaise).toBe(paid.totals('37').grandPaise);
       }),
     );
+  });
+});
+
+describe('paidNowOf', () => {
+  const habits = { ...freshBillHabits, paidNow: { walkIn: 'upi', customer: 'cash' } } as const;
+  const ramesh = ClientContact.fromJson({ id: 'c-1', name: 'Ramesh', updatedAt: '2026-06-01T09:00:00.000' });
+  const invoice = { ...emptyBillForm(), kind: DocKind.invoice };
+  it.each([
+    ['a walk-in sale follows the walk-in habit', invoice, 'upi'],
+    ['a customer’s invoice follows the customer habit', { ...invoice, customer: ramesh }, 'cash'],
+    ['a choice made on the bill wins', { ...invoice, paidNow: 'notYet' as const }, 'notYet'],
+  ])('%s', (_case, form, expected) => {
+    expect(paidNowOf(form, habits)).toBe(expected);
+  });
+
+  it('starts with cash for a walk-in and later for a customer', () => {
+    expect([paidNowOf(invoice, freshBillHabits), paidNowOf({ ...invoice, customer: ramesh }, freshBillHabits)]).toEqual(['cash', 'notYet']);
   });
 });
 
