@@ -28,6 +28,7 @@ import {
 } from '../features/invoice/data/datasource/local_invoice_store';
 import { lazyA4Renderer } from '../features/invoice/data/datasource/lazy_a4_renderer';
 import { InvoiceRepositoryImpl } from '../features/invoice/data/repositoryimpl/invoice_repository_impl';
+import type { DocumentNumbers } from '../features/invoice/domain/repository/document_numbers';
 import type { InvoiceRepository } from '../features/invoice/domain/repository/invoice_repository';
 import { InvoiceCubit } from '../features/invoice/presentation/cubit/invoice_cubit';
 import { ShareInvoice } from '../features/invoice/presentation/share_invoice';
@@ -106,7 +107,7 @@ interface Slots {
   languageStore: LanguageStore;
   profileRepository: ProfileRepository;
   contactRepository: ContactRepository;
-  invoiceSerialStore: InvoiceSerialStore;
+  documentNumbers: DocumentNumbers;
   catalogStore: LocalCatalogStore;
   invoiceRepository: InvoiceRepository;
   shareInvoice: ShareInvoice;
@@ -127,9 +128,8 @@ export class AppInjector {
   /** Makes every store once; a second call changes nothing. */
   static configure(platform: PlatformServices = _defaultPlatform()): void {
     if (_slots) return;
-    const invoiceSerialStore = new InvoiceSerialStore(platform.prefs);
-    // The document store moves the same number series that the new bill screen reads.
-    const invoiceStore = new LocalInvoiceStore(platform.files, invoiceSerialStore);
+    // The document store moves the number series and gives the next numbers, past every saved document.
+    const invoiceStore = new LocalInvoiceStore(platform.files, new InvoiceSerialStore(platform.prefs));
     const invoiceRepository = new InvoiceRepositoryImpl(
       invoiceStore,
       lazyA4Renderer(async () => {
@@ -141,7 +141,7 @@ export class AppInjector {
       languageStore: new LanguageStore(platform.prefs),
       profileRepository: new ProfileRepositoryImpl(new LocalProfileStore(platform.prefs)),
       contactRepository: new ContactRepositoryImpl(new LocalContactStore(platform.prefs)),
-      invoiceSerialStore,
+      documentNumbers: invoiceStore,
       catalogStore: new LocalCatalogStore(platform.prefs),
       invoiceRepository,
       shareInvoice: new ShareInvoice({ documents: invoiceRepository, files: platform.files, whatsApp: QuorvaneShare, shareSheet: systemShareSheet }),
@@ -169,8 +169,9 @@ export class AppInjector {
     return _slot('contactRepository');
   }
 
-  static get invoiceSerialStore(): InvoiceSerialStore {
-    return _slot('invoiceSerialStore');
+  /** The next number of each kind of document, which the screens show and save under. */
+  static get documentNumbers(): DocumentNumbers {
+    return _slot('documentNumbers');
   }
 
   static get catalogStore(): LocalCatalogStore {
