@@ -10,6 +10,7 @@ import { systemShareSheet, type ShareSheet } from '../core/platform/share_sheet'
 import { browserStoragePersistence, type StoragePersistence } from '../core/platform/storage_persistence';
 import { TextPainter } from '../core/platform/text_painter';
 import { StorageKeeping } from '../core/storage/storage_keeping';
+import { TemporaryFolder } from '../core/storage/temporary_folder';
 import { LocalProfileStore, PROFILE_KEY } from '../features/profile/data/datasource/local_profile_store';
 import { ProfileRepositoryImpl } from '../features/profile/data/repositoryimpl/profile_repository_impl';
 import type { ProfileRepository } from '../features/profile/domain/repository/profile_repository';
@@ -114,6 +115,7 @@ interface Slots {
   pdfPrinter: PdfPrinter;
   backups: BackupRepository;
   storageKeeping: StorageKeeping;
+  temporaryFolder: TemporaryFolder;
 }
 
 let _slots: Slots | undefined;
@@ -155,6 +157,7 @@ export class AppInjector {
         handOut: _handOutBackup(platform.files, systemShareSheet),
       }),
       storageKeeping: new StorageKeeping(platform.prefs, platform.persistence),
+      temporaryFolder: new TemporaryFolder(platform.files),
     };
   }
 
@@ -197,6 +200,11 @@ export class AppInjector {
   /** Whether the browser may clear the shop's data; asked on the first saved document. */
   static get storageKeeping(): StorageKeeping {
     return _slot('storageKeeping');
+  }
+
+  /** Copies handed to other apps and the last backup's zip, emptied of old files at each start. */
+  static get temporaryFolder(): TemporaryFolder {
+    return _slot('temporaryFolder');
   }
 
   /** Forgets every store, so that each test configures its own; only tests call it. */

@@ -12,6 +12,7 @@ import { acceptDecimal } from '../../../../core/widgets/decimal_text';
 import { FailureNotice } from '../../../../core/widgets/failure_notice';
 import { dismissKeyboard } from '../../../../core/widgets/focus_scroll';
 import { useKeyboardInset } from '../../../../core/widgets/keyboard_inset';
+import { saveFailure } from '../../../../core/widgets/save_failure';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { useSheet, type SheetControls } from '../../../../core/widgets/sheet';
 import { useSelectMenus } from '../../../../core/widgets/select_menu';
@@ -278,7 +279,7 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
             </div>
             {field(s, 'hsn', `${s.hsn} (${s.optional})`, { capitalize: 'characters', ...lastOfChain })}
             {billMode ? undefined : stockSection(s)}
-            {failure !== undefined ? <FailureNotice message={s.couldNotSave} detail={failure} /> : undefined}
+            {failure !== undefined ? <FailureNotice {...saveFailure(s, failure)} /> : undefined}
             <IonButton expand="block" disabled={working} onClick={save} data-testid="item-save">
               {working ? <IonSpinner name="circular" className="ko-item-editor__ring" /> : s.save}
             </IonButton>

@@ -13,6 +13,7 @@ import { useCubitState } from '../../../../core/state/cubit';
 import { FailureNotice } from '../../../../core/widgets/failure_notice';
 import { GstStateField } from '../../../../core/widgets/gst_state_field';
 import { IndiaPhoneField } from '../../../../core/widgets/india_phone_field';
+import { saveFailure } from '../../../../core/widgets/save_failure';
 import type { SheetControls } from '../../../../core/widgets/sheet';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
 import { TextField, type TextFieldProps } from '../../../../core/widgets/text_field';
@@ -185,7 +186,7 @@ function ContactForm({ contact, onStored, onUnsaved, leave }: ContactFormProps):
                 helper={stateLocked ? s.stateFromGstin : undefined}
               />
               {field(s, 'notes', `${s.partyNotes} (${s.optional})`, { multiline: true, placeholder: s.partyNotesHint })}
-              {failure === undefined ? undefined : <FailureNotice message={s.couldNotSave} detail={failure} />}
+              {failure === undefined ? undefined : <FailureNotice {...saveFailure(s, failure)} />}
               <IonButton expand="block" className="ko-contact-form__save" disabled={saving} onClick={() => void save()} data-testid="contact-save">
                 {saving ? <IonSpinner name="circular" className="ko-contact-form__ring" /> : s.save}
               </IonButton>

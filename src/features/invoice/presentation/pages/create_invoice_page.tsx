@@ -19,6 +19,7 @@ import { OneAtATime } from '../../../../core/utils/one_at_a_time';
 import { DateButton } from '../../../../core/widgets/date_button';
 import { animateScroll, dismissKeyboard, ScrollController } from '../../../../core/widgets/focus_scroll';
 import { useKeyboardInset } from '../../../../core/widgets/keyboard_inset';
+import { saveFailure } from '../../../../core/widgets/save_failure';
 import { SearchField } from '../../../../core/widgets/search_field';
 import { sheetBodyHeight, useSheet, type SheetControls } from '../../../../core/widgets/sheet';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
@@ -286,7 +287,8 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
           if (!isShown()) return;
           if (!made) {
             const state = invoices.state;
-            toasts.failed(strings.couldNotSave, 'message' in state ? state.message : undefined);
+            const failure = saveFailure(strings, 'message' in state ? state.message : undefined);
+            toasts.failed(failure.message, failure.detail);
             return;
           }
           const fresh = emptyBillForm();
