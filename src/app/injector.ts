@@ -9,6 +9,7 @@ import { QuorvaneShare } from '../core/platform/quorvane_share';
 import { systemShareSheet, type ShareSheet } from '../core/platform/share_sheet';
 import { browserStoragePersistence, type StoragePersistence } from '../core/platform/storage_persistence';
 import { TextPainter } from '../core/platform/text_painter';
+import { DataGate } from '../core/storage/data_gate';
 import { StorageKeeping } from '../core/storage/storage_keeping';
 import { TemporaryFolder } from '../core/storage/temporary_folder';
 import { LocalProfileStore, PROFILE_KEY } from '../features/profile/data/datasource/local_profile_store';
@@ -116,6 +117,7 @@ interface Slots {
   backups: BackupRepository;
   storageKeeping: StorageKeeping;
   temporaryFolder: TemporaryFolder;
+  dataGate: DataGate;
 }
 
 let _slots: Slots | undefined;
@@ -128,8 +130,11 @@ function _slot<K extends keyof Slots>(name: K): Slots[K] {
 /** The one place where the stores and repositories are made; they live for the whole process. */
 export class AppInjector {
   /** Makes every store once; a second call changes nothing. */
-  static configure(platform: PlatformServices = _defaultPlatform()): void {
+  static configure(given: PlatformServices = _defaultPlatform()): void {
     if (_slots) return;
+    // Every store reaches the phone's data through the gate, which shuts when another tab takes the data.
+    const dataGate = new DataGate();
+    const platform = { ...given, prefs: dataGate.guard(given.prefs), files: dataGate.guard(given.files) };
     // The document store moves the number series and gives the next numbers, past every saved document.
     const invoiceStore = new LocalInvoiceStore(platform.files, new InvoiceSerialStore(platform.prefs));
     const invoiceRepository = new InvoiceRepositoryImpl(
@@ -158,6 +163,7 @@ export class AppInjector {
       }),
       storageKeeping: new StorageKeeping(platform.prefs, platform.persistence),
       temporaryFolder: new TemporaryFolder(platform.files),
+      dataGate,
     };
   }
 
@@ -205,6 +211,11 @@ export class AppInjector {
   /** Copies handed to other apps and the last backup's zip, emptied of old files at each start. */
   static get temporaryFolder(): TemporaryFolder {
     return _slot('temporaryFolder');
+  }
+
+  /** Between the stores and the phone's data; shut once this tab has let the data pass to another. */
+  static get dataGate(): DataGate {
+    return _slot('dataGate');
   }
 
   /** Forgets every store, so that each test configures its own; only tests call it. */
