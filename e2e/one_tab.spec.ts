@@ -1,13 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { InvoiceSerialStore } from '../src/features/invoice/data/datasource/invoice_serial_store';
 import { documentCards } from './support/document_lists';
-import { newBill, partyPicker, itemPicker, storedDocuments } from './support/new_bill';
-import { openNewBill } from './support/new_bill_seed';
+import { fillBill, newBill, storedDocuments } from './support/new_bill';
+import { feedSeed, openNewBill, rameshSeed } from './support/new_bill_seed';
 import { languages, tab } from './support/profile_form';
 
 const fy = InvoiceSerialStore.fyLabel(new Date());
-const ramesh = { id: 'ramesh', name: 'Ramesh', businessName: 'Ramesh Aqua Farms', mobile: '+919123456780', place: 'Eluru' };
-const feed = { id: 'feed', name: 'Fish feed 20kg', hsn: '2309', rate: 1200, gstPercent: 18 };
 
 const elsewhere = (page: Page) => page.getByTestId('open-elsewhere');
 const preview = (page: Page) => page.getByTestId('invoice-preview-page');
@@ -15,24 +13,13 @@ const preview = (page: Page) => page.getByTestId('invoice-preview-page');
 /** Saves an estimate for Ramesh of one bag of feed from the New tab, and comes back to it; gives its number. */
 async function saveBill(page: Page): Promise<string> {
   await page.bringToFront();
-  await fillBill(page);
+  await fillBill(page, 'Ramesh', 'Fish feed');
   const number = ((await newBill(page).getByTestId('bill-number').textContent()) ?? '').split(' ').at(-1) ?? '';
   await newBill(page).getByTestId('bill-save').click();
   await expect(preview(page)).toBeVisible();
   await preview(page).getByTestId('preview-done').click();
   await expect(preview(page)).toHaveCount(0);
   return number;
-}
-
-/** Ramesh and a bag of feed on the New tab; on an empty bill the item picker follows the customer by itself. */
-async function fillBill(page: Page): Promise<void> {
-  await newBill(page).getByTestId('bill-party-card').click();
-  await expect(partyPicker(page)).toBeVisible();
-  await partyPicker(page).getByTestId('party-picker-result').filter({ hasText: 'Ramesh' }).click();
-  await expect(partyPicker(page)).toHaveCount(0);
-  await expect(itemPicker(page)).toBeVisible();
-  await itemPicker(page).getByTestId('item-picker-result').filter({ hasText: 'Fish feed' }).click();
-  await expect(itemPicker(page)).toHaveCount(0);
 }
 
 /** The numbers on the Bills tab. */
@@ -53,7 +40,7 @@ for (const { name, lang, locks } of cases) {
   test(`one tab at a time holds the data ${name} (${lang.code})`, async ({ context }) => {
     if (!locks) await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined }));
     const first = await context.newPage();
-    await openNewBill(first, { customers: [ramesh], items: [feed], language: lang.code });
+    await openNewBill(first, { customers: [rameshSeed], items: [feedSeed], language: lang.code });
     const one = await saveBill(first);
 
     const second = await context.newPage();
@@ -99,11 +86,11 @@ test('a tab closed in the middle of a save leaves the bills saved before readabl
       return request;
     };
   });
-  await openNewBill(first, { customers: [ramesh], items: [feed] });
+  await openNewBill(first, { customers: [rameshSeed], items: [feedSeed] });
   const saved = await saveBill(first);
 
   await first.evaluate(() => ((window as unknown as { __holdPdfWrites: boolean }).__holdPdfWrites = true));
-  await fillBill(first);
+  await fillBill(first, 'Ramesh', 'Fish feed');
   await newBill(first).getByTestId('bill-save').click();
   await first.waitForFunction(() => (window as unknown as { __pdfWriteHeld?: boolean }).__pdfWriteHeld === true);
   await first.close();

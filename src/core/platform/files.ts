@@ -270,14 +270,18 @@ export function isMissingEntryError(error: unknown): boolean {
   return code === _missingEntryCode || (typeof message === 'string' && /does not exist/i.test(message));
 }
 
-let _plugin: Promise<FilesystemPlugin> | undefined;
+let _plugin: Promise<{ fs: FilesystemPlugin }> | undefined;
 
-/** The file plugin; in a browser, one whose writes end only once IndexedDB has stored them. */
-function _filesystem(): Promise<FilesystemPlugin> {
+/**
+ * The file plugin; in a browser, one whose writes end only once IndexedDB has stored them. It
+ * comes inside an object: Capacitor's plugin answers every property, `then` too, so a promise
+ * resolved with the plugin itself would wait on it as on another promise, for ever.
+ */
+function _filesystem(): Promise<{ fs: FilesystemPlugin }> {
   _plugin ??=
     Capacitor.getPlatform() === 'web'
-      ? import('./committed_web_filesystem').then(({ CommittedFilesystemWeb }) => new CommittedFilesystemWeb())
-      : Promise.resolve(Filesystem);
+      ? import('./committed_web_filesystem').then(({ CommittedFilesystemWeb }) => ({ fs: new CommittedFilesystemWeb() }))
+      : Promise.resolve({ fs: Filesystem });
   return _plugin;
 }
 
@@ -298,7 +302,7 @@ export class CapacitorFiles implements AppFiles {
   async exists(folder: AppFolder, path: string): Promise<boolean> {
     const segments = FilePaths.segments(path);
     if (segments.length === 0) return true;
-    const fs = await _filesystem();
+    const { fs } = await _filesystem();
     try {
       await fs.stat({ directory: _directories[folder], path: segments.join('/') });
       return true;
@@ -334,13 +338,13 @@ export class CapacitorFiles implements AppFiles {
     const segments = FilePaths.fileSegments(path);
     const target = segments.join('/');
     await this.makeFolder(folder, segments.slice(0, -1).join('/'));
-    const fs = await _filesystem();
+    const { fs } = await _filesystem();
     await _writing(() => fs.appendFile({ directory: _directories[folder], path: target, data: text, encoding: Encoding.UTF8 }));
   }
 
   async delete(folder: AppFolder, path: string): Promise<void> {
     const target = FilePaths.fileSegments(path).join('/');
-    const fs = await _filesystem();
+    const { fs } = await _filesystem();
     try {
       await fs.deleteFile({ directory: _directories[folder], path: target });
     } catch (error) {
@@ -352,7 +356,7 @@ export class CapacitorFiles implements AppFiles {
     const segments = FilePaths.segments(path);
     if (segments.length === 0) return;
     const directory = _directories[folder];
-    const fs = await _filesystem();
+    const { fs } = await _filesystem();
     try {
       await fs.mkdir({ directory, path: segments.join('/'), recursive: true });
     } catch (error) {
@@ -369,7 +373,7 @@ export class CapacitorFiles implements AppFiles {
   async entries(folder: AppFolder, path: string): Promise<FolderEntry[]> {
     const target = FilePaths.segments(path).join('/');
     if (!(await this.exists(folder, target))) return [];
-    const { files } = await (await _filesystem()).readdir({ directory: _directories[folder], path: target });
+    const { files } = await (await _filesystem()).fs.readdir({ directory: _directories[folder], path: target });
     return files
       .map((file) => ({ name: file.name, isFolder: file.type === 'directory', modifiedAt: new Date(Number(file.mtime)) }))
       .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
@@ -377,12 +381,12 @@ export class CapacitorFiles implements AppFiles {
 
   async fullPath(folder: AppFolder, path: string): Promise<string> {
     const target = FilePaths.segments(path).join('/');
-    return (await (await _filesystem()).getUri({ directory: _directories[folder], path: target })).uri;
+    return (await (await _filesystem()).fs.getUri({ directory: _directories[folder], path: target })).uri;
   }
 
   private async read(folder: AppFolder, path: string, encoding: Encoding | undefined): Promise<string | Blob | undefined> {
     const target = FilePaths.fileSegments(path).join('/');
-    const fs = await _filesystem();
+    const { fs } = await _filesystem();
     try {
       return (await fs.readFile({ directory: _directories[folder], path: target, encoding })).data;
     } catch (error) {
@@ -396,7 +400,7 @@ export class CapacitorFiles implements AppFiles {
     const directory = _directories[folder];
     const target = segments.join('/');
     const temp = [...segments.slice(0, -1), FilePaths.tempName(segments.at(-1) ?? '')].join('/');
-    const fs = await _filesystem();
+    const { fs } = await _filesystem();
     try {
       await fs.writeFile({ directory, path: temp, data, encoding, recursive: true });
       await fs.rename({ directory, toDirectory: directory, from: temp, to: target });
