@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { InvoiceSerialStore } from '../src/features/invoice/data/datasource/invoice_serial_store';
 import { completeProfile, openWithPrefs } from './support/app';
+import { storedPaths } from './support/documents';
+import { putStoredSeed } from './support/stored_seed';
 import { fillBill, newBill, storedDocuments } from './support/new_bill';
 import { feedSeed, openNewBill, rameshSeed } from './support/new_bill_seed';
 import { languages, profileInput, tab } from './support/profile_form';
@@ -81,3 +83,16 @@ for (const { code, s } of languages) {
     await expect(page.locator('ion-toast .toast-message')).toHaveText(s.storageFull);
   });
 }
+
+test('at start the temporary folder drops its files older than a day and keeps the newer ones', async ({ page }) => {
+  await page.goto('./');
+  const hoursAgo = (hours: number) => Date.now() - hours * 60 * 60 * 1000;
+  const file = (name: string, mtime: number) => ({ path: `/CACHE/${name}`, folder: '/CACHE', type: 'file' as const, size: 4, ctime: mtime, mtime, content: 'UEsD' });
+  await page.evaluate(putStoredSeed, {
+    entries: [file('Quorvane-backup-2025-06-08.zip', hoursAgo(49)), file('Invoice_Ravi_EST-25-26-0001.pdf', hoursAgo(25)), file('Invoice_Ravi_EST-25-26-0002.pdf', hoursAgo(2))],
+    stored: { business_profile_v1: JSON.stringify(completeProfile), business_profile_setup_done_v1: true },
+  });
+  await page.reload();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect.poll(() => storedPaths(page, '/CACHE')).toEqual(['/CACHE/Invoice_Ravi_EST-25-26-0002.pdf']);
+});
