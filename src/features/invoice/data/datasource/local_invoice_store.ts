@@ -142,6 +142,7 @@ export class LocalInvoiceStore implements DocumentNumbers {
         paidPaise: request.paidPaise,
         inputJson: JSON.stringify(input.toJson()),
         kind: input.kind,
+        date: input.date,
       });
       try {
         await this.record(history, { saved });
