@@ -60,27 +60,29 @@ function holdIn(lock: TabLock, letGoOfData: () => Promise<void> = async () => un
   return { hold, states, startAfresh };
 }
 
+/** Two tabs started one after the other; the first's letting go of the data runs `letGoOfData`. */
+async function twoTabs(letGoOfData?: () => Promise<void>) {
+  const browser = new _Browser();
+  const first = holdIn(browser.open(), letGoOfData);
+  const second = holdIn(browser.open());
+  await first.hold.start();
+  await second.hold.start();
+  return { browser, first, second };
+}
+
 describe('TabHold', () => {
   it('shows the app in the first tab and the screen in the second', async () => {
-    const browser = new _Browser();
-    const first = holdIn(browser.open());
-    const second = holdIn(browser.open());
-    await first.hold.start();
-    await second.hold.start();
+    const { first, second } = await twoTabs();
     expect([first.hold.state, second.hold.state]).toEqual(['holding', 'elsewhere']);
   });
 
   it('moves the app on "Use here" only once the holder has ended its writes and let go', async () => {
-    const browser = new _Browser();
     const events: string[] = [];
     let endWrites = () => undefined as void;
-    const first = holdIn(browser.open(), () => {
+    const { browser, first, second } = await twoTabs(() => {
       events.push('writes ending');
       return new Promise((resolve) => (endWrites = () => resolve()));
     });
-    const second = holdIn(browser.open());
-    await first.hold.start();
-    await second.hold.start();
 
     const moved = second.hold.useHere();
     void second.hold.useHere();
@@ -94,11 +96,7 @@ describe('TabHold', () => {
   });
 
   it('takes the data back into a tab that showed the app by starting it afresh', async () => {
-    const browser = new _Browser();
-    const first = holdIn(browser.open());
-    const second = holdIn(browser.open());
-    await first.hold.start();
-    await second.hold.start();
+    const { first, second } = await twoTabs();
     await second.hold.useHere();
 
     await first.hold.useHere();
