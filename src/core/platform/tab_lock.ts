@@ -187,15 +187,27 @@ export function browserTabLock(): TabLock {
 
 const _useHereKey = 'quorvane_use_here';
 
-/** Starts the page again to take the data over from the tab holding it, so that everything is read afresh. */
+/**
+ * Starts the page again to take the data over from the tab holding it, so that everything is
+ * read afresh. Where the page's session storage is refused, the page starts again as any page
+ * does, and "Use here" is asked once more.
+ */
 export function reloadToUseHere(): void {
-  sessionStorage.setItem(_useHereKey, '1');
+  try {
+    sessionStorage.setItem(_useHereKey, '1');
+  } catch {
+    // Nothing to keep the request in: the page starts as a new one.
+  }
   location.reload();
 }
 
 /** Whether this page was started by `reloadToUseHere`; asked once, at start. */
 export function startedToUseHere(): boolean {
-  const asked = sessionStorage.getItem(_useHereKey) === '1';
-  sessionStorage.removeItem(_useHereKey);
-  return asked;
+  try {
+    const asked = sessionStorage.getItem(_useHereKey) === '1';
+    sessionStorage.removeItem(_useHereKey);
+    return asked;
+  } catch {
+    return false;
+  }
 }
