@@ -81,8 +81,8 @@ describe('LocalInvoiceStore.list', () => {
     await expect(store.delete(SavedInvoice.fromJson({ id: 'a' }))).rejects.toThrow('cannot be read');
     expect(await indexText()).toBe(text);
     expect(await pdfNames()).toEqual([]);
-    // The number series has moved on all the same: a number once used is never offered again.
-    expect(await prefs.getInt('doc_next_invoice_25-26')).toBe(2);
+    // A save that failed used no number.
+    expect(prefs.values.has('doc_next_invoice_25-26')).toBe(false);
   });
 });
 
@@ -305,8 +305,10 @@ describe('LocalInvoiceStore with a cancelled document', () => {
     expect(cancelled).toMatchObject({ id: first.id, number: 'QV/25-26/0001', createdAt: first.createdAt, filePath: first.filePath, cancelledAt });
     expect(await pdfText(cancelled)).toBe('%PDF-1.7 marked');
     expect(await reread()).toStrictEqual([cancelled]);
-    // Its number stays taken.
-    expect(await new InvoiceSerialStore(prefs).peekLabel(new Date(2025, 3, 5), DocKind.invoice)).toBe('QV/25-26/0002');
+    // Its number stays taken, by the series and, were the series lost, by the stored record.
+    expect(await store.peekLabel(new Date(2025, 3, 5), DocKind.invoice)).toBe('QV/25-26/0002');
+    prefs.values.clear();
+    expect(await store.peekLabel(new Date(2025, 3, 5), DocKind.invoice)).toBe('QV/25-26/0002');
 
     const again = await saveLater({ ...request(document('QV/25-26/0001')), replaceId: first.id });
     expect(again.cancelledAt).toStrictEqual(cancelledAt);

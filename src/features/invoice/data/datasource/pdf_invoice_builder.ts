@@ -18,6 +18,7 @@ import { UpiPaymentLink } from '../../domain/services/upi_payment_link';
 import type { A4Marks } from '../../domain/repository/invoice_repository';
 import { cancelledMark } from './pdf_cancelled_mark';
 import { PdfMakeWriter, pdfFontFamily } from './pdf_make_writer';
+import { pdfTextPieces } from './pdf_long_words';
 import { PdfShapedText, pdfInk, pdfShapedMaxWidth, type ShapedStyle } from './pdf_shaped_text';
 
 const _pageMargins: [number, number, number, number] = [28, 24, 28, 28];
@@ -126,7 +127,7 @@ async function _paint(build: _Build, text: string, size: number, style: ShapedSt
     return picture;
   }
   return {
-    text,
+    text: pdfTextPieces(text),
     fontSize: size,
     bold: style.bold ?? false,
     color: `#${style.color ?? pdfInk}`,
