@@ -76,6 +76,11 @@ export class AppStrings {
   get all(): string { return this._t('All', 'అన్నీ'); }
   get tryAgain(): string { return this._t('Try again', 'మళ్ళీ ట్రై చేయండి'); }
   get couldNotSave(): string { return this._t('Could not save. Please try again.', 'సేవ్ చేయలేకపోయాం. దయచేసి మళ్ళీ ప్రయత్నించండి.'); }
+  get storageFull(): string { return this._t('Phone storage is full. Free some space and try again.', 'ఫోన్ స్టోరేజ్ నిండిపోయింది. కొంత స్థలం ఖాళీ చేసి మళ్ళీ ప్రయత్నించండి.'); }
+
+  // One tab at a time holds the data (web app)
+  get openElsewhere(): string { return this._t('Quorvane is open in another tab or window.', 'క్వోర్వేన్ మరో ట్యాబ్‌లో లేదా విండోలో తెరిచి ఉంది.'); }
+  get useHere(): string { return this._t('Use here', 'ఇక్కడ వాడండి'); }
 
   // Backup and restore (Business tab)
   get backupTitle(): string { return this._t('Backup', 'బ్యాకప్'); }
@@ -256,6 +261,14 @@ export class AppStrings {
   get converted(): string { return this._t('Converted', 'మార్చబడింది'); }
   get openInvoice(): string { return this._t('Open invoice', 'ఇన్వాయిస్ తెరవండి'); }
   get moreActions(): string { return this._t('More actions', 'మరిన్ని చర్యలు'); }
+  get cancelInvoice(): string { return this._t('Cancel invoice', 'ఇన్వాయిస్ రద్దు చేయండి'); }
+  get cancelInvoiceBody(): string { return this._t('It stays in your bills as cancelled and its number is not used again.', 'ఇది మీ బిల్లులలో రద్దయినదిగా ఉంటుంది, దీని నంబరు మళ్ళీ వాడబడదు.'); }
+  get keepInvoice(): string { return this._t('Keep it', 'అలాగే ఉంచండి'); }
+  /** The badge of a cancelled tax invoice. */
+  get cancelled(): string { return this._t('Cancelled', 'రద్దయింది'); }
+  /** The large diagonal word across every page of a cancelled invoice's PDF. */
+  get cancelledMark(): string { return this._t('CANCELLED', 'రద్దు'); }
+  get cancelledStockNotReturned(): string { return this._t('Cancelled. Stock could not be put back.', 'రద్దయింది. నిల్వను తిరిగి చేర్చలేకపోయాం.'); }
   get pdfDownloaded(): string { return this._t('PDF downloaded. Attach it in WhatsApp.', 'PDF డౌన్‌లోడ్ అయింది. దాన్ని వాట్సాప్‌లో జత చేయండి.'); }
 
   // Payment sheet
@@ -388,6 +401,11 @@ export class AppStrings {
   /** What an estimate or order shows once a tax invoice was made from it; `number` is the invoice's. */
   convertedTo(number: string): string {
     return this._t(`Converted to ${number}`, `ఇన్వాయిస్‌గా మార్చబడింది: ${number}`);
+  }
+
+  /** The question before a tax invoice is cancelled; its body is `cancelInvoiceBody`. */
+  cancelInvoiceTitle(docNumber: string): string {
+    return this._t(`Cancel ${docNumber}?`, `${docNumber} ను రద్దు చేయాలా?`);
   }
 
   /** Body of the delete confirmation; `who` is the customer, or the number again when the name is blank. */

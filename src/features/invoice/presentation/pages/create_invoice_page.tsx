@@ -15,6 +15,7 @@ import { dismissKeyboard } from '../../../../core/widgets/focus_scroll';
 import { useKeyboardInset } from '../../../../core/widgets/keyboard_inset';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
 import { TextField } from '../../../../core/widgets/text_field';
+import { TextLengths } from '../../../../core/widgets/text_lengths';
 import { TitleBar } from '../../../../core/widgets/title_bar';
 import { useToasts } from '../../../../core/widgets/toasts';
 import { useFormFocus } from '../../../../core/widgets/use_form_focus';
@@ -252,6 +253,7 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
                   value={form.notes}
                   onChange={(notes) => setForm((current) => ({ ...current, notes }))}
                   multiline
+                  maxLength={TextLengths.long}
                   testId="bill-notes"
                 />
               </div>

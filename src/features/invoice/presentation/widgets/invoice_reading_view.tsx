@@ -10,6 +10,8 @@ export interface InvoiceReadingViewProps {
   readonly document: InvoiceInput;
   readonly strings: AppStrings;
   readonly profile: BusinessProfile;
+  /** A cancelled tax invoice says so in place of what to pay. */
+  readonly cancelled?: boolean;
   /** The invoice was just paid by UPI: its QR code comes first, large, for the customer to scan. */
   readonly scanToPay?: boolean;
 }
@@ -58,8 +60,8 @@ function _UpiQr({ link, caption, testId = 'reading-upi-qr' }: { link: string; ca
  * items, the totals, the payments and the seller's UPI id. It fills its parent and
  * scrolls by itself, so put it where the parent does not scroll.
  */
-export function InvoiceReadingView({ document: doc, strings: s, profile, scanToPay = false }: InvoiceReadingViewProps): ReactNode {
-  const reading = invoiceReading(doc, profile, s, { scanToPay });
+export function InvoiceReadingView({ document: doc, strings: s, profile, cancelled = false, scanToPay = false }: InvoiceReadingViewProps): ReactNode {
+  const reading = invoiceReading(doc, profile, s, { cancelled, scanToPay });
   return (
     <div className="ko-reading" data-testid="invoice-reading-view" onTouchMove={_hideKeyboard}>
       {reading.counterQr && (
