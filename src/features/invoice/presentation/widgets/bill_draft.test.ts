@@ -66,17 +66,7 @@ describe('the bill kept as a draft', () => {
   });
 
   it('reads missing fields as a fresh form’s', () => {
-    expect(billDraftFormat.fromJson({})).toEqual({
-      kind: DocKind.estimate,
-      date: undefined,
-      dueDate: undefined,
-      customer: undefined,
-      walkIn: undefined,
-      lines: [],
-      notes: '',
-      paidNow: undefined,
-      cashReceived: '',
-    });
+    expect(billFormOf(billDraftFormat.fromJson({}), begun)).toEqual(fresh);
   });
 
   it('reads a payment choice of no known kind as none, to follow the habit', () => {
