@@ -214,6 +214,32 @@ test.describe('the New tab between bills', () => {
     await expect(newBill(page).getByTestId('bill-party-card-title')).toHaveText(en.tapCustomer);
   });
 
+  test('the panel stays over the keyboard for the cash received, and gives the form its room for the walk-in’s name', async ({ page }) => {
+    await openNewBill(page, { items });
+    await riceAndOil(page);
+    const panel = newBill(page).getByTestId('bill-panel');
+    await cashReceived(page).click();
+    // The keyboard rises and takes the lower part of the screen: the visual viewport shrinks, as in a phone's browser.
+    await page.evaluate((height) => {
+      const viewport = window.visualViewport!;
+      const full = window.innerHeight;
+      Object.defineProperty(viewport, 'height', { configurable: true, get: () => full - height });
+      viewport.dispatchEvent(new Event('resize'));
+    }, 300);
+    await page.keyboard.type('3000');
+    await expect(panel).toBeVisible();
+    await expect(newBill(page).getByTestId('bill-change')).toHaveText(en.giveBack('₹186.00'));
+    await walkInInput(page, 'name').focus();
+    await expect(panel).toBeHidden();
+    await walkInInput(page, 'name').blur();
+    await page.evaluate(() => {
+      const viewport = window.visualViewport!;
+      Object.defineProperty(viewport, 'height', { configurable: true, get: () => window.innerHeight });
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    await expect(panel).toBeVisible();
+  });
+
   test('an estimate or an order still needs a customer, and offers no walk-in', async ({ page }) => {
     await openNewBill(page, { customers: [ramesh], items });
     await newBill(page).getByTestId('bill-kind-purchaseOrder').click();

@@ -261,7 +261,7 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
           </div>
         </div>
       </IonContent>
-      <IonFooter className="ion-no-border" hidden={typing} ref={panelRef}>
+      <IonFooter className="ion-no-border ko-new-bill-panel" hidden={typing} ref={panelRef}>
         <BillPanel
           hasLines={form.lines.length > 0}
           grandPaise={totals.grandPaise}
