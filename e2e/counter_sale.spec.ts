@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { InvoiceSerialStore } from '../src/features/invoice/data/datasource/invoice_serial_store';
+import { storedPref } from './support/app';
 import { CUSTOMERS_TAB, contactCards } from './support/customers';
 import { billLine, billLines, itemPicker, newBill, paidNowChip, partyPicker, storedDocuments, storedInput, walkInInput } from './support/new_bill';
 import { openNewBill } from './support/new_bill_seed';
@@ -238,6 +239,25 @@ test.describe('the New tab between bills', () => {
       viewport.dispatchEvent(new Event('resize'));
     });
     await expect(panel).toBeVisible();
+  });
+
+  test('a half-made walk-in sale comes back after a reload with its name, mobile, payment and cash received', async ({ page }) => {
+    await openNewBill(page, { items });
+    await riceAndOil(page);
+    await walkInInput(page, 'name').fill('Suresh');
+    await walkInInput(page, 'mobile').fill('9123456780');
+    await paidNowChip(page, en.methodCash).click();
+    await cashReceived(page).fill('3,000');
+    await billLine(page, rice.name).getByTestId('bill-line-qty').fill('4');
+    // The draft is written a moment after the typing stops.
+    await expect.poll(() => storedPref(page, 'new_bill_draft_v1')).toContain('3,000');
+    await page.reload();
+    await expect(newBill(page).getByTestId('bill-party-card-title')).toHaveText('Suresh');
+    await expect(walkInInput(page, 'mobile')).toHaveValue('9123456780');
+    await expect(billLine(page, rice.name).getByTestId('bill-line-qty')).toHaveValue('4');
+    await expect(paidNowChip(page, en.methodCash)).toHaveAttribute('aria-checked', 'true');
+    await expect(cashReceived(page)).toHaveValue('3,000');
+    await expect(newBill(page).getByTestId('bill-change')).toHaveText(en.cashShort('₹2,439.00'));
   });
 
   test('an estimate or an order still needs a customer, and offers no walk-in', async ({ page }) => {
