@@ -41,4 +41,13 @@ export class Inr {
   static formatPaise(paise: number, options: { symbol?: boolean } = {}): string {
     return Inr.format(paise / 100, options);
   }
+
+  /**
+   * A change to a total held in paise, its sign always written: "−₹0.38" (with the minus
+   * sign U+2212), "+₹0.50"; `symbol` false leaves out the rupee sign.
+   */
+  static formatChange(paise: number, options: { symbol?: boolean } = {}): string {
+    const text = Inr.formatPaise(Math.abs(paise), options);
+    return paise < 0 ? `\u2212${text}` : `+${text}`;
+  }
 }

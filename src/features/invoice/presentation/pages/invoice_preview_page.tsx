@@ -161,7 +161,7 @@ function PreviewBody({ saved }: { saved: SavedInvoice }): ReactNode {
     convert(async () => {
       const number = await services.numbers.peekLabel(new Date(), DocKind.invoice);
       if (!isShown()) return;
-      const made = await invoices.generate(doc.asInvoice(number), seller, s);
+      const made = await invoices.generate(doc.asInvoice(number, { roundToRupee: seller.roundToRupee }), seller, s);
       if (!isShown()) return;
       // The new invoice takes this page's place: back leads to where the estimate was opened from.
       if (!made) {
