@@ -16,6 +16,8 @@ function text(strings: AppStrings, key: string): string {
 
 /** Codes and abbreviations, the same in both languages. */
 const sameInBothLanguages = new Set(['gstin', 'hsn', 'ifsc', 'pan', 'gstSection', 'methodUpi', 'methodNeft', 'methodImps']);
+/** English abbreviations that Telugu writes as one short word of its own, with no full stop to keep. */
+const wholeWordInTelugu = new Set(['discountShort']);
 const teluguScript = /[\u0C00-\u0C7F]/;
 /** Parts of a text that stay in Latin letters and digits in Telugu. */
 const latinTokens = /GSTIN|GST|HSN|SAC|IFSC|PAN|UPI|QR|NEFT|RTGS|IMPS|UTR|PDF|A4|\d+%?/g;
@@ -41,7 +43,7 @@ describe('every key', () => {
     expect(te.replace(latinTokens, '')).not.toMatch(/[A-Za-z]/);
     // A closing full stop, question mark or bracket is kept.
     const last = en.at(-1) ?? '';
-    if ('.?)'.includes(last)) expect(te.at(-1)).toBe(last);
+    if ('.?)'.includes(last) && !wholeWordInTelugu.has(key)) expect(te.at(-1)).toBe(last);
   });
 });
 

@@ -249,6 +249,18 @@ export class AppStrings {
   get convertedFrom(): string { return this._t('From', 'మూలం'); }
   get notATaxInvoice(): string { return this._t('This is not a tax invoice', 'ఇది టాక్స్ ఇన్వాయిస్ కాదు'); }
   get payViaUpi(): string { return this._t('Pay UPI', 'UPI ద్వారా చెల్లించండి'); }
+  get serialNo(): string { return this._t('S.No.', 'క్ర.సం.'); }
+  get pdfBillTo(): string { return this._t('Bill to', 'కొనుగోలుదారు'); }
+  get placeOfSupply(): string { return this._t('Place of supply', 'సరఫరా చేసే రాష్ట్రం'); }
+  get bank(): string { return this._t('Bank', 'బ్యాంకు'); }
+  get accountShort(): string { return this._t('A/c', 'ఖాతా'); }
+  get authorisedSignatory(): string { return this._t('Authorised signatory', 'అధీకృత సంతకం'); }
+  get discount(): string { return this._t('Discount', 'తగ్గింపు'); }
+  get discountShort(): string { return this._t('Disc.', 'తగ్గింపు'); }
+  get beforeDiscount(): string { return this._t('Before discount', 'తగ్గింపుకు ముందు'); }
+  get roundOff(): string { return this._t('Round off', 'రౌండ్ ఆఫ్'); }
+  get taxSummary(): string { return this._t('Tax summary', 'పన్ను వివరాలు'); }
+  get taxRate(): string { return this._t('Rate', 'రేటు'); }
 
   // Page viewer
   get zoomFit(): string { return this._t('Fit', 'సరిపోయేలా'); }
@@ -320,6 +332,11 @@ export class AppStrings {
     if (ratePercent === 0) return this._t('No tax (0%)', 'పన్ను లేదు (0%)');
     if (ratePercent === 18) return this._t('18% — most items', '18% — చాలా వస్తువులు');
     return `${ratePercent.toFixed(0)}%`;
+  }
+
+  /** The signature line's shop: "For Sri Lakshmi Feeds". */
+  forBusiness(name: string): string {
+    return this._t(`For ${name}`, `${name} తరఫున`);
   }
 
   /** Button that reveals the documents held back. */

@@ -128,11 +128,11 @@ describe('Inr.formatPaise', () => {
 
 describe('Inr.formatChange', () => {
   it.each([
-    [-38, {}, '\u2212₹0.38'],
+    [-38, {}, '-₹0.38'],
     [50, {}, '+₹0.50'],
     [0, {}, '+₹0.00'],
-    [-123450, {}, '\u2212₹1,234.50'],
-    [-9990, { symbol: false }, '\u221299.90'],
+    [-123450, {}, '-₹1,234.50'],
+    [-9990, { symbol: false }, '-99.90'],
   ])('writes %i paise %j as %s', (paise, options, text) => {
     expect(Inr.formatChange(paise, options)).toBe(text);
   });

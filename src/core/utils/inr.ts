@@ -43,11 +43,12 @@ export class Inr {
   }
 
   /**
-   * A change to a total held in paise, its sign always written: "−₹0.38" (with the minus
-   * sign U+2212), "+₹0.50"; `symbol` false leaves out the rupee sign.
+   * A change to a total held in paise, its sign always written: "-₹0.38", "+₹0.50"; `symbol`
+   * false leaves out the rupee sign. The minus is the hyphen-minus, which every font of the
+   * app and its PDFs has.
    */
   static formatChange(paise: number, options: { symbol?: boolean } = {}): string {
     const text = Inr.formatPaise(Math.abs(paise), options);
-    return paise < 0 ? `\u2212${text}` : `+${text}`;
+    return paise < 0 ? `-${text}` : `+${text}`;
   }
 }

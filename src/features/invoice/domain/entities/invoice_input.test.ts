@@ -4,6 +4,7 @@ import { InvoiceInput, type InvoiceInputFields } from './invoice_input';
 import { InvoiceLine } from './invoice_line';
 import { InvoicePayment, PaymentMethod } from './invoice_payment';
 import { PayStatus } from './saved_invoice';
+import { documentsBeforeDiscounts } from './testing/documents_before_discounts';
 import { holdClockAtFixedNow } from './testing/fixed_now';
 import { expectStoredForm } from './testing/stored_form';
 
@@ -306,4 +307,18 @@ describe('InvoiceInput copies', () => {
   ])('is unequal when the %s differs', (_name, change) => {
     expect(fromFields(change)).not.toStrictEqual(estimate);
   });
+});
+
+describe('InvoiceInput stored before discounts and round-off', () => {
+  it.each(documentsBeforeDiscounts.map((stored) => [stored.name, stored] as const))(
+    'reads %s without discounts or round-off, totals it as before and writes it back unchanged',
+    (_name, stored) => {
+      const document = InvoiceInput.fromJson(JSON.parse(stored.inputJson));
+      const totals = document.totals('37');
+      expect(document.roundOffPaise).toBe(0);
+      expect(document.lines.some((l) => l.hasDiscount)).toBe(false);
+      expect(totals).toMatchObject({ ...stored.totals, discountPaise: 0, roundOffPaise: 0 });
+      expect(JSON.stringify(document.toJson())).toBe(stored.inputJson);
+    },
+  );
 });

@@ -6,6 +6,7 @@ import { DocKind } from '../../domain/entities/doc_kind';
 import { InvoiceInput } from '../../domain/entities/invoice_input';
 import { InvoiceLine } from '../../domain/entities/invoice_line';
 import { InvoicePayment, PaymentMethod } from '../../domain/entities/invoice_payment';
+import { documentsBeforeDiscounts } from '../../domain/entities/testing/documents_before_discounts';
 import { invoiceReading, quantityText, type TotalsRow } from './invoice_reading_model';
 
 const en = new AppStrings(AppLanguage.english);
@@ -152,5 +153,14 @@ describe('invoiceReading: the party card and the payments', () => {
     ]);
     expect(invoiceReading(document, seller, te).payments[0]?.detail).toBe('06 Apr 2025  ·  నగదు');
     expect(invoiceReading(base, seller, en).payments).toEqual([]);
+  });
+});
+
+describe('invoiceReading of documents stored before discounts and round-off', () => {
+  const sellerInAndhra = new BusinessProfile({ ...seller, stateCode: '37' });
+
+  it.each(documentsBeforeDiscounts.map((stored) => [stored.name, stored] as const))('shows %s as before', (_name, stored) => {
+    const reading = invoiceReading(InvoiceInput.fromJson(JSON.parse(stored.inputJson)), sellerInAndhra, en);
+    expect({ lines: reading.lines, totals: reading.totals, amount: reading.amount }).toEqual(stored.reading);
   });
 });
