@@ -292,6 +292,8 @@ export class AppStrings {
   get terms(): string { return this._t('Terms / notes on invoice', 'ఇన్వాయిస్ పై షరతులు / గమనికలు'); }
   get saveAndContinue(): string { return this._t('Save & continue', 'సేవ్ చేసి కొనసాగండి'); }
   get saveChanges(): string { return this._t('Save changes', 'మార్పులు సేవ్ చేయండి'); }
+  get roundToRupee(): string { return this._t('Round bills to the rupee', 'బిల్లులను పూర్తి రూపాయికి రౌండ్ చేయండి'); }
+  get roundToRupeeTip(): string { return this._t('A tax invoice then ends on a whole rupee, with a Round off line for the difference. Bills already made stay as they are.', 'అప్పుడు టాక్స్ ఇన్వాయిస్ మొత్తం పూర్తి రూపాయిగా వస్తుంది, తేడా రౌండ్ ఆఫ్ లైన్‌లో కనిపిస్తుంది. ఇప్పటికే చేసిన బిల్లులు మారవు.'); }
   get profileSaved(): string { return this._t('Business saved', 'వ్యాపార వివరాలు సేవ్ అయ్యాయి'); }
   get storageMayBeCleared(): string { return this._t('This browser may clear your bills and data when space runs low. Install the app to keep them safe.', 'స్థలం తక్కువైతే ఈ బ్రౌజర్ మీ బిల్లులను, డేటాను తొలగించవచ్చు. వాటిని భద్రంగా ఉంచుకోవడానికి యాప్‌ను ఇన్‌స్టాల్ చేసుకోండి.'); }
 

@@ -6,19 +6,6 @@ import type { TaxSummary, TaxSummaryRow } from '../../domain/services/tax_summar
 import { gridCell, gridTable, gridTextWidths } from './pdf_grid_table';
 import type { PdfBuild } from './pdf_paint';
 
-/** One tax of the summary: its name, and its rate and amount in a row. */
-interface _Tax {
-  readonly name: string;
-  readonly rate: (row: TaxSummaryRow) => number;
-  readonly paise: (row: TaxSummaryRow) => number;
-}
-
-const _intraTaxes: readonly _Tax[] = [
-  { name: 'CGST', rate: (row) => row.halfPercent, paise: (row) => row.cgstPaise },
-  { name: 'SGST', rate: (row) => row.halfPercent, paise: (row) => row.sgstPaise },
-];
-const _interTaxes: readonly _Tax[] = [{ name: 'IGST', rate: (row) => row.gstPercent, paise: (row) => row.igstPaise }];
-
 const _codeShare = 1.6;
 const _taxableShare = 1.7;
 const _rateShare = 0.8;
@@ -38,12 +25,12 @@ function _spanning(cell: TableCell, span: { colSpan?: number; rowSpan?: number }
  * value, and the rate and amount of CGST and SGST, or of IGST; then the document's total.
  */
 export async function taxSummaryTable(build: PdfBuild, summary: TaxSummary, s: AppStrings): Promise<Content> {
-  const taxes = summary.intra ? _intraTaxes : _interTaxes;
+  const taxes = summary.taxes;
   const widths = gridTextWidths([_codeShare, _taxableShare, ...taxes.flatMap(() => [_rateShare, _amountShare])]);
   const column = (index: number, align: 'left' | 'right' | 'center') => ({ width: widths[index] as number, align });
   const heading = (text: string, index: number, align: 'left' | 'right' | 'center') => gridCell(build, text, column(index, align), { heading: true });
   const amounts = (row: TaxSummaryRow, { rates }: { rates: boolean }): string[] =>
-    taxes.flatMap((tax) => [rates ? percentText(tax.rate(row)) : '', _paise(tax.paise(row))]);
+    taxes.flatMap((tax) => [rates ? percentText(tax.percentOf(row)) : '', _paise(tax.paiseOf(row))]);
   const line = (texts: readonly string[], bold: boolean): Promise<TableCell[]> =>
     Promise.all(texts.map((text, index) => gridCell(build, text, column(index, index === 0 ? 'left' : 'right'), { bold })));
 

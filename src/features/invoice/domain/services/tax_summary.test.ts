@@ -34,12 +34,19 @@ describe('TaxSummary.of', () => {
       ['', 0, 10000, 0, 0, 0],
     ]);
     expect(summary.rows.map((row) => row.halfPercent)).toEqual([9, 2.5, 9, 9, 0]);
+    expect(summary.taxes.map((tax) => [tax.name, tax.percentOf(summary.rows[1] as TaxSummaryRow), tax.paiseOf(summary.rows[1] as TaxSummaryRow)])).toEqual([
+      ['CGST', 2.5, 7520],
+      ['SGST', 2.5, 7522],
+    ]);
     expect(figures(summary.total)).toEqual(['', 0, 2161925, 174116, 174120, 0]);
   });
 
   it('charges IGST by the same rows to another state', () => {
     const summary = summaryOf(lines, '29');
     expect(summary.intra).toBe(false);
+    expect(summary.taxes.map((tax) => [tax.name, tax.percentOf(summary.rows[0] as TaxSummaryRow), tax.paiseOf(summary.rows[0] as TaxSummaryRow)])).toEqual([
+      ['IGST', 18, 5],
+    ]);
     expect(summary.rows.map((row) => [row.hsn, row.gstPercent, row.igstPaise, row.taxPaise])).toEqual([
       ['1006', 18, 5, 5],
       ['2309', 5, 15042, 15042],

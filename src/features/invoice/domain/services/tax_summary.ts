@@ -33,6 +33,19 @@ export class TaxSummaryRow {
   }
 }
 
+/** One tax a summary charges: its name, and its rate and amount in any row. */
+export interface SummaryTax {
+  readonly name: 'CGST' | 'SGST' | 'IGST';
+  percentOf(row: TaxSummaryRow): number;
+  paiseOf(row: TaxSummaryRow): number;
+}
+
+const _intraTaxes: readonly SummaryTax[] = [
+  { name: 'CGST', percentOf: (row) => row.halfPercent, paiseOf: (row) => row.cgstPaise },
+  { name: 'SGST', percentOf: (row) => row.halfPercent, paiseOf: (row) => row.sgstPaise },
+];
+const _interTaxes: readonly SummaryTax[] = [{ name: 'IGST', percentOf: (row) => row.gstPercent, paiseOf: (row) => row.igstPaise }];
+
 /** HSN codes in text order, lines without one last; one code's rates from low to high. */
 function _byHsnThenRate(a: TaxSummaryRow, b: TaxSummaryRow): number {
   if ((a.hsn === '') !== (b.hsn === '')) return a.hsn === '' ? 1 : -1;
@@ -52,6 +65,11 @@ export class TaxSummary {
     /** The sums of the rows, its code empty; its rate is of no meaning. */
     readonly total: TaxSummaryRow,
   ) {}
+
+  /** CGST and SGST within the state, IGST to another, in the order a bill prints them. */
+  get taxes(): readonly SummaryTax[] {
+    return this.intra ? _intraTaxes : _interTaxes;
+  }
 
   static of(totals: InvoiceTotals): TaxSummary {
     const rows = new Map<string, TaxSummaryRow>();
