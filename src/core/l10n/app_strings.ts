@@ -154,6 +154,11 @@ export class AppStrings {
   get searchItems(): string { return this._t('Search items', 'వస్తువులు వెతకండి'); }
   get noItems(): string { return this._t('No items yet. Add what you sell — next bill, just tap the name.', 'ఇంకా వస్తువులు లేవు. మీరు అమ్మేవి జోడించండి — తర్వాతి బిల్లులో పేరు నొక్కితే చాలు.'); }
   get noMatchingItem(): string { return this._t('No matching item.', 'సరిపోలే వస్తువు లేదు.'); }
+  get discountOver100(): string { return this._t('Enter a discount of 100% or less', '100% లేదా అంతకంటే తక్కువ తగ్గింపు ఇవ్వండి'); }
+  get discountOverLine(): string { return this._t('The discount is more than this line comes to', 'ఈ లైను మొత్తం కంటే తగ్గింపు ఎక్కువగా ఉంది'); }
+  get discountDefault(): string { return this._t('Discount on bills', 'బిల్లులపై తగ్గింపు'); }
+  get discountInPercent(): string { return this._t('Discount in percent', 'శాతంలో తగ్గింపు'); }
+  get discountInRupees(): string { return this._t('Discount in rupees', 'రూపాయల్లో తగ్గింపు'); }
   get priceAboveZero(): string { return this._t('Enter a price above 0', 'ధర 0 కంటే ఎక్కువ ఇవ్వండి'); }
 
   // Customers
@@ -329,10 +334,15 @@ export class AppStrings {
     return `${quantity} ${unitName}`;
   }
 
-  /** Label of a GST rate in percent; 0 and 18 get words, any other rate is rounded to a whole percent. */
+  /**
+   * Label of a GST rate in percent; 0, 18, 3 and the older 12 and 28 get words, any other rate
+   * is rounded to a whole percent.
+   */
   gstChoice(ratePercent: number): string {
     if (ratePercent === 0) return this._t('No tax (0%)', 'పన్ను లేదు (0%)');
     if (ratePercent === 18) return this._t('18% — most items', '18% — చాలా వస్తువులు');
+    if (ratePercent === 3) return this._t('3% — gold and jewellery', '3% — బంగారం, ఆభరణాలు');
+    if (ratePercent === 12 || ratePercent === 28) return this._t(`${ratePercent}% — older rate`, `${ratePercent}% — పాత రేటు`);
     return `${ratePercent.toFixed(0)}%`;
   }
 

@@ -36,6 +36,7 @@ import {
   type ItemFormValues,
 } from './item_editor_model';
 import { saveItemEditor } from './item_editor_save';
+import { DiscountModeSwitch } from './discount_mode_switch';
 
 type _StockChange = 'add' | 'take';
 
@@ -256,6 +257,14 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
               {billMode ? field(s, 'qty', s.qtyForUnit(unit), decimal) : undefined}
               {field(s, 'price', s.ratePerUnit(unit), decimal)}
             </div>
+            {billMode ? (
+              <div className="ko-item-editor__discount">
+                {field(s, 'discount', `${s.discount} (${s.optional})`, decimal)}
+                <DiscountModeSwitch mode={form.values.discountMode} onChange={(mode) => form.set('discountMode', mode)} strings={s} />
+              </div>
+            ) : (
+              field(s, 'discount', `${s.discountDefault}, % (${s.optional})`, decimal)
+            )}
             <div>
               <IonSelect
                 className="ko-item-editor__select"

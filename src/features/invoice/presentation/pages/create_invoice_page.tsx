@@ -49,6 +49,7 @@ import {
   emptyBillForm,
   lineOf,
   liveTotals,
+  panelAdjustments,
   partyOfDocument,
   readyHint,
   removeLine,
@@ -257,13 +258,18 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
     if (opening) requestAnimationFrame(() => notesFocus.focus('notes'));
   };
 
-  const document = useMemo(() => documentOf(form), [form]);
+  const roundToRupee = profile?.roundToRupee ?? false;
+  const document = useMemo(() => documentOf(form, { roundToRupee }), [form, roundToRupee]);
   const { date, dueDate } = form;
   const dueDateOpensOn = useMemo(() => suggestedDueDate({ date, dueDate }), [date, dueDate]);
-  const totals = useMemo(() => liveTotals(form, profile?.resolvedStateCode), [form, profile]);
+  const totals = useMemo(() => liveTotals(form, { stateCode: profile?.resolvedStateCode, roundToRupee }), [form, profile, roundToRupee]);
   const ready = readyHint(document, profile !== undefined);
   const hint = useMemo(() => ({ ready: ready.ready, text: s[ready.text] }), [ready.ready, ready.text, s]);
-  const lineLabels = useMemo<BillLineLabels>(() => ({ less: s.qtyLess, more: s.qtyMore, remove: s.removeLine }), [s]);
+  const adjustments = useMemo(
+    () => panelAdjustments(totals).map(({ text, paise }) => ({ label: s[text], value: Inr.formatChange(paise) })),
+    [totals, s],
+  );
+  const lineLabels = useMemo<BillLineLabels>(() => ({ less: s.qtyLess, more: s.qtyMore, remove: s.removeLine, discount: s.discount }), [s]);
 
   /**
    * Files the customer, saves through the history, clears the form and opens the preview. Taps
@@ -273,7 +279,7 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
     () =>
       void saves.run(async () => {
         const strings = languages.strings();
-        const document = documentOf(latest.current);
+        const document = documentOf(latest.current, { roundToRupee: profile?.roundToRupee ?? false });
         const check = readyHint(document, profile !== undefined);
         if (!check.ready || !profile) {
           toasts.failed(strings[check.text]);
@@ -347,7 +353,7 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
                   key={index}
                   line={line}
                   index={index}
-                  amountPaise={_amountOf(totals.lines[index])}
+                  amountPaise={totals.lines[index]?.amountPaise ?? 0}
                   onStep={step}
                   onRemove={remove}
                   onEdit={edit}
@@ -385,6 +391,7 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
         <BillPanel
           hasLines={form.lines.length > 0}
           grandPaise={totals.grandPaise}
+          adjustments={adjustments}
           hint={hint}
           actionLabel={form.kind.actionLabel(s)}
           addItemLabel={s.addItem}
@@ -396,10 +403,6 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
       </IonFooter>
     </IonPage>
   );
-}
-
-function _amountOf(line: { taxablePaise: number; cgstPaise: number; sgstPaise: number; igstPaise: number } | undefined): number {
-  return line ? line.taxablePaise + line.cgstPaise + line.sgstPaise + line.igstPaise : 0;
 }
 
 function _kindLabel(kind: DocKind, s: AppStrings): string {

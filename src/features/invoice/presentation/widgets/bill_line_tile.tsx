@@ -4,8 +4,9 @@ import add from '@material-symbols/svg-400/outlined/add.svg?raw';
 import close from '@material-symbols/svg-400/outlined/close.svg?raw';
 import remove from '@material-symbols/svg-400/outlined/remove.svg?raw';
 import './bill_line_tile.css';
-import { FACT_SEPARATOR } from '../../../../core/utils/fact_line';
+import { joinFacts } from '../../../../core/utils/fact_line';
 import { Inr } from '../../../../core/utils/inr';
+import { percentText } from '../../../../core/utils/percent_text';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
 import { CatalogItem } from '../../../catalog/domain/entities/catalog_item';
 import type { InvoiceLine } from '../../domain/entities/invoice_line';
@@ -27,11 +28,19 @@ export interface BillLineLabels {
   readonly less: string;
   readonly more: string;
   readonly remove: string;
+  /** The word before a line's discount. */
+  readonly discount: string;
 }
 
-/** The grey line under the name: the rate per unit and the GST rate. */
-export function billLineFacts(line: InvoiceLine): string {
-  return `${Inr.format(line.rate)} / ${line.unit}${FACT_SEPARATOR}GST ${line.gstPercent.toFixed(0)}%`;
+/** The grey line under the name: the rate per unit, the GST rate and the discount when there is one. */
+export function billLineFacts(line: InvoiceLine, discountLabel: string): string {
+  const discount =
+    line.discountPercent !== undefined
+      ? `${discountLabel} ${percentText(line.discountPercent)}`
+      : line.discountRupees !== undefined
+        ? `${discountLabel} ${Inr.format(line.discountRupees)}`
+        : '';
+  return joinFacts([`${Inr.format(line.rate)} / ${line.unit}`, `GST ${line.gstPercent.toFixed(0)}%`, discount]);
 }
 
 /**
@@ -44,7 +53,7 @@ export const BillLineTile = memo(function BillLineTile({ line, index, amountPais
     <div className="ko-bill-line" data-testid="bill-line">
       <button type="button" className="ko-bill-line__text ion-activatable" onClick={() => onEdit(index)} data-testid="bill-line-edit">
         <span className="ko-title-medium ko-bill-line__name">{line.name}</span>
-        <span className="ko-body-medium ko-bill-line__facts">{billLineFacts(line)}</span>
+        <span className="ko-body-medium ko-bill-line__facts">{billLineFacts(line, labels.discount)}</span>
         <span className="ko-bill-line__amount" data-testid="bill-line-amount">
           {Inr.formatPaise(amountPaise)}
         </span>
