@@ -7,12 +7,14 @@ export interface BillSeed {
   customers?: readonly SeedCustomer[];
   items?: readonly StoredItem[];
   language?: 'en' | 'te';
+  /** Stored profile fields that differ from the complete profile's. */
+  profile?: Record<string, unknown>;
 }
 
 /** Opens the home screen (the New tab) with these customers and catalogue items stored. */
-export async function openNewBill(page: Page, { customers = [], items = [], language = 'en' }: BillSeed = {}): Promise<void> {
+export async function openNewBill(page: Page, { customers = [], items = [], language = 'en', profile = {} }: BillSeed = {}): Promise<void> {
   await openWithPrefs(page, {
-    business_profile_v1: JSON.stringify(completeProfile),
+    business_profile_v1: JSON.stringify({ ...completeProfile, ...profile }),
     business_profile_setup_done_v1: true,
     client_contacts_v1: JSON.stringify(
       customers.map((c) => ({ businessName: '', mobile: '', place: '', address: '', gstin: '', stateCode: '', notes: '', updatedAt: '2026-06-01T09:00:00.000', ...c })),
