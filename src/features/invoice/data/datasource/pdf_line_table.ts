@@ -33,9 +33,10 @@ const _plainShares: Partial<Record<_ColumnKey, number>> = {
  */
 const _fittedShares: Record<_ColumnKey, number> = {
   serial: 34,
-  particulars: 115,
+  particulars: 109,
   hsn: 52,
-  qty: 34,
+  // Wider than its figures need, for the Telugu heading.
+  qty: 40,
   unit: 34,
   rate: 62,
   discount: 42,
