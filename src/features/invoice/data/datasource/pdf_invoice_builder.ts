@@ -81,16 +81,32 @@ function _phone(stored: string): string {
   return stored.trim() === '' ? '' : IndiaPhone.toDisplay(stored);
 }
 
+/** Whether `text` ends with `word` as a word of its own, letter case and closing punctuation aside. */
+function _endsWithWord(text: string, word: string): boolean {
+  const tail = text.replace(/[\s,.;:-]+$/u, '').toLocaleLowerCase();
+  const wanted = word.toLocaleLowerCase();
+  if (!tail.endsWith(wanted)) return false;
+  const before = tail.slice(0, tail.length - wanted.length);
+  return before === '' || /[^\p{L}\p{M}\p{N}]$/u.test(before);
+}
+
+/** The address, then the place, unless the address already ends with it ("Canal Road, Eluru" and Eluru). */
+function _addressAndPlace(address: string, place: string): string {
+  const street = address.trim();
+  const town = place.trim();
+  if (town === '' || _endsWithWord(street, town)) return street;
+  return street === '' ? town : `${street}, ${town}`;
+}
+
 async function _billTo(build: PdfBuild, doc: InvoiceInput, profile: BusinessProfile, s: AppStrings): Promise<Content> {
   const stateCode = doc.partyStateCode.trim() || profile.resolvedStateCode;
-  const place = [doc.partyAddress, doc.partyPlace].map((part) => part.trim()).filter((part) => part !== '');
   const lines = await paintLines(
     build,
     [
       [s.pdfBillTo, 8, { color: pdfColors.muted }],
       [doc.partyName, 12, { bold: true }],
       [doc.partyContactName.trim(), 9, {}],
-      [place.join(', '), 9, {}],
+      [_addressAndPlace(doc.partyAddress, doc.partyPlace), 9, {}],
       // State names stay in English, as the tax rules write them.
       [_facts(_labelled('GSTIN: ', doc.partyGstin), _phone(doc.partyMobile), `${s.placeOfSupply}: ${GstStates.nameOf(stateCode)}`), 9, {}],
     ],
@@ -196,8 +212,10 @@ function _totalsRows(build: PdfBuild, doc: InvoiceInput, s: AppStrings, totals: 
     ...taxRows.map(([label, amount]) => _kv(build, label, Inr.format(amount))),
     ...(totals.roundOffPaise === 0 ? [] : [_kv(build, s.roundOff, Inr.formatChange(totals.roundOffPaise))]),
     _kv(build, s.total, Inr.format(totals.grand), { strong: true }),
-    _kv(build, s.received, Inr.formatPaise(paid)),
-    _kv(build, s.balanceDue, Inr.formatPaise(Math.max(0, totals.grandPaise - paid)), { strong: true }),
+    // Only an invoice is paid against.
+    ...(doc.kind === DocKind.invoice
+      ? [_kv(build, s.received, Inr.formatPaise(paid)), _kv(build, s.balanceDue, Inr.formatPaise(Math.max(0, totals.grandPaise - paid)), { strong: true })]
+      : []),
   ];
 }
 

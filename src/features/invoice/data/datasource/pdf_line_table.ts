@@ -2,6 +2,7 @@ import type { Content } from 'pdfmake/interfaces';
 import type { AppStrings } from '../../../../core/l10n/app_strings';
 import { Inr } from '../../../../core/utils/inr';
 import { percentText } from '../../../../core/utils/percent_text';
+import { CatalogItem } from '../../../catalog/domain/entities/catalog_item';
 import type { InvoiceTotals, LineTotals } from '../../domain/services/invoice_math';
 import { gridCell, gridTable, gridTextWidths } from './pdf_grid_table';
 import type { PdfBuild } from './pdf_paint';
@@ -12,7 +13,7 @@ interface _Column {
   readonly key: _ColumnKey;
   readonly header: (s: AppStrings) => string;
   readonly align: 'left' | 'right';
-  readonly cell: (row: LineTotals, index: number) => string;
+  readonly cell: (row: LineTotals, index: number, s: AppStrings) => string;
 }
 
 /** How the table of an estimate or order without discounts shares the page's width, as it always has. */
@@ -45,10 +46,6 @@ const _fittedShares: Record<_ColumnKey, number> = {
   amount: 62,
 };
 
-function _quantity(qty: number): string {
-  return Number.isInteger(qty) ? String(qty) : qty.toFixed(2);
-}
-
 function _paiseCell(paise: number): string {
   return Inr.formatPaise(paise, { symbol: false });
 }
@@ -65,8 +62,9 @@ const _columns: readonly _Column[] = [
   { key: 'serial', header: (s) => s.serialNo, align: 'right', cell: (_row, index) => String(index + 1) },
   { key: 'particulars', header: (s) => s.invoiceParticulars, align: 'left', cell: (row) => row.line.name },
   { key: 'hsn', header: (s) => s.hsn, align: 'left', cell: (row) => row.line.hsn },
-  { key: 'qty', header: (s) => s.qty, align: 'right', cell: (row) => _quantity(row.line.qty) },
-  { key: 'unit', header: (s) => s.invoiceUnit, align: 'left', cell: (row) => row.line.unit },
+  // The quantity as the screens write it; the unit named as the Items tab names it, in the PDF's language.
+  { key: 'qty', header: (s) => s.qty, align: 'right', cell: (row) => CatalogItem.qtyLabel(row.line.qty) },
+  { key: 'unit', header: (s) => s.invoiceUnit, align: 'left', cell: (row, _index, s) => s.unitName(row.line.unit) },
   { key: 'rate', header: (s) => s.invoiceRate, align: 'right', cell: (row) => Inr.format(row.line.rate, { symbol: false }) },
   { key: 'discount', header: (s) => s.discountShort, align: 'right', cell: _discountCell },
   { key: 'taxable', header: (s) => s.taxableValue, align: 'right', cell: (row) => _paiseCell(row.taxablePaise) },
@@ -91,7 +89,7 @@ export async function lineTable(build: PdfBuild, totals: InvoiceTotals, { isTaxI
   const rows = await Promise.all(
     totals.lines.map((row, rowIndex) =>
       Promise.all(
-        columns.map((column, index) => gridCell(build, column.cell(row, rowIndex), { width: widths[index] as number, align: column.align })),
+        columns.map((column, index) => gridCell(build, column.cell(row, rowIndex, s), { width: widths[index] as number, align: column.align })),
       ),
     ),
   );

@@ -27,11 +27,15 @@ export function linesBetween(pdf: ProbedPdf, from: number, to: number): string[]
   ).flat();
 }
 
-/** The rows of the totals block, from its first row ("Before discount" or "Taxable value") to "Balance due". */
+/**
+ * The rows of the totals block, from its first row ("Before discount" or "Taxable value") to
+ * "Balance due", or to "Total" where that is the last.
+ */
 export function totalsRows(pdf: ProbedPdf): string[] {
   const lines = linesBetween(pdf, totalsLeft, contentRight);
   const first = lines.findIndex((line) => /^(Before discount|Taxable value) ₹/.test(line));
-  const last = lines.findIndex((line) => line.startsWith('Balance due'));
+  const balance = lines.findIndex((line) => line.startsWith('Balance due'));
+  const last = balance >= 0 ? balance : lines.findIndex((line) => line.startsWith('Total ₹'));
   return lines.slice(first, last + 1);
 }
 
