@@ -23,6 +23,8 @@ export interface BillLineTileProps {
   onEdit: (index: number) => void;
   /** The texts of the screen's language: the unit's name and the spoken names of the three buttons. */
   s: AppStrings;
+  /** The line sells more than is in stock ("Only 2 in stock"); it does not stop the bill. */
+  stockNote?: string;
 }
 
 /**
@@ -44,7 +46,7 @@ export function billLineFacts(line: Pick<InvoiceLine, 'rate' | 'unit' | 'gstPerc
  * Drawn again only when its own line, place or amount changes, so a tap on one stepper of a
  * long bill redraws that one line.
  */
-export const BillLineTile = memo(function BillLineTile({ line, index, amountPaise, onStep, onRemove, onEdit, s }: BillLineTileProps): ReactNode {
+export const BillLineTile = memo(function BillLineTile({ line, index, amountPaise, onStep, onRemove, onEdit, s, stockNote }: BillLineTileProps): ReactNode {
   return (
     <div className="ko-bill-line" data-testid="bill-line">
       <button type="button" className="ko-bill-line__text ion-activatable" onClick={() => onEdit(index)} data-testid="bill-line-edit">
@@ -53,6 +55,11 @@ export const BillLineTile = memo(function BillLineTile({ line, index, amountPais
         <span className="ko-bill-line__amount" data-testid="bill-line-amount">
           {Inr.formatPaise(amountPaise)}
         </span>
+        {stockNote === undefined ? undefined : (
+          <span className="ko-body-small ko-bill-line__stock" data-testid="bill-line-stock">
+            {stockNote}
+          </span>
+        )}
         <IonRippleEffect />
       </button>
       <div className="ko-bill-line__stepper">
