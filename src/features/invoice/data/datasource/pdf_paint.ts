@@ -1,6 +1,7 @@
 import type { Content } from 'pdfmake/interfaces';
 import type { FontSource } from '../../../../core/platform/font_source';
 import type { TextPainter } from '../../../../core/platform/text_painter';
+import { pdfTextPieces } from './pdf_long_words';
 import { PdfShapedText, pdfInk, pdfShapedMaxWidth, type ShapedStyle } from './pdf_shaped_text';
 
 export const pdfPageMargins: [number, number, number, number] = [28, 24, 28, 28];
@@ -56,7 +57,7 @@ export async function paintText(build: PdfBuild, text: string, size: number, sty
     return picture;
   }
   return {
-    text,
+    text: pdfTextPieces(text),
     fontSize: size,
     bold: style.bold ?? false,
     color: `#${style.color ?? pdfInk}`,
