@@ -15,6 +15,8 @@ import type { InvoiceInput } from '../../domain/entities/invoice_input';
 import type { InvoiceTotals } from '../../domain/services/invoice_math';
 import { TaxSummary } from '../../domain/services/tax_summary';
 import { UpiPaymentLink } from '../../domain/services/upi_payment_link';
+import type { A4Marks } from '../../domain/repository/invoice_repository';
+import { cancelledMark } from './pdf_cancelled_mark';
 import { lineTable } from './pdf_line_table';
 import { PdfMakeWriter, pdfFontFamily } from './pdf_make_writer';
 import {
@@ -224,8 +226,16 @@ function _totalsRows(build: PdfBuild, doc: InvoiceInput, s: AppStrings, totals: 
  * block at the right edge; the UPI QR code, when there is one, between them. One block, so
  * neither the summary nor the code ever leaves the totals.
  */
-async function _closingTotals(build: PdfBuild, doc: InvoiceInput, profile: BusinessProfile, s: AppStrings, totals: InvoiceTotals): Promise<Content> {
-  const qr = await _upiQr(build, doc, profile, s);
+async function _closingTotals(
+  build: PdfBuild,
+  doc: InvoiceInput,
+  profile: BusinessProfile,
+  s: AppStrings,
+  totals: InvoiceTotals,
+  marks: A4Marks,
+): Promise<Content> {
+  // A cancelled invoice is not paid.
+  const qr = marks.cancelled ? undefined : await _upiQr(build, doc, profile, s);
   const leftWidth = pdfContentWidth - _bottomGap - _totalsWidth - (qr ? _qrSide + _bottomGap : 0);
   const [summary, left, ...kvRows] = await Promise.all([
     doc.kind === DocKind.invoice ? taxSummaryTable(build, TaxSummary.of(totals), s) : undefined,
@@ -320,12 +330,12 @@ export class PdfInvoiceBuilder {
     this._writer = new PdfMakeWriter(options.fonts, options.loadPdfMake);
   }
 
-  async buildA4(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<Uint8Array> {
-    return this._writer.write(await this.documentDefinition(input, profile, strings));
+  async buildA4(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings, marks: A4Marks = {}): Promise<Uint8Array> {
+    return this._writer.write(await this.documentDefinition(input, profile, strings, marks));
   }
 
   /** The laid-out document before pdfmake turns it into bytes. */
-  async documentDefinition(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<TDocumentDefinitions> {
+  async documentDefinition(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings, marks: A4Marks = {}): Promise<TDocumentDefinitions> {
     const build = new PdfBuild(this._painter, this._fonts);
     const totals = input.totals(profile.resolvedStateCode);
     const title = input.kind.pdfTitle(strings, profile.isGstRegistered);
@@ -333,11 +343,12 @@ export class PdfInvoiceBuilder {
       _header(build, input, profile, strings, title),
       _billTo(build, input, profile, strings),
       lineTable(build, totals, { isTaxInvoice: input.kind === DocKind.invoice }, strings),
-      _closingTotals(build, input, profile, strings, totals),
+      _closingTotals(build, input, profile, strings, totals, marks),
       _payments(build, input, strings),
     ]);
-    const closing = await _bankAndSignature(build, profile, strings);
+    const [closing, pageMark] = await Promise.all([_bankAndSignature(build, profile, strings), marks.cancelled ? cancelledMark(build, strings) : undefined]);
     return {
+      ...pageMark,
       pageSize: 'A4',
       pageOrientation: 'portrait',
       pageMargins: pdfPageMargins,
