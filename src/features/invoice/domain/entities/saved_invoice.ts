@@ -100,15 +100,15 @@ export class SavedInvoice extends storedRecord<SavedInvoiceFields>()([
     return json;
   }
 
-  /** The whole document, or undefined when its text cannot be read; never fails. */
+  /**
+   * The whole document, or undefined when its text cannot be read; never fails. Decoded once per
+   * record: records never change, and reports and the GST return read the same documents often.
+   */
   get invoice(): InvoiceInput | undefined {
-    if (this.inputJson.trim() === '') return undefined;
-    try {
-      const json: unknown = JSON.parse(this.inputJson);
-      return isJsonObject(json) ? InvoiceInput.fromJson(json) : undefined;
-    } catch {
-      return undefined;
-    }
+    if (_decoded.has(this)) return _decoded.get(this);
+    const input = _decode(this.inputJson);
+    _decoded.set(this, input);
+    return input;
   }
 
   /**
@@ -143,6 +143,19 @@ export class SavedInvoice extends storedRecord<SavedInvoiceFields>()([
 function _cancelledAt(read: JsonFields, createdAt: Date): Date | undefined {
   if (read.value('cancelledAt') === undefined) return undefined;
   return read.date('cancelledAt') ?? createdAt;
+}
+
+/** Each record's decoded document; a record's text cannot change, so neither can its document. */
+const _decoded = new WeakMap<SavedInvoice, InvoiceInput | undefined>();
+
+function _decode(inputJson: string): InvoiceInput | undefined {
+  if (inputJson.trim() === '') return undefined;
+  try {
+    const json: unknown = JSON.parse(inputJson);
+    return isJsonObject(json) ? InvoiceInput.fromJson(json) : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The local calendar day of a date, as a number that grows with the day (20270405). */
