@@ -46,7 +46,7 @@ async function runBillBench(caseIndex: number): Promise<BillBenchResult> {
       customer: ClientContact.fromJson(billCustomer),
       lines: billCase.items.map((item) => new InvoiceLine({ ...item, qty: 1 })),
     },
-    { sellerStateCode: seller.resolvedStateCode, cashSaleName: strings.cashSale },
+    { sellerStateCode: seller.resolvedStateCode, cashSaleName: strings.cashSale, roundToRupee: seller.roundToRupee },
   );
   const buildStart = performance.now();
   const pdf = await builder.buildA4(document, seller, strings);

@@ -7,8 +7,8 @@ export interface BillSeed {
   customers?: readonly SeedCustomer[];
   items?: readonly StoredItem[];
   language?: 'en' | 'te';
-  /** Changes to the seller's profile (a UPI id, say). */
-  profile?: Partial<typeof completeProfile>;
+  /** Stored profile fields that differ from the complete profile's (a UPI id, say). */
+  profile?: Record<string, unknown>;
 }
 
 /** A customer and an item to make a bill of. */

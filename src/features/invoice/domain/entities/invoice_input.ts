@@ -32,14 +32,19 @@ export interface InvoiceInputFields {
   readonly lines: readonly InvoiceLine[];
   readonly payments: readonly InvoicePayment[];
   /**
+   * What the shop's rounding to the rupee added to the grand total when the document was
+   * made (−49 to +50 paise); 0 for a document that was not rounded.
+   */
+  readonly roundOffPaise: number;
+  /**
    * A sale at the counter to a walk-in customer: no customer record, no GSTIN, supplied in the
    * seller's state, an unregistered sale in every return and report. Written only when true.
    */
   readonly walkIn: boolean;
 }
 
-/** What a document is made from: one that names no walk-in is not one. */
-export type InvoiceInputInit = Omit<InvoiceInputFields, 'walkIn'> & { readonly walkIn?: boolean };
+/** What a document is made from: without a round-off it has none, and one that names no walk-in is not one. */
+export type InvoiceInputInit = Omit<InvoiceInputFields, 'roundOffPaise' | 'walkIn'> & { readonly roundOffPaise?: number; readonly walkIn?: boolean };
 
 /** The name a walk-in sale is billed to while no name was typed, in every language. */
 const _unnamedWalkIn = new Set(AppLanguage.values.map((language) => new AppStrings(language).cashSale));
@@ -62,13 +67,20 @@ const _stored = [
   'convertedFrom',
   'lines',
   'payments',
+  'roundOffPaise',
   'walkIn',
 ] as const;
 
 /** A whole document as entered: an estimate, a purchase order or a tax invoice. */
 export class InvoiceInput extends storedRecord<InvoiceInputFields>()(_stored) {
   constructor(fields: InvoiceInputInit) {
-    super({ ...fields, lines: Object.freeze([...fields.lines]), payments: Object.freeze([...fields.payments]), walkIn: fields.walkIn ?? false });
+    super({
+      ...fields,
+      lines: Object.freeze([...fields.lines]),
+      payments: Object.freeze([...fields.payments]),
+      roundOffPaise: fields.roundOffPaise ?? 0,
+      walkIn: fields.walkIn ?? false,
+    });
   }
 
   /** The lines with a name and a positive quantity: the only ones totalled, printed and taken from stock. */
@@ -92,9 +104,25 @@ export class InvoiceInput extends storedRecord<InvoiceInputFields>()(_stored) {
     return this.walkIn && _unnamedWalkIn.has(name) ? '' : name;
   }
 
-  /** The totals of the filled lines; the caller passes the seller's resolved state code. */
+  /** The totals of the filled lines with the stored round-off; the caller passes the seller's resolved state code. */
   totals(sellerStateCode: string): InvoiceTotals {
-    return InvoiceMath.compute({ partyStateCode: this.partyStateCode, lines: this.filledLines, sellerStateCode });
+    return InvoiceMath.compute({
+      partyStateCode: this.partyStateCode,
+      lines: this.filledLines,
+      sellerStateCode,
+      roundOffPaise: this.roundOffPaise,
+    });
+  }
+
+  /**
+   * The document as it is saved: a tax invoice of a shop that rounds its bills carries the
+   * round-off to the nearest rupee, any other document none. The grand total does not depend
+   * on the seller's state, so none is needed here.
+   */
+  roundedToRupee(roundToRupee: boolean): InvoiceInput {
+    const rounds = roundToRupee && this.kind === DocKind.invoice;
+    const roundOffPaise = rounds ? InvoiceMath.roundOffFor(this.totals('').unroundedPaise) : 0;
+    return new InvoiceInput({ ...this, roundOffPaise });
   }
 
   /** The customer, notes and lines are always kept. */
@@ -117,8 +145,11 @@ export class InvoiceInput extends storedRecord<InvoiceInputFields>()(_stored) {
     });
   }
 
-  /** The tax invoice made from this estimate or order: dated now, without due date or payments. */
-  asInvoice(number: string): InvoiceInput {
+  /**
+   * The tax invoice made from this estimate or order: dated now, without due date or
+   * payments, rounded to the rupee when the shop rounds its bills.
+   */
+  asInvoice(number: string, { roundToRupee }: { readonly roundToRupee: boolean }): InvoiceInput {
     return this.copyWith({
       kind: DocKind.invoice,
       number,
@@ -126,12 +157,13 @@ export class InvoiceInput extends storedRecord<InvoiceInputFields>()(_stored) {
       clearDueDate: true,
       convertedFrom: this.number,
       payments: [],
-    });
+    }).roundedToRupee(roundToRupee);
   }
 
-  /** A document that is no walk-in sale is written as before, without the key. */
+  /** A document without a round-off, or that is no walk-in sale, is written as before, without the key. */
   override toJson(): StoredForm<InvoiceInputFields> {
     const json: Partial<StoredForm<InvoiceInputFields>> = super.toJson();
+    if (this.roundOffPaise === 0) delete json.roundOffPaise;
     if (!this.walkIn) delete json.walkIn;
     return json as StoredForm<InvoiceInputFields>;
   }
@@ -159,6 +191,7 @@ export class InvoiceInput extends storedRecord<InvoiceInputFields>()(_stored) {
       convertedFrom: read.text('convertedFrom'),
       lines: read.objects('lines').map((line) => InvoiceLine.fromJson(line)),
       payments: read.objects('payments').map((payment) => InvoicePayment.fromJson(payment)),
+      roundOffPaise: read.integer('roundOffPaise', 0),
       walkIn: read.value('walkIn') === true,
     });
   }

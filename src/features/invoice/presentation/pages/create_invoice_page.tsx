@@ -8,6 +8,7 @@ import { useStrings } from '../../../../core/l10n/l10n_scope';
 import { useCubitState } from '../../../../core/state/cubit';
 import { errorText } from '../../../../core/utils/error_text';
 import { UpiId } from '../../../../core/utils/indian_ids';
+import { Inr } from '../../../../core/utils/inr';
 import { LocalDateTime } from '../../../../core/utils/local_date_time';
 import { OneAtATime } from '../../../../core/utils/one_at_a_time';
 import { DateButton } from '../../../../core/widgets/date_button';
@@ -38,7 +39,17 @@ import { BillPanel } from '../widgets/bill_panel';
 import { BillCard } from '../widgets/bill_party_card';
 import { BillPartySection } from '../widgets/bill_party_section';
 import { stockShortOnLines, stockShortText } from '../widgets/bill_stock';
-import { documentOf, emptyBillForm, fallbackSellerCode, isWalkInSale, liveTotals, readyHint, suggestedDueDate, type BillForm } from '../widgets/create_invoice_model';
+import {
+  documentOf,
+  emptyBillForm,
+  fallbackSellerCode,
+  isWalkInSale,
+  liveTotals,
+  panelAdjustments,
+  readyHint,
+  suggestedDueDate,
+  type BillForm,
+} from '../widgets/create_invoice_model';
 import { PaidNowChoice } from '../widgets/paid_now_choice';
 import { paidNowOf } from '../widgets/paid_now_model';
 
@@ -157,12 +168,17 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
   };
 
   const sellerStateCode = profile?.resolvedStateCode ?? fallbackSellerCode;
-  const document = useMemo(() => documentOf(form, { sellerStateCode, cashSaleName: s.cashSale }), [form, sellerStateCode, s]);
+  const roundToRupee = profile?.roundToRupee ?? false;
+  const document = useMemo(() => documentOf(form, { sellerStateCode, cashSaleName: s.cashSale, roundToRupee }), [form, sellerStateCode, s, roundToRupee]);
   const { date, dueDate } = form;
   const dueDateOpensOn = useMemo(() => suggestedDueDate({ date, dueDate }), [date, dueDate]);
-  const totals = useMemo(() => liveTotals(form, profile?.resolvedStateCode), [form, profile]);
+  const totals = useMemo(() => liveTotals(form, { stateCode: profile?.resolvedStateCode, roundToRupee }), [form, profile, roundToRupee]);
   const ready = readyHint(document, profile !== undefined);
   const hint = useMemo(() => ({ ready: ready.ready, text: s[ready.text] }), [ready.ready, ready.text, s]);
+  const adjustments = useMemo(
+    () => panelAdjustments(totals).map(({ text, paise }) => ({ label: s[text], value: Inr.formatChange(paise) })),
+    [totals, s],
+  );
   const catalogItems = useCubitState(catalog).items;
   const stockShorts = useMemo(() => stockShortOnLines(form.lines, catalogItems), [form.lines, catalogItems]);
 
@@ -224,7 +240,7 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
                   key={index}
                   line={line}
                   index={index}
-                  amountPaise={_amountOf(totals.lines[index])}
+                  amountPaise={totals.lines[index]?.amountPaise ?? 0}
                   onStep={lines.step}
                   onQty={lines.typeQty}
                   onRemove={lines.remove}
@@ -265,6 +281,7 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
         <BillPanel
           hasLines={form.lines.length > 0}
           grandPaise={totals.grandPaise}
+          adjustments={adjustments}
           paidNow={
             form.kind === DocKind.invoice && totals.grandPaise >= 1 ? (
               <PaidNowChoice
@@ -291,6 +308,3 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
   );
 }
 
-function _amountOf(line: { taxablePaise: number; cgstPaise: number; sgstPaise: number; igstPaise: number } | undefined): number {
-  return line ? line.taxablePaise + line.cgstPaise + line.sgstPaise + line.igstPaise : 0;
-}

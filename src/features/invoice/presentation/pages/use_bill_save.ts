@@ -57,7 +57,7 @@ export function useBillSave({
       void saves.run(async () => {
         const strings = languages.strings();
         const bill = form.current;
-        const document = documentOf(bill, { sellerStateCode: profile?.resolvedStateCode ?? '', cashSaleName: strings.cashSale });
+        const document = documentOf(bill, { sellerStateCode: profile?.resolvedStateCode ?? '', cashSaleName: strings.cashSale, roundToRupee: profile?.roundToRupee ?? false });
         const check = readyHint(document, profile !== undefined);
         if (!check.ready || !profile) {
           toasts.failed(strings[check.text]);

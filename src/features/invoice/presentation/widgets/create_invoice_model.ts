@@ -9,13 +9,18 @@ import { InvoiceLine } from '../../domain/entities/invoice_line';
 import type { PaidNow, PartyKind } from '../../domain/repository/bill_habits';
 import { InvoiceMath, type InvoiceTotals } from '../../domain/services/invoice_math';
 
-/** What a bill line is made from: a catalogue item (quantity 1) or the item editor's draft. */
+/**
+ * What a bill line is made from: a catalogue item (quantity 1, its default discount) or the
+ * item editor's draft.
+ */
 export interface LineSource {
   readonly name: string;
   readonly hsn: string;
   readonly unit: string;
   readonly rate: number;
   readonly gstPercent: number;
+  readonly discountPercent?: number | undefined;
+  readonly discountRupees?: number | undefined;
 }
 
 /** A walk-in customer at the counter: a name and a mobile, each only when typed. */
@@ -91,7 +96,8 @@ export function addOrBump(lines: readonly InvoiceLine[], item: LineSource, qty =
 }
 
 export function lineOf(source: LineSource, qty: number): InvoiceLine {
-  return new InvoiceLine({ name: source.name, hsn: source.hsn, unit: source.unit, qty, rate: source.rate, gstPercent: source.gstPercent });
+  const { name, hsn, unit, rate, gstPercent, discountPercent, discountRupees } = source;
+  return new InvoiceLine({ name, hsn, unit, qty, rate, gstPercent, discountPercent, discountRupees });
 }
 
 /**
@@ -121,11 +127,15 @@ export function removeLine(lines: readonly InvoiceLine[], index: number): readon
   return lines.filter((_line, at) => at !== index);
 }
 
-/** What a document takes besides the form: the seller's state and the name a walk-in sale is billed to. */
+/**
+ * What a document takes besides the form: the seller's state, the name a walk-in sale is
+ * billed to, and whether the shop rounds its tax invoices to the rupee.
+ */
 export interface DocumentContext {
   readonly sellerStateCode: string;
   /** "Cash sale", in the language the document is made in. */
   readonly cashSaleName: string;
+  readonly roundToRupee: boolean;
 }
 
 /** A walk-in sale: the name typed, else "Cash sale"; the mobile typed; no GSTIN; supplied in the seller's state. */
@@ -152,9 +162,15 @@ function _walkInDocument(form: BillForm, context: DocumentContext): InvoiceInput
   });
 }
 
-/** The document the screen saves: the customer's fields as billed (or the walk-in's), trimmed notes, every line. */
+/**
+ * The document the screen saves: the customer's fields as billed (or the walk-in's), trimmed
+ * notes, every line, and for a tax invoice of a shop that rounds its bills the round-off to the rupee.
+ */
 export function documentOf(form: BillForm, context: DocumentContext): InvoiceInput {
-  if (isWalkInSale(form)) return _walkInDocument(form, context);
+  return (isWalkInSale(form) ? _walkInDocument(form, context) : _customerDocument(form)).roundedToRupee(context.roundToRupee);
+}
+
+function _customerDocument(form: BillForm): InvoiceInput {
   const customer = form.customer;
   return new InvoiceInput({
     kind: form.kind,
@@ -181,11 +197,32 @@ export const fallbackSellerCode = GstStates.defaultCode;
 
 /**
  * The totals on show, over every line: a bill without a customer counts as a sale within the
- * seller's state.
+ * seller's state; a tax invoice of a shop that rounds its bills is rounded to the rupee.
  */
-export function liveTotals(form: Pick<BillForm, 'customer' | 'lines'>, sellerStateCode: string | undefined): InvoiceTotals {
-  const seller = sellerStateCode ?? fallbackSellerCode;
-  return InvoiceMath.compute({ partyStateCode: form.customer?.resolvedStateCode ?? seller, lines: form.lines, sellerStateCode: seller });
+export function liveTotals(
+  form: Pick<BillForm, 'kind' | 'customer' | 'lines'>,
+  seller: { readonly stateCode: string | undefined; readonly roundToRupee: boolean },
+): InvoiceTotals {
+  const sellerStateCode = seller.stateCode ?? fallbackSellerCode;
+  const compute = (roundOffPaise: number) =>
+    InvoiceMath.compute({ partyStateCode: form.customer?.resolvedStateCode ?? sellerStateCode, lines: form.lines, sellerStateCode, roundOffPaise });
+  const unrounded = compute(0);
+  return seller.roundToRupee && form.kind === DocKind.invoice ? compute(InvoiceMath.roundOffFor(unrounded.unroundedPaise)) : unrounded;
+}
+
+/** A line of the panel above the grand total: what the discounts took off, what the round-off added. */
+export interface PanelAdjustment {
+  readonly text: AppText;
+  /** Signed: a discount is below 0. */
+  readonly paise: number;
+}
+
+/** The discount and the round-off on show above the grand total, each only when there is one. */
+export function panelAdjustments(totals: InvoiceTotals): readonly PanelAdjustment[] {
+  const lines: PanelAdjustment[] = [];
+  if (totals.discountPaise !== 0) lines.push({ text: 'discount', paise: -totals.discountPaise });
+  if (totals.roundOffPaise !== 0) lines.push({ text: 'roundOff', paise: totals.roundOffPaise });
+  return lines;
 }
 
 /** What the panel's hint line says, and whether it is the amber "still missing" kind. */

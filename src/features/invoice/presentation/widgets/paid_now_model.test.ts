@@ -40,6 +40,11 @@ describe('paidAtOnce', () => {
     expect(paid.paidPaise).toBe(paid.totals('37').grandPaise);
   });
 
+  it('pays the total rounded to the rupee of a shop that rounds its bills', () => {
+    const paid = paidAtOnce(document(DocKind.invoice, 1234.5).roundedToRupee(true), 'upi', '37', () => 'p-1');
+    expect([paid.roundOffPaise, paid.payments[0]?.amount, paid.paidPaise]).toEqual([-45, 2592, paid.totals('37').grandPaise]);
+  });
+
   it.each([
     ['not yet paid', DocKind.invoice, 'notYet', 100],
     ['an estimate', DocKind.estimate, 'cash', 100],
