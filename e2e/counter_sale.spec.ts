@@ -260,6 +260,24 @@ test.describe('the New tab between bills', () => {
     await expect(newBill(page).getByTestId('bill-change')).toHaveText(en.cashShort('₹2,439.00'));
   });
 
+  test('a shop that rounds its bills is paid the rounded total at once', async ({ page }) => {
+    await openNewBill(page, { items, profile: { roundToRupee: true } });
+    await newBill(page).getByTestId('bill-kind-invoice').click();
+    await newBill(page).getByTestId('bill-items-card').click();
+    await pickFromPicker(page, rice.name);
+    await newBill(page).getByTestId('bill-add-item').click();
+    await pickFromPicker(page, oil.name);
+    // ₹1,312.50 and ₹189.00 make ₹1,501.50, rounded up to ₹1,502.00.
+    await expect(newBill(page).getByTestId('bill-grand-total')).toHaveText('₹1,502.00');
+    await cashReceived(page).fill('2,000');
+    await expect(newBill(page).getByTestId('bill-change')).toHaveText(en.giveBack('₹498.00'));
+    await saveButton(page).click();
+    await expect(preview(page).getByTestId('reading-amount-card')).toContainText(en.paidInFull);
+    const [saved] = await storedDocuments(page);
+    expect(saved).toMatchObject({ totalPaise: 150200 });
+    expect(storedInput(saved)).toMatchObject({ roundOffPaise: 50, payments: [expect.objectContaining({ amount: 1502, method: 'cash' })] });
+  });
+
   test('an estimate or an order still needs a customer, and offers no walk-in', async ({ page }) => {
     await openNewBill(page, { customers: [ramesh], items });
     await newBill(page).getByTestId('bill-kind-purchaseOrder').click();
