@@ -4,6 +4,7 @@ import { MemoryFiles, type AppFiles, type AppFolder } from '../../../../core/pla
 import { appStoredDataReader } from '../../../../app/injector';
 import { MemoryPreferenceStore } from '../../../../core/platform/preferences';
 import { InvoiceSerialStore } from '../../../invoice/data/datasource/invoice_serial_store';
+import { DocKind } from '../../../invoice/domain/entities/doc_kind';
 import { INVOICE_INDEX_FILE, LocalInvoiceStore } from '../../../invoice/data/datasource/local_invoice_store';
 import { storeDocument, storeRequest } from '../../../invoice/data/datasource/testing/store_samples';
 import { BackupProblem, type BackupProblemKind } from '../../domain/entities/backup_facts';
@@ -114,6 +115,21 @@ describe('a backup', () => {
     expect(after.prefs).toEqual(new Map([...before.prefs, [LAST_BACKUP_KEY, '{"at":"2025-04-06T13:00:00.000Z","bytes":10}']]));
     // The store reads the restored files afresh.
     expect((await phone.store.list()).map((doc) => doc.number).sort()).toEqual(['EST/25-26/0001', 'INV/25-26/0001', 'INV/25-26/0002', 'PO/25-26/0001']);
+  });
+
+  it("brings the shop's own prefixes back, and its series goes on past the backup's numbers of every prefix", async () => {
+    const changes = { estimate: { prefix: 'EST' }, purchaseOrder: { prefix: 'PO' }, invoice: { prefix: 'SLT', next: 245 } };
+    expect(await phone.store.saveNumberSettings(new Date(2025, 3, 6), changes)).toEqual([]);
+    await phone.store.save(storeRequest(storeDocument('SLT/25-26/0245')));
+    const file = await phone.backups.build();
+
+    const fresh = new Phone();
+    await fresh.backups.restoreKeepingUndo(await fresh.backups.check(file.bytes));
+    expect(await fresh.store.peekLabel(new Date(2025, 5, 1), DocKind.invoice)).toBe('SLT/25-26/0246');
+    // Without the series, the restored documents still hold it, under the old prefix and the new.
+    await fresh.prefs.remove('doc_next_invoice_25-26');
+    expect(await fresh.store.peekLabel(new Date(2025, 5, 1), DocKind.invoice)).toBe('SLT/25-26/0246');
+    expect(await fresh.store.peekLabel(new Date(2025, 5, 1), DocKind.estimate)).toBe('EST/25-26/0002');
   });
 
   it('keeps the replaced data as a backup in the documents folder, which itself restores', async () => {
