@@ -82,6 +82,17 @@ export class AppStrings {
   get openElsewhere(): string { return this._t('Quorvane is open in another tab or window.', 'క్వోర్వేన్ మరో ట్యాబ్‌లో లేదా విండోలో తెరిచి ఉంది.'); }
   get useHere(): string { return this._t('Use here', 'ఇక్కడ వాడండి'); }
 
+  // Bill numbers (Business tab)
+  get billNumbersTitle(): string { return this._t('Bill numbers', 'బిల్లు నంబర్లు'); }
+  get billNumbersTip(): string { return this._t('A number is prefix / year / serial. Moving from a paper bill book? Give its prefix and the next number to carry on from it. Bills already made keep their numbers.', 'నంబర్ ఇలా ఉంటుంది: ప్రిఫిక్స్ / సంవత్సరం / వరుస సంఖ్య. కాగితం బిల్లు పుస్తకం నుంచి మారుతున్నారా? దాని ప్రిఫిక్స్, తర్వాతి నంబర్ ఇస్తే అక్కడి నుంచే కొనసాగుతుంది. ఇప్పటికే చేసిన బిల్లుల నంబర్లు మారవు.'); }
+  get numberPrefix(): string { return this._t('Prefix', 'ప్రిఫిక్స్'); }
+  get nextNumber(): string { return this._t('Next number', 'తర్వాతి నంబర్'); }
+  get saveBillNumbers(): string { return this._t('Save bill numbers', 'బిల్లు నంబర్లు సేవ్ చేయండి'); }
+  get billNumbersSaved(): string { return this._t('Bill numbers saved', 'బిల్లు నంబర్లు సేవ్ అయ్యాయి'); }
+  get billNumbersUnread(): string { return this._t('Could not read the bill numbers.', 'బిల్లు నంబర్లు చదవలేకపోయాం.'); }
+  get prefixForm(): string { return this._t('Use capital letters, digits, - and /, starting with a letter or 1–9.', 'పెద్ద ఇంగ్లీష్ అక్షరాలు, అంకెలు, - , / మాత్రమే వాడండి; మొదట అక్షరం లేదా 1–9 ఉండాలి.'); }
+  get nextNumberForm(): string { return this._t('Enter a whole number, 1 or more.', '1 లేదా అంతకంటే పెద్ద పూర్ణ సంఖ్య ఇవ్వండి.'); }
+
   // Backup and restore (Business tab)
   get backupTitle(): string { return this._t('Backup', 'బ్యాకప్'); }
   get backupHint(): string { return this._t('Keep your bills, customers and items in one file, on Drive, WhatsApp or e-mail, so a lost phone loses nothing.', 'మీ బిల్లులు, కస్టమర్లు, వస్తువులను ఒకే ఫైల్‌గా డ్రైవ్, వాట్సాప్ లేదా ఈ-మెయిల్‌లో ఉంచుకోండి. ఫోన్ పోయినా ఏదీ పోదు.'); }
@@ -404,6 +415,32 @@ export class AppStrings {
   /** The line under a bill's UPI QR code; the amount comes formatted with the rupee sign. */
   scanToPay(amount: string): string {
     return this._t(`Scan to pay ${amount}`, `స్కాన్ చేసి ${amount} చెల్లించండి`);
+  }
+
+  /** The number the next document of a kind gets, already formatted. */
+  nextBillNumber(number: string): string {
+    return this._t(`Next: ${number}`, `తర్వాతిది: ${number}`);
+  }
+
+  /** A prefix whose numbers pass the most characters a bill number may have; `number` is one of them. */
+  numberTooLong(number: string, length: number, most: number): string {
+    return this._t(
+      `${number} has ${length} characters; a bill number can have at most ${most}. Use a shorter prefix.`,
+      `${number} లో ${length} అక్షరాలు ఉన్నాయి; బిల్లు నంబర్‌కు ${most} అక్షరాలే ఉండాలి. చిన్న ప్రిఫిక్స్ వాడండి.`,
+    );
+  }
+
+  /** A prefix that another kind's numbers carry; `kind` names that kind. */
+  prefixTaken(kind: string): string {
+    return this._t(`${kind} numbers use this prefix.`, `ఈ ప్రిఫిక్స్ ${kind} నంబర్లకు ఉంది.`);
+  }
+
+  /** A next number below one already saved this year; `lowest` is the first that is free. */
+  nextNumberBelowSaved(lowest: number): string {
+    return this._t(
+      `Bills up to ${lowest - 1} are already saved this year; the next can be ${lowest} or more.`,
+      `ఈ సంవత్సరం ${lowest - 1} వరకు బిల్లులు ఇప్పటికే ఉన్నాయి; తర్వాతిది ${lowest} లేదా అంతకంటే ఎక్కువ ఉండాలి.`,
+    );
   }
 
   /** When the last backup was made and its size, both already formatted. */
