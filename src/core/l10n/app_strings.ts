@@ -263,6 +263,14 @@ export class AppStrings {
   get converted(): string { return this._t('Converted', 'మార్చబడింది'); }
   get openInvoice(): string { return this._t('Open invoice', 'ఇన్వాయిస్ తెరవండి'); }
   get moreActions(): string { return this._t('More actions', 'మరిన్ని చర్యలు'); }
+  get cancelInvoice(): string { return this._t('Cancel invoice', 'ఇన్వాయిస్ రద్దు చేయండి'); }
+  get cancelInvoiceBody(): string { return this._t('It stays in your bills as cancelled and its number is not used again.', 'ఇది మీ బిల్లులలో రద్దయినదిగా ఉంటుంది, దీని నంబరు మళ్ళీ వాడబడదు.'); }
+  get keepInvoice(): string { return this._t('Keep it', 'అలాగే ఉంచండి'); }
+  /** The badge of a cancelled tax invoice. */
+  get cancelled(): string { return this._t('Cancelled', 'రద్దయింది'); }
+  /** The large diagonal word across every page of a cancelled invoice's PDF. */
+  get cancelledMark(): string { return this._t('CANCELLED', 'రద్దు'); }
+  get cancelledStockNotReturned(): string { return this._t('Cancelled. Stock could not be put back.', 'రద్దయింది. నిల్వను తిరిగి చేర్చలేకపోయాం.'); }
   get pdfDownloaded(): string { return this._t('PDF downloaded. Attach it in WhatsApp.', 'PDF డౌన్‌లోడ్ అయింది. దాన్ని వాట్సాప్‌లో జత చేయండి.'); }
 
   // Payment sheet
@@ -395,6 +403,11 @@ export class AppStrings {
   /** What an estimate or order shows once a tax invoice was made from it; `number` is the invoice's. */
   convertedTo(number: string): string {
     return this._t(`Converted to ${number}`, `ఇన్వాయిస్‌గా మార్చబడింది: ${number}`);
+  }
+
+  /** The question before a tax invoice is cancelled; its body is `cancelInvoiceBody`. */
+  cancelInvoiceTitle(docNumber: string): string {
+    return this._t(`Cancel ${docNumber}?`, `${docNumber} ను రద్దు చేయాలా?`);
   }
 
   /** Body of the delete confirmation; `who` is the customer, or the number again when the name is blank. */

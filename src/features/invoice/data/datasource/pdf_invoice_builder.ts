@@ -15,6 +15,8 @@ import { DocKind } from '../../domain/entities/doc_kind';
 import type { InvoiceInput } from '../../domain/entities/invoice_input';
 import type { InvoiceTotals, LineTotals } from '../../domain/services/invoice_math';
 import { UpiPaymentLink } from '../../domain/services/upi_payment_link';
+import type { A4Marks } from '../../domain/repository/invoice_repository';
+import { cancelledMark } from './pdf_cancelled_mark';
 import { PdfMakeWriter, pdfFontFamily } from './pdf_make_writer';
 import { pdfTextPieces } from './pdf_long_words';
 import { PdfShapedText, pdfInk, pdfShapedMaxWidth, type ShapedStyle } from './pdf_shaped_text';
@@ -339,7 +341,7 @@ async function _upiQr(build: _Build, doc: InvoiceInput, profile: BusinessProfile
  * Amount in words, notes and terms at the left; the totals block at the right edge; the
  * UPI QR code, when there is one, between them. One block, so the code never leaves the totals.
  */
-async function _bottomRow(build: _Build, doc: InvoiceInput, profile: BusinessProfile, s: AppStrings, totals: InvoiceTotals): Promise<Content> {
+async function _bottomRow(build: _Build, doc: InvoiceInput, profile: BusinessProfile, s: AppStrings, totals: InvoiceTotals, marks: A4Marks): Promise<Content> {
   const paid = doc.paidPaise;
   const balance = totals.grandPaise - paid;
   const taxRows: [string, number][] = totals.intra
@@ -348,7 +350,8 @@ async function _bottomRow(build: _Build, doc: InvoiceInput, profile: BusinessPro
         ['SGST', totals.sgst],
       ]
     : [['IGST', totals.igst]];
-  const qr = await _upiQr(build, doc, profile, s);
+  // A cancelled invoice is not paid.
+  const qr = marks.cancelled ? undefined : await _upiQr(build, doc, profile, s);
   const leftWidth = _contentWidth - _bottomGap - _totalsWidth - (qr ? _qrSide + _bottomGap : 0);
   const [left, ...kvRows] = await Promise.all([
     _paintLines(
@@ -452,12 +455,12 @@ export class PdfInvoiceBuilder {
     this._writer = new PdfMakeWriter(options.fonts, options.loadPdfMake);
   }
 
-  async buildA4(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<Uint8Array> {
-    return this._writer.write(await this.documentDefinition(input, profile, strings));
+  async buildA4(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings, marks: A4Marks = {}): Promise<Uint8Array> {
+    return this._writer.write(await this.documentDefinition(input, profile, strings, marks));
   }
 
   /** The laid-out document before pdfmake turns it into bytes. */
-  async documentDefinition(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<TDocumentDefinitions> {
+  async documentDefinition(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings, marks: A4Marks = {}): Promise<TDocumentDefinitions> {
     const build = new _Build(this._painter, this._fonts);
     const totals = input.totals(profile.resolvedStateCode);
     const title = input.kind.pdfTitle(strings, profile.isGstRegistered);
@@ -465,11 +468,12 @@ export class PdfInvoiceBuilder {
       _header(build, input, profile, strings, title),
       _billTo(build, input, profile),
       _a4Table(build, totals, strings),
-      _bottomRow(build, input, profile, strings, totals),
+      _bottomRow(build, input, profile, strings, totals, marks),
       _payments(build, input, strings),
     ]);
-    const closing = await _bankAndSignature(build, profile);
+    const [closing, pageMark] = await Promise.all([_bankAndSignature(build, profile), marks.cancelled ? cancelledMark(build, strings) : undefined]);
     return {
+      ...pageMark,
       pageSize: 'A4',
       pageOrientation: 'portrait',
       pageMargins: _pageMargins,

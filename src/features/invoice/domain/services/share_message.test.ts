@@ -41,6 +41,11 @@ describe('ShareMessage.lines', () => {
     ['an overpaid invoice gives the total, not what was received', entry({ paidPaise: 150000 }), ['Hello Ravi,', '', 'Invoice QV/25-26/0007', 'Please find the attached bill', 'Paid: ₹1,180.00']],
     ['an invoice with total 0 and nothing paid is due', entry({ totalPaise: 0 }), ['Hello Ravi,', '', 'Invoice QV/25-26/0007', 'Please find the attached bill', 'Due: ₹0.00']],
     [
+      'a cancelled invoice asks for nothing',
+      new SavedInvoice({ ...entry({ paidPaise: 50000 }), cancelledAt: new Date(2025, 3, 9) }),
+      ['Hello Ravi,', '', 'Invoice QV/25-26/0007', 'Please find the attached bill', 'Cancelled'],
+    ],
+    [
       'an estimate',
       entry({ kind: DocKind.estimate, number: 'EST/25-26/0004', paidPaise: 118000 }),
       ['Hello Ravi,', '', 'Estimate EST/25-26/0004', 'This is not a tax invoice', 'Please find the attached bill', 'Total: ₹1,180.00'],

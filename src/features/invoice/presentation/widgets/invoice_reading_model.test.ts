@@ -158,3 +158,17 @@ describe('invoiceReading: the party card and the payments', () => {
     expect(invoiceReading(base, seller, en).payments).toEqual([]);
   });
 });
+
+describe('invoiceReading of a cancelled invoice', () => {
+  it.each([
+    ['unpaid', invoicePaying(), 0],
+    ['part paid', invoicePaying(500), 1],
+    ['paid', invoicePaying(1180), 1],
+  ])('says "Cancelled" over its total and asks for nothing, %s as it was', (_case, document, payments) => {
+    const reading = invoiceReading(document, seller, en, { cancelled: true });
+    expect(reading).toMatchObject({ headline: 'Cancelled', headlineTone: 'cancelled', amount: '₹1,180.00', amountFill: 'neutral', upi: undefined, upiQr: undefined });
+    expect(labels(reading.totals)).toEqual(['Taxable ₹1,000.00', 'CGST ₹90.00', 'SGST ₹90.00', '—', 'Grand total! ₹1,180.00']);
+    expect(reading.payments).toHaveLength(payments);
+    expect(invoiceReading(document, seller, te, { cancelled: true }).headline).toBe('రద్దయింది');
+  });
+});

@@ -13,7 +13,7 @@ import type { LineTotals } from '../../domain/services/invoice_math';
 import { UpiPaymentLink } from '../../domain/services/upi_payment_link';
 
 /** The colour of the amount card's headline. */
-export type HeadlineTone = 'accent' | 'paid' | 'due';
+export type HeadlineTone = 'accent' | 'paid' | 'due' | 'cancelled';
 
 /** The fill of the amount card. */
 export type AmountFill = 'paid' | 'due' | 'neutral';
@@ -99,29 +99,33 @@ function _partyDetails(document: InvoiceInput, s: AppStrings): string[] {
   ].filter((detail) => detail !== '');
 }
 
-/** What the reading view shows of `document` for the seller `profile`, in the language of `s`. */
-export function invoiceReading(document: InvoiceInput, profile: BusinessProfile, s: AppStrings): InvoiceReading {
+/**
+ * What the reading view shows of `document` for the seller `profile`, in the language of `s`.
+ * A cancelled invoice says so where the amount to pay would be, and asks for nothing.
+ */
+export function invoiceReading(document: InvoiceInput, profile: BusinessProfile, s: AppStrings, { cancelled = false }: { cancelled?: boolean } = {}): InvoiceReading {
   const totals = document.totals(profile.resolvedStateCode);
   const paid = document.paidPaise;
   const total = totals.grandPaise;
   const balance = Math.max(total - paid, 0);
   const status = PayStatus.of(paid, total);
   const isInvoice = document.kind === DocKind.invoice;
-  const headline = _headline(document.kind, status, s);
+  const isDue = isInvoice && !cancelled;
+  const headline = cancelled ? { text: s.cancelled, tone: 'cancelled' as const } : _headline(document.kind, status, s);
   const upiId = profile.upiId.trim();
-  const payment = UpiPaymentLink.forDocument(document, profile);
+  const payment = cancelled ? undefined : UpiPaymentLink.forDocument(document, profile);
 
   const tax = totals.intra
     ? [_row('CGST', Inr.format(totals.cgst)), _row('SGST', Inr.format(totals.sgst))]
     : [_row('IGST', Inr.format(totals.igst))];
-  const dues = isInvoice ? [_row(s.received, Inr.formatPaise(paid)), _row(s.balance, Inr.formatPaise(balance), true)] : [];
+  const dues = isDue ? [_row(s.received, Inr.formatPaise(paid)), _row(s.balance, Inr.formatPaise(balance), true)] : [];
 
   return {
     sellerName: profile.businessName.trim().toUpperCase(),
     headline: headline.text,
     headlineTone: headline.tone,
-    amount: Inr.formatPaise(isInvoice && status === PayStatus.partial ? balance : total),
-    amountFill: _amountFill(document.kind, status),
+    amount: Inr.formatPaise(isDue && status === PayStatus.partial ? balance : total),
+    amountFill: cancelled ? 'neutral' : _amountFill(document.kind, status),
     documentLine: joinFacts([`${document.kind.shortTitle(s)} ${document.number}`, LocalDateTime.shown(document.date, 'dd MMM yyyy', s.language)]),
     notTaxInvoice: isInvoice ? undefined : s.notATaxInvoice,
     convertedFrom: document.convertedFrom === '' ? undefined : `${s.convertedFrom} ${document.convertedFrom}`,
@@ -139,7 +143,7 @@ export function invoiceReading(document: InvoiceInput, profile: BusinessProfile,
       amount: Inr.format(payment.amount),
       detail: joinFacts([LocalDateTime.shown(payment.receivedOn, 'dd MMM yyyy', s.language), payment.method.label(s), payment.reference.trim()]),
     })),
-    upi: isInvoice && status !== PayStatus.paid && upiId !== '' ? `${s.payViaUpi}: ${upiId}` : undefined,
+    upi: isDue && status !== PayStatus.paid && upiId !== '' ? `${s.payViaUpi}: ${upiId}` : undefined,
     upiQr: payment && { link: payment.link, caption: s.scanToPay(Inr.formatPaise(payment.amountPaise)) },
   };
 }

@@ -10,6 +10,8 @@ export interface InvoiceReadingViewProps {
   readonly document: InvoiceInput;
   readonly strings: AppStrings;
   readonly profile: BusinessProfile;
+  /** A cancelled tax invoice says so in place of what to pay. */
+  readonly cancelled?: boolean;
 }
 
 /** A drag through the cards puts the keyboard away, as scrolling any list does. */
@@ -56,8 +58,8 @@ function _UpiQr({ link, caption }: { link: string; caption: string }): ReactNode
  * items, the totals, the payments and the seller's UPI id. It fills its parent and
  * scrolls by itself, so put it where the parent does not scroll.
  */
-export function InvoiceReadingView({ document: doc, strings: s, profile }: InvoiceReadingViewProps): ReactNode {
-  const reading = invoiceReading(doc, profile, s);
+export function InvoiceReadingView({ document: doc, strings: s, profile, cancelled = false }: InvoiceReadingViewProps): ReactNode {
+  const reading = invoiceReading(doc, profile, s, { cancelled });
   return (
     <div className="ko-reading" data-testid="invoice-reading-view" onTouchMove={_hideKeyboard}>
       <div className="ko-reading__seller">{reading.sellerName}</div>
