@@ -82,6 +82,17 @@ export class AppStrings {
   get openElsewhere(): string { return this._t('Quorvane is open in another tab or window.', 'క్వోర్వేన్ మరో ట్యాబ్‌లో లేదా విండోలో తెరిచి ఉంది.'); }
   get useHere(): string { return this._t('Use here', 'ఇక్కడ వాడండి'); }
 
+  // Finding a bill (Bills tab)
+  get searchBills(): string { return this._t('Number, name, mobile or amount', 'నంబర్, పేరు, మొబైల్ లేదా మొత్తం'); }
+  get billsPeriod(): string { return this._t('Period', 'కాలం'); }
+  get allDates(): string { return this._t('All dates', 'అన్ని తేదీలు'); }
+  get thisMonth(): string { return this._t('This month', 'ఈ నెల'); }
+  get lastMonth(): string { return this._t('Last month', 'గత నెల'); }
+  get pickMonth(): string { return this._t('Pick a month', 'నెల ఎంచుకోండి'); }
+  get dateRange(): string { return this._t('Date range', 'తేదీల పరిధి'); }
+  get noBillsFound(): string { return this._t('No bills match.', 'సరిపోయే బిల్లులు లేవు.'); }
+  get showEveryBill(): string { return this._t('Show every bill', 'అన్ని బిల్లులు చూపించండి'); }
+
   // Bill numbers (Business tab)
   get billNumbersTitle(): string { return this._t('Bill numbers', 'బిల్లు నంబర్లు'); }
   get billNumbersTip(): string { return this._t('A number is prefix / year / serial. Moving from a paper bill book? Give its prefix and the next number to carry on from it. Bills already made keep their numbers.', 'నంబర్ ఇలా ఉంటుంది: ప్రిఫిక్స్ / సంవత్సరం / వరుస సంఖ్య. కాగితం బిల్లు పుస్తకం నుంచి మారుతున్నారా? దాని ప్రిఫిక్స్, తర్వాతి నంబర్ ఇస్తే అక్కడి నుంచే కొనసాగుతుంది. ఇప్పటికే చేసిన బిల్లుల నంబర్లు మారవు.'); }
@@ -428,6 +439,16 @@ export class AppStrings {
   /** The line under a bill's UPI QR code; the amount comes formatted with the rupee sign. */
   scanToPay(amount: string): string {
     return this._t(`Scan to pay ${amount}`, `స్కాన్ చేసి ${amount} చెల్లించండి`);
+  }
+
+  /** The first day of a date range, already formatted. */
+  rangeFrom(day: string): string {
+    return this._t(`From ${day}`, `${day} నుంచి`);
+  }
+
+  /** The last day of a date range, already formatted. */
+  rangeTo(day: string): string {
+    return this._t(`To ${day}`, `${day} వరకు`);
   }
 
   /** The number the next document of a kind gets, already formatted. */
