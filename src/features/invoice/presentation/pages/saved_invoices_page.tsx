@@ -20,7 +20,7 @@ import { DocumentCard, useDocumentMenu } from '../widgets/document_card';
 import { HistoryLoadFailure } from '../widgets/history_load_failure';
 import { allDates, billsPeriodDays, type BillsPeriod } from '../widgets/bills_period';
 import { BillsPeriodChip, BillsRangeRow } from '../widgets/bills_period_chip';
-import { billsQuery, searchedBills } from '../widgets/bills_search';
+import { billsQuery, prepareBillsSearch, searchedBills } from '../widgets/bills_search';
 import {
   billsCardText,
   billsShortLength,
@@ -105,8 +105,10 @@ export function SavedInvoicesPage({ onSwitchToNew }: SavedInvoicesPageProps): Re
     const rows: readonly _Row[] = heldBack > 0 ? [...shown, _showOlder] : shown;
     return (
       <VirtualCardList<_Row>
-        // A new filter, period or search starts at the top of its list.
-        key={`${filter} ${days?.key ?? ''} ${search}`}
+        // A new filter or period starts at the top of its list, drawn afresh; a new search goes
+        // back to the top keeping the cards it still shows, so a keystroke redraws little.
+        key={`${filter} ${days?.key ?? ''}`}
+        topKey={search}
         items={rows}
         itemKey={(row) => (row === _showOlder ? row : row.id)}
         estimateHeight={_cardHeight}
@@ -173,7 +175,16 @@ export function SavedInvoicesPage({ onSwitchToNew }: SavedInvoicesPageProps): Re
           <IonContent scrollY={false} className="ko-bills-content">
             <div className="ko-bills">
               <div className="ko-bills__search">
-                <SearchField value={search} onChange={setSearch} placeholder={s.searchBills} testId="bills-search" />
+                <SearchField
+                  value={search}
+                  onChange={setSearch}
+                  placeholder={s.searchBills}
+                  // The records are read for the search while the keyboard rises, not on the first keystroke.
+                  onFocus={() => {
+                    if (body.kind === 'history') prepareBillsSearch(filteredInvoices(body.history, filter));
+                  }}
+                  testId="bills-search"
+                />
               </div>
               <div className="ko-bills__filters">
                 <BillsPeriodChip period={period} onChange={setPeriod} s={s} />

@@ -73,6 +73,11 @@ function _entriesOf(list: readonly SavedInvoice[]): readonly _Entry[] {
   return entries;
 }
 
+/** Reads the records of `list` for a search to come, so its first keystroke only compares. */
+export function prepareBillsSearch(list: readonly SavedInvoice[]): void {
+  _entriesOf(list);
+}
+
 /** One word of the search, with the amount and mobile digits it may stand for. */
 interface _Word {
   readonly text: string;
