@@ -85,10 +85,10 @@ describe('LocalCatalogStore.save', () => {
 describe('LocalCatalogStore.upsertByName', () => {
   const entry = { name: '  RICE ', hsn: ' ', unit: 'Kg', gstPercent: 5, rate: 64 };
 
-  it('updates an item of the same name, keeping its id, name, stock and HSN', async () => {
-    const { store } = _storeWith([_item('a', 'Rice', { hsn: '1006', unit: 'Nos', stock: 12 })]);
+  it('updates an item of the same name, keeping its id, name, stock, HSN and default discount', async () => {
+    const { store } = _storeWith([_item('a', 'Rice', { hsn: '1006', unit: 'Nos', stock: 12, discountPercent: 5 })]);
     const result = await store.upsertByName(entry);
-    expect(result).toMatchObject({ id: 'a', name: 'Rice', hsn: '1006', unit: 'Kg', rate: 64, gstPercent: 5, stock: 12 });
+    expect(result).toMatchObject({ id: 'a', name: 'Rice', hsn: '1006', unit: 'Kg', rate: 64, gstPercent: 5, stock: 12, discountPercent: 5 });
     expect(await store.list()).toStrictEqual([result]);
   });
 

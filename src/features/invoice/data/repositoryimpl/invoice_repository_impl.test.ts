@@ -67,6 +67,17 @@ describe('InvoiceRepositoryImpl', () => {
     expect(await repository.list()).toEqual([saved]);
   });
 
+  it('saves a rounded invoice with its rounded total, kept when the shop later stops rounding', async () => {
+    const rounded = billed.roundedToRupee(true);
+    const { saved } = await repository.save(rounded, seller, telugu);
+    expect(saved.totalPaise).toBe(120400);
+    expect(saved.invoice?.roundOffPaise).toBe(-34);
+
+    const notRounding = new BusinessProfile({ ...seller, roundToRupee: false });
+    const { saved: updated } = await repository.update(saved, rounded.copyWith({ payments: [] }), notRounding, telugu);
+    expect(updated.totalPaise).toBe(120400);
+  });
+
   it('updates in place of the saved document, keeping its id', async () => {
     const { saved } = await repository.save(billed, seller, telugu);
     const paidInFull = billed.copyWith({ payments: [...billed.payments, payment('p3', 1054.09)] });

@@ -64,6 +64,18 @@ describe('ShareMessage.lines', () => {
     expect(ShareMessage.text(saved, en)).toBe(lines.join('\n'));
   });
 
+  it('names the discount before the amount, and the total saved with its round-off', () => {
+    const document = InvoiceInput.fromJson({
+      number: 'QV/25-26/0007',
+      partyName: 'Ravi Stores',
+      lines: [{ name: 'Rice', qty: 2, rate: 499.5, gstPercent: 0, discountPercent: 10 }],
+      roundOffPaise: 10,
+    });
+    const saved = entry({ totalPaise: document.totals('36').grandPaise }, JSON.stringify(document.toJson()));
+    expect(ShareMessage.lines(saved, en).slice(-2)).toEqual(['Discount: ₹99.90', 'Due: ₹899.20']);
+    expect(ShareMessage.lines(saved, te).slice(-2)).toEqual(['తగ్గింపు: ₹99.90', 'బాకీ: ₹899.20']);
+  });
+
   it('writes the message in the language given', () => {
     expect(ShareMessage.lines(entry({ kind: DocKind.estimate, number: 'EST/25-26/0004' }), te)).toEqual([
       'నమస్కారం Ravi,',

@@ -27,19 +27,24 @@ export class ShareMessage {
 
   /**
    * Greeting (left out when there is no one to greet), an empty line, the kind and
-   * number, "not a tax invoice" for estimates and orders, the attachment line, and the
-   * amount: the total of an estimate or order, "Cancelled" for a cancelled invoice, "Paid"
-   * with the total of an invoice paid in full, else what is due. `document` is the entry's decoded document, if readable.
+   * number, "not a tax invoice" for estimates and orders, the attachment line, the
+   * discount given when there is one, and the amount: the total of an estimate or order,
+   * "Cancelled" for a cancelled invoice, "Paid" with the total of an invoice paid in full,
+   * else what is due (the total is the one saved, its round-off included). `document` is
+   * the entry's decoded document, if readable.
    */
   static lines(saved: SavedInvoice, s: AppStrings, document: InvoiceInput | undefined = saved.invoice): string[] {
     const name = document ? document.greetName : saved.partyName.trim();
     const isInvoice = saved.kind === DocKind.invoice;
+    // The discount does not depend on the seller's state, so no state is needed to total it.
+    const discountPaise = document?.totals('').discountPaise ?? 0;
     return [
       ...(name === '' ? [] : [`${s.shareHello} ${name},`]),
       '',
       ShareMessage.subject(saved, s),
       ...(isInvoice ? [] : [s.notATaxInvoice]),
       s.shareAttached,
+      ...(discountPaise === 0 ? [] : [`${s.discount}: ${Inr.formatPaise(discountPaise)}`]),
       ShareMessage.amountLine(saved, s),
     ];
   }

@@ -314,6 +314,14 @@ describe('InvoiceCubit.convert', () => {
     expect((await repository.list()).find((saved) => saved.id === source.id)).toEqual(source);
   });
 
+  it('rounds the invoice it makes to the rupee for a shop that rounds its bills, the estimate staying as it was', async () => {
+    const { cubit } = await started();
+    const odd = new InvoiceInput({ ...estimate, lines: [new InvoiceLine({ name: 'Rice', hsn: '', unit: 'Kg', qty: 1, rate: 123.49, gstPercent: 0 })] });
+    const source = (await cubit.generate(odd, seller, strings))?.saved as SavedInvoice;
+    const made = await cubit.convert(source.id, numbers(), new BusinessProfile({ ...seller, roundToRupee: true }), strings);
+    expect([source.totalPaise, made?.saved.totalPaise, made?.saved.invoice?.roundOffPaise]).toEqual([12349, 12300, -49]);
+  });
+
   it('makes one invoice of two conversions that race, and gives both taps that invoice', async () => {
     const { cubit } = await started();
     const source = (await cubit.generate(estimate, seller, strings))?.saved as SavedInvoice;

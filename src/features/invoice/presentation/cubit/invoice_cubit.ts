@@ -155,7 +155,7 @@ export class InvoiceCubit extends Cubit<InvoiceState> {
         if (source.kind === DocKind.invoice) throw new Error('Only an estimate or an order is converted.');
         const earlier = DocumentConversions.of(history).invoiceFrom(source);
         if (earlier) return { saved: earlier, stockFailure: undefined, madeBefore: true };
-        input = _documentOf(source).asInvoice(await nextNumber());
+        input = _documentOf(source).asInvoice(await nextNumber(), { roundToRupee: profile.roundToRupee });
       } catch (error) {
         return this.failed(error);
       }
