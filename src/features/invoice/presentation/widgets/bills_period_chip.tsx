@@ -4,7 +4,7 @@ import './bills_period_chip.css';
 import type { AppStrings } from '../../../../core/l10n/app_strings';
 import { LocalDateTime } from '../../../../core/utils/local_date_time';
 import { useActionMenu } from '../../../../core/widgets/action_menu';
-import { DateButton } from '../../../../core/widgets/date_button';
+import { DateButton, openSystemPicker, pickerCarrierClass } from '../../../../core/widgets/date_button';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
 import { allDates, billsPeriodLabel, monthFromInputValue, monthInputValue, thisMonthSoFar, type BillsPeriod } from './bills_period';
 
@@ -17,17 +17,6 @@ export interface BillsPeriodProps {
 /** The range the date pickers offer: any day a shop's bill could carry. */
 const _earliest = new Date(2000, 0, 1);
 const _latest = (today: Date) => new Date(today.getFullYear() + 1, 11, 31);
-
-/** Opens the system picker of a field that only carries it. */
-function _openPicker(field: HTMLInputElement | null): void {
-  if (!field) return;
-  try {
-    field.showPicker();
-  } catch {
-    // A browser without showPicker opens the picker on a click of the field itself.
-    field.click();
-  }
-}
 
 /**
  * The chip beside the status chips that chooses the days the Bills tab lists: all, this month,
@@ -45,7 +34,7 @@ export function BillsPeriodChip({ period, onChange, s }: BillsPeriodProps): Reac
         { text: s.all, data: 'all', run: () => onChange(allDates) },
         { text: s.thisMonth, data: 'thisMonth', run: () => onChange({ kind: 'thisMonth' }) },
         { text: s.lastMonth, data: 'lastMonth', run: () => onChange({ kind: 'lastMonth' }) },
-        { text: s.pickMonth, data: 'month', run: () => _openPicker(monthField.current) },
+        { text: s.pickMonth, data: 'month', run: () => openSystemPicker(monthField.current) },
         { text: s.dateRange, data: 'range', run: () => onChange(period.kind === 'range' ? period : thisMonthSoFar(today)) },
       ],
     });
@@ -66,7 +55,7 @@ export function BillsPeriodChip({ period, onChange, s }: BillsPeriodProps): Reac
       </button>
       <input
         ref={monthField}
-        className="ko-bills-period__month"
+        className={pickerCarrierClass}
         type="month"
         tabIndex={-1}
         aria-hidden="true"
