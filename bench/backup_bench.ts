@@ -18,6 +18,7 @@ import { NodeFiles } from '../src/core/platform/node_files';
 import { MemoryPreferenceStore } from '../src/core/platform/preferences';
 import { BackupService } from '../src/features/backup/data/datasource/backup_service';
 import { fillHistory, newBenchStore } from './store_measures';
+import { bytesSource } from '../src/features/backup/domain/entities/backup_source';
 import { version } from '../package.json';
 
 const _sizes = [1_000, 5_000];
@@ -63,7 +64,7 @@ async function phone(root: string, documents: number) {
     documents: store,
     reader: appStoredDataReader,
     appVersion: version,
-    handOut: (file) => files.writeBytes('temporary', file.fileName, file.bytes),
+    handOut: async () => undefined,
   });
   return { files, store, backups };
 }
@@ -79,7 +80,7 @@ for (const size of _sizes) {
     let bytes = (await from.files.readBytes('temporary', name)) as Uint8Array | undefined;
     const fileSize = bytes?.length ?? 0;
     const restore = await measured(async () => {
-      const checked = await to.backups.check(bytes as Uint8Array);
+      const checked = await to.backups.check(bytesSource(bytes as Uint8Array));
       bytes = undefined;
       await to.backups.restore(checked);
     });

@@ -1,9 +1,9 @@
 import { LanguageCubit } from '../core/l10n/language_cubit';
 import { LanguageStore } from '../core/l10n/language_store';
-import { CapacitorFiles, type AppFiles } from '../core/platform/files';
+import { CapacitorFiles, readBlob, type AppFiles } from '../core/platform/files';
 import { appFontSource, type FontSource } from '../core/platform/font_source';
 import { OffscreenCanvasFactory } from '../core/platform/offscreen_canvas_factory';
-import { CapacitorPreferenceStore, type PreferenceStore } from '../core/platform/preferences';
+import { CapacitorPreferenceStore, MemoryPreferenceStore, type PreferenceStore } from '../core/platform/preferences';
 import { createPdfPrinter, type PdfPrinter } from '../core/platform/print_pages';
 import { QuorvaneShare } from '../core/platform/quorvane_share';
 import { systemShareSheet, type ShareSheet } from '../core/platform/share_sheet';
@@ -25,7 +25,10 @@ import {
   INVOICE_LOG_FILE,
   INVOICE_LOG_UNREADABLE_FILE,
   LocalInvoiceStore,
+  pdfNamesOf,
 } from '../features/invoice/data/datasource/local_invoice_store';
+import { nextSerials } from '../features/invoice/data/datasource/number_series';
+import type { SavedInvoice } from '../features/invoice/domain/entities/saved_invoice';
 import { lazyA4Renderer } from '../features/invoice/data/datasource/lazy_a4_renderer';
 import { InvoiceRepositoryImpl } from '../features/invoice/data/repositoryimpl/invoice_repository_impl';
 import type { InvoiceRepository } from '../features/invoice/domain/repository/invoice_repository';
@@ -59,11 +62,17 @@ function _defaultPlatform(): PlatformServices {
   };
 }
 
-/** The records of a stored list; text that does not read as one fails, naming the list. */
-async function _readWhole<R>(prefs: PreferenceStore, key: string, format: StoredListFormat<R>): Promise<R[]> {
+/** The records of a stored list; text that does not read as one fails, naming the list, or, as stored, gives what reads. */
+async function _readWhole<R>(prefs: PreferenceStore, key: string, format: StoredListFormat<R>, asStored: boolean): Promise<R[]> {
   const list = await new PreferenceList(prefs, key, format).read();
-  if (list.unreadableText !== undefined) throw new Error(`The ${format.what} cannot be read`);
+  if (list.unreadableText !== undefined && !asStored) throw new Error(`The ${format.what} cannot be read`);
   return list.records;
+}
+
+/** Documents that read; as stored, a history that does not read has none. */
+async function _documents(files: AppFiles, asStored: boolean): Promise<readonly SavedInvoice[]> {
+  const documents = new LocalInvoiceStore(files, new InvoiceSerialStore(new MemoryPreferenceStore())).list();
+  return asStored ? documents.catch(() => []) : documents;
 }
 
 /** A backup is read with the very readers of the stores that wrote it. */
@@ -71,14 +80,14 @@ export const appStoredDataReader: StoredDataReader = {
   pdfFolder: INVOICES_FOLDER,
   indexFile: INVOICE_INDEX_FILE,
   logFiles: [INVOICE_LOG_FILE, INVOICE_LOG_UNREADABLE_FILE],
-  async read(prefs, files) {
+  async read(prefs, files, { asStored = false } = {}) {
     const profile = await new LocalProfileStore(prefs).load();
-    if (profile === undefined && ((await prefs.getString(PROFILE_KEY)) ?? '').trim() !== '') {
+    if (profile === undefined && !asStored && ((await prefs.getString(PROFILE_KEY)) ?? '').trim() !== '') {
       throw new Error('The business profile cannot be read');
     }
-    const customers = await _readWhole(prefs, CONTACTS_KEY, contactListFormat);
-    const items = await _readWhole(prefs, CATALOG_KEY, catalogListFormat);
-    const documents = await new LocalInvoiceStore(files, new InvoiceSerialStore(prefs)).list();
+    const customers = await _readWhole(prefs, CONTACTS_KEY, contactListFormat, asStored);
+    const items = await _readWhole(prefs, CATALOG_KEY, catalogListFormat, asStored);
+    const documents = await _documents(files, asStored);
     const newest = documents.reduce<Date | undefined>((latest, doc) => (latest === undefined || doc.createdAt > latest ? doc.createdAt : latest), undefined);
     return {
       businessName: profile?.businessName.trim() ?? '',
@@ -86,19 +95,22 @@ export const appStoredDataReader: StoredDataReader = {
       customers: customers.length,
       items: items.length,
       newestDocumentAt: newest,
+      numbers: documents.map((doc) => doc.number),
+      pdfNames: new Set(documents.flatMap((doc) => pdfNamesOf(doc.filePath))),
     };
   },
+  nextSerials,
+  adoptPdfPaths: (files) => new LocalInvoiceStore(files, new InvoiceSerialStore(new MemoryPreferenceStore())).adoptPdfPaths(),
 };
 
-/** Android shares a file by its path, so the backup is written to the temporary folder first, in place of earlier ones. */
+/** Android shares a file by its path, so the backup is made in the temporary folder, in place of earlier ones. */
 function _handOutBackup(files: AppFiles, shareSheet: ShareSheet) {
   return async (file: BackupFile, message: BackupMessage): Promise<void> => {
     for (const name of await files.list('temporary', '')) {
       if (name.startsWith('Quorvane-backup-') && name !== file.fileName) await files.delete('temporary', name);
     }
-    await files.writeBytes('temporary', file.fileName, file.bytes);
-    const path = await files.fullPath('temporary', file.fileName);
-    await shareSheet.shareFile({ path, fileName: file.fileName, bytes: file.bytes, mimeType: 'application/zip', ...message });
+    const path = await files.fullPath('temporary', file.path);
+    await shareSheet.shareFile({ path, fileName: file.fileName, bytes: () => readBlob(files, 'temporary', file.path), mimeType: 'application/zip', ...message });
   };
 }
 
@@ -111,7 +123,7 @@ interface Slots {
   invoiceRepository: InvoiceRepository;
   shareInvoice: ShareInvoice;
   pdfPrinter: PdfPrinter;
-  backups: BackupRepository;
+  backups: BackupService;
   storageKeeping: StorageKeeping;
 }
 
@@ -191,6 +203,14 @@ export class AppInjector {
 
   static get backups(): BackupRepository {
     return _slot('backups');
+  }
+
+  /**
+   * Puts in place a restore that was cut short after it was staged whole, or drops one staged
+   * only in part; to be awaited at start before any store reads.
+   */
+  static finishInterruptedRestore(): Promise<void> {
+    return _slot('backups').finishInterruptedRestore();
   }
 
   /** Whether the browser may clear the shop's data; asked on the first saved document. */

@@ -18,6 +18,8 @@ async function start(): Promise<void> {
     hardwareBackButton: true,
   });
   AppInjector.configure();
+  // A restore that cannot be finished now stays marked, and is finished at the next start.
+  await AppInjector.finishInterruptedRestore().catch(() => undefined);
   registerOfflineWorker();
   void AppInjector.storageKeeping.check();
   await applySystemUi();

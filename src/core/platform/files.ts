@@ -298,6 +298,19 @@ function _joined(parts: readonly Uint8Array[]): Uint8Array {
   return whole;
 }
 
+/** A file as a Blob, read in pieces: where the browser keeps a big one, not in the page's memory. */
+export async function readBlob(files: AppFiles, folder: AppFolder, path: string): Promise<Blob> {
+  const reader = await files.openRead(folder, path);
+  if (!reader) throw new Error(`"${path}" does not exist.`);
+  let blob = new Blob([]);
+  for (let offset = 0; offset < reader.size; offset += _blobPiece) {
+    blob = new Blob([blob, (await reader.read(offset, _blobPiece)) as Uint8Array<ArrayBuffer>]);
+  }
+  return blob;
+}
+
+const _blobPiece = 4 * 1024 * 1024;
+
 const _directories: Record<AppFolder, Directory> = {
   documents: Directory.Data,
   temporary: Directory.Cache,

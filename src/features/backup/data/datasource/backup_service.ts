@@ -1,15 +1,19 @@
 import { format } from 'date-fns';
-import { FilePaths, MemoryFiles, type AppFiles } from '../../../../core/platform/files';
+import { FilePaths, type AppFileReader, type AppFiles } from '../../../../core/platform/files';
 import { MemoryPreferenceStore, type PreferenceStore } from '../../../../core/platform/preferences';
 import { errorText } from '../../../../core/utils/error_text';
 import { isJsonObject } from '../../../../core/utils/json_fields';
 import { BackupProblem, isNewerVersion, type BackupSummary, type CheckedBackup, type LastBackup } from '../../domain/entities/backup_facts';
+import type { BackupSource } from '../../domain/entities/backup_source';
 import type { BackupMessage, BackupRepository } from '../../domain/repository/backup_repository';
+import { StagingFiles } from './staging_files';
 
 /** When the last backup was made and how big it was; about this phone, so never itself backed up or restored. */
 export const LAST_BACKUP_KEY = 'last_backup_v1';
 /** Where a restore keeps the data it replaced, in the documents folder. */
 export const UNDO_BACKUPS_FOLDER = 'backups';
+/** Where a restore puts everything it is to put in place, beside the documents, before any of it is. */
+export const RESTORE_STAGING_FOLDER = 'restore_staging';
 /** How many undo backups a restore leaves. */
 const _undoBackupsKept = 3;
 
@@ -17,25 +21,39 @@ const _manifestName = 'manifest.json';
 const _preferencesName = 'preferences.json';
 const _documentsPrefix = 'documents/';
 const _backupKind = 'quorvane-backup';
+/** In the staging folder: every preference to set and to remove, and the PDFs and files to put in place. */
+const _planFile = `${RESTORE_STAGING_FOLDER}/restore_plan.json`;
+/** Written last in the staging folder: the staged restore is whole, and is to be put in place. */
+const _completeFile = `${RESTORE_STAGING_FOLDER}/complete`;
+/** Most bytes of the manifest and of the preferences, which are read whole. */
+const _maxValuesBytes = 64 * 1024 ** 2;
+/** Most bytes of the index and of a log, which the document store reads whole: some 120,000 documents. */
+const _maxTextBytes = 256 * 1024 ** 2;
+/** Text is handed to the zip in pieces of this many characters. */
+const _textPiece = 1024 * 1024;
+/** A file is read into the zip in pieces of this many bytes. */
+const _filePiece = 1024 * 1024;
 
 /** The zip code is fetched only when a backup is made or read. */
 const _archive = () => import('./backup_archive');
+const _zip = () => import('./zip_directory');
 
 const _utf8 = new TextEncoder();
 const _fromUtf8 = new TextDecoder('utf-8', { fatal: true });
 
-/** A backup just built. */
+/** A backup just made, in the temporary folder. */
 export interface BackupFile {
   readonly fileName: string;
-  readonly bytes: Uint8Array;
+  /** Its path in the temporary folder. */
+  readonly path: string;
+  readonly bytes: number;
   readonly summary: BackupSummary;
 }
 
-/** What a backup needs of the document store: to read or replace its files with no save between. */
+/** What a backup needs of the document store: to read or replace its files with no save between, and its documents. */
 export interface BackupDocuments {
   runAlone<T>(work: () => Promise<T>, options?: { reread?: boolean }): Promise<T>;
-  /** Points the records at where this phone keeps their PDFs, which may not be where the backup's phone did. */
-  adoptPdfPaths(): Promise<unknown>;
+  list(): Promise<readonly { readonly number: string; readonly createdAt: Date }[]>;
 }
 
 /** What the stored data holds, as the app's own readers read it. */
@@ -45,6 +63,10 @@ export interface StoredDataCounts {
   readonly customers: number;
   readonly items: number;
   readonly newestDocumentAt: Date | undefined;
+  /** The number of every document. */
+  readonly numbers: readonly string[];
+  /** The names, in the PDFs' folder, of the PDFs that the records name. */
+  readonly pdfNames: ReadonlySet<string>;
 }
 
 /**
@@ -52,8 +74,15 @@ export interface StoredDataCounts {
  * the layout of the document store's files.
  */
 export interface StoredDataReader {
-  /** Fails, naming what, when a stored value or the index of documents cannot be read. */
-  read(prefs: PreferenceStore, files: AppFiles): Promise<StoredDataCounts>;
+  /**
+   * Fails, naming what, when a stored value or the index of documents cannot be read;
+   * `asStored` reads what can be read and counts the rest as nothing.
+   */
+  read(prefs: PreferenceStore, files: AppFiles, options?: { asStored?: boolean }): Promise<StoredDataCounts>;
+  /** The next serial of each number series that the values or the numbers name, by the series' preference key. */
+  nextSerials(prefs: PreferenceStore, numbers: readonly string[]): Promise<ReadonlyMap<string, number>>;
+  /** Points the records in `files` at where this phone keeps their PDFs. */
+  adoptPdfPaths(files: AppFiles): Promise<unknown>;
   /** The folder of the PDFs, in the documents folder. */
   readonly pdfFolder: string;
   /** The index of the documents, beside the PDFs' folder. */
@@ -68,22 +97,29 @@ export interface BackupServiceDeps {
   readonly files: AppFiles;
   readonly documents: BackupDocuments;
   readonly appVersion: string;
-  /** Hands a built backup to the user: the share sheet on a phone, a download in a browser. */
+  /** Hands a backup made in the temporary folder to the user: the share sheet on a phone, a download in a browser. */
   readonly handOut: (file: BackupFile, message: BackupMessage) => Promise<void>;
   readonly now?: () => Date;
 }
 
-function _counts(summary: BackupSummary) {
-  return { documents: summary.documents, customers: summary.customers, items: summary.items };
+/** What a staged restore puts in place; written whole before the marker that makes it due. */
+interface RestorePlan {
+  readonly set: Readonly<Record<string, string>>;
+  readonly remove: readonly string[];
+  /** The PDFs that the phone keeps, by name in the PDFs' folder. */
+  readonly pdfs: readonly string[];
+  /** The index and logs that the backup has; the phone's others go. */
+  readonly documentFiles: readonly string[];
 }
 
-/** The text of an index or log; bytes that are not UTF-8 cannot be one. */
-function _utf8Text(bytes: Uint8Array, name: string): string {
-  try {
-    return _fromUtf8.decode(bytes);
-  } catch {
-    throw new BackupProblem('unreadable', `${name} is not text`);
-  }
+/** A checked backup, its files in the staging folder. */
+class _StagedBackup implements CheckedBackup {
+  constructor(
+    readonly summary: BackupSummary,
+    readonly phoneHasNewerDocuments: boolean,
+    readonly values: Readonly<Record<string, string>>,
+    readonly numbers: readonly string[],
+  ) {}
 }
 
 /** The JSON in UTF-8 bytes or text; undefined when there is none or it does not read. */
@@ -96,48 +132,70 @@ function _parseJson(data: Uint8Array | string | undefined): unknown {
   }
 }
 
+/** Text as UTF-8 in pieces, never splitting a character written as two UTF-16 units. */
+function* _utf8Pieces(text: string): Generator<Uint8Array> {
+  for (let start = 0; start < text.length; ) {
+    let end = Math.min(text.length, start + _textPiece);
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end--;
+    yield _utf8.encode(text.slice(start, end));
+    start = end;
+  }
+}
+
+async function* _filePieces(reader: AppFileReader): AsyncGenerator<Uint8Array> {
+  for (let offset = 0; offset < reader.size; offset += _filePiece) yield reader.read(offset, _filePiece);
+}
+
+function _joined(parts: readonly Uint8Array[]): Uint8Array {
+  if (parts.length === 1 && parts[0]) return parts[0];
+  const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    whole.set(part, offset);
+    offset += part.length;
+  }
+  return whole;
+}
+
+function _withoutLastBackup(keys: readonly string[]): string[] {
+  return keys.filter((key) => key !== LAST_BACKUP_KEY);
+}
+
 /**
  * One file holding every stored value of the app and the document store's files, and the
- * way back from it. A file is checked whole before anything on the phone changes.
+ * way back from it. A file is checked whole, its files staged beside the phone's, before
+ * anything of the phone's changes; a restore then switches to the staged files at once, and a
+ * restore cut short is finished at the next start.
  */
 export class BackupService implements BackupRepository {
   private readonly now: () => Date;
+  private readonly staging: StagingFiles;
+  /** The one checked backup whose files are staged now. */
+  private staged: _StagedBackup | undefined;
 
   constructor(private readonly deps: BackupServiceDeps) {
     this.now = deps.now ?? (() => new Date());
+    this.staging = new StagingFiles(deps.files, RESTORE_STAGING_FOLDER);
   }
 
-  /** What the values and files hold, with when and by which app the backup was made. */
-  private async summaryOf(prefs: PreferenceStore, files: AppFiles, made: { at: Date; appVersion: string }): Promise<BackupSummary> {
-    try {
-      return { ...(await this.deps.reader.read(prefs, files)), madeAt: made.at, appVersion: made.appVersion };
-    } catch (error) {
-      throw new BackupProblem('unreadable', errorText(error));
-    }
-  }
-
-  /** Whether a path in the documents folder is one of the document store's files. */
+  /** Whether a path in the documents folder is one of the document store's files: the file store's own path rule decides what a name may be. */
   private isDocumentPath(path: string): boolean {
     const { indexFile, logFiles, pdfFolder } = this.deps.reader;
+    let segments: string[];
+    try {
+      segments = FilePaths.fileSegments(path);
+    } catch {
+      return false;
+    }
     if (path === indexFile || logFiles.includes(path)) return true;
-    const segments = path.split('/');
     return segments.length === 2 && segments[0] === pdfFolder && !FilePaths.isTempName(segments[1] ?? '');
   }
 
-  /** A backup of everything stored now; no save runs while it is read. */
-  build(): Promise<BackupFile> {
-    return this.deps.documents.runAlone(() => this.buildNow());
-  }
-
   async backUp(message: BackupMessage): Promise<LastBackup> {
-    const file = await this.build();
+    const file = await this.deps.documents.runAlone(() => this.buildNow());
     await this.deps.handOut(file, message);
-    return this.recordMade(file);
-  }
-
-  /** Keeps when and how big the backup was, for the reminder. */
-  private async recordMade(file: BackupFile): Promise<LastBackup> {
-    const last = { at: file.summary.madeAt, bytes: file.bytes.length };
+    const last = { at: file.summary.madeAt, bytes: file.bytes };
     await this.deps.prefs.setString(LAST_BACKUP_KEY, JSON.stringify({ at: last.at.toISOString(), bytes: last.bytes }));
     return last;
   }
@@ -149,51 +207,201 @@ export class BackupService implements BackupRepository {
     return Number.isNaN(at.getTime()) ? undefined : { at, bytes: json.bytes };
   }
 
-  /** Checks a file whole: a zip, its manifest, every checksum, every value readable, made by no newer app. */
-  async check(zip: Uint8Array): Promise<CheckedBackup> {
-    const { readArchive, sha256Hex } = await _archive();
-    const { entries, damaged } = readArchive(zip);
-    const manifest = _parseJson(entries.get(_manifestName));
-    if (!isJsonObject(manifest) || manifest.kind !== _backupKind) {
-      throw damaged || (entries.size > 0 && entries.has(_manifestName))
-        ? new BackupProblem('damaged', 'manifest')
-        : new BackupProblem('notBackup', 'no backup manifest');
+  /** A backup of everything stored now, read by the strict readers, written to the temporary folder. */
+  private async buildNow(): Promise<BackupFile> {
+    const at = this.now();
+    let summary: BackupSummary;
+    try {
+      summary = { ...(await this.deps.reader.read(this.deps.prefs, this.deps.files)), madeAt: at, appVersion: this.deps.appVersion };
+    } catch (error) {
+      throw new BackupProblem('unreadable', errorText(error));
     }
+    const fileName = `Quorvane-backup-${format(at, 'yyyy-MM-dd')}.zip`;
+    const counts = { documents: summary.documents, customers: summary.customers, items: summary.items };
+    const bytes = await this.writeArchive('temporary', fileName, at, counts);
+    return { fileName, path: fileName, bytes, summary };
+  }
+
+  /**
+   * Writes every stored value and the document store's files as they are, byte for byte,
+   * to a zip, one entry at a time; gives the zip's size.
+   */
+  private async writeArchive(folder: 'documents' | 'temporary', path: string, at: Date, counts: object | undefined): Promise<number> {
+    const { prefs, files, reader, appVersion } = this.deps;
+    const { ArchiveWriter } = await _archive();
+    const writer = new ArchiveWriter(await files.openWrite(folder, path));
+    try {
+      const sha256: Record<string, string> = {};
+      const values: Record<string, string> = {};
+      for (const key of _withoutLastBackup(await prefs.keys())) {
+        const value = await prefs.getString(key);
+        if (value !== undefined) values[key] = value;
+      }
+      sha256[_preferencesName] = await writer.add(_preferencesName, [_utf8.encode(JSON.stringify(values))], { deflate: true });
+      // The index and logs are text: a browser keeps text files as they are, not as bytes.
+      for (const file of [reader.indexFile, ...reader.logFiles]) {
+        const text = await files.readText('documents', file);
+        if (text !== undefined) sha256[`${_documentsPrefix}${file}`] = await writer.add(`${_documentsPrefix}${file}`, _utf8Pieces(text), { deflate: true });
+      }
+      for (const name of await files.list('documents', reader.pdfFolder)) {
+        const pdf = await files.openRead('documents', `${reader.pdfFolder}/${name}`);
+        const entry = `${_documentsPrefix}${reader.pdfFolder}/${name}`;
+        if (pdf) sha256[entry] = await writer.add(entry, _filePieces(pdf), { deflate: false });
+      }
+      const manifest = { kind: _backupKind, format: 1, appVersion, createdAt: at.toISOString(), ...(counts && { counts }), sha256 };
+      await writer.add(_manifestName, [_utf8.encode(JSON.stringify(manifest, null, 1))], { deflate: true });
+      return await writer.finish();
+    } catch (error) {
+      await writer.abort();
+      throw error;
+    }
+  }
+
+  check(file: BackupSource): Promise<CheckedBackup> {
+    return this.checkAndStage(file, { asStored: false });
+  }
+
+  async checkDataBeforeLastRestore(): Promise<CheckedBackup | undefined> {
+    const newest = await this.newestUndoBackup();
+    const file = newest === undefined ? undefined : await this.deps.files.openRead('documents', newest);
+    // The phone's own copy goes back as it was, what the readers make of it or not, every PDF with it.
+    return file && this.checkAndStage(file, { asStored: true });
+  }
+
+  async hasDataBeforeLastRestore(): Promise<boolean> {
+    return (await this.newestUndoBackup()) !== undefined;
+  }
+
+  async discard(checked: CheckedBackup): Promise<void> {
+    if (checked !== this.staged) return;
+    this.staged = undefined;
+    await this.deps.files.deleteFolder('documents', RESTORE_STAGING_FOLDER);
+  }
+
+  /**
+   * Checks a file before anything of the phone's changes: the zip's directory and limits, its
+   * manifest, every name, every checksum, every value readable, made by no newer app. The
+   * files it would put in place are staged on the way, one entry at a time.
+   */
+  private async checkAndStage(source: BackupSource, { asStored }: { asStored: boolean }): Promise<CheckedBackup> {
+    await this.finishInterruptedRestore();
+    this.staged = undefined;
+    try {
+      const staged = await this.stage(source, asStored);
+      this.staged = staged;
+      return staged;
+    } catch (error) {
+      await this.deps.files.deleteFolder('documents', RESTORE_STAGING_FOLDER);
+      throw error;
+    }
+  }
+
+  private async stage(source: BackupSource, asStored: boolean): Promise<_StagedBackup> {
+    const { readZipDirectory, unpackZipEntry, BlockReader } = await _zip();
+    const { Sha256 } = await _archive();
+    const { reader: dataReader } = this.deps;
+    const zip = new BlockReader(source);
+    const entries = await readZipDirectory(zip);
+    const byName = new Map(entries.map((entry) => [entry.name, entry]));
+    const manifestEntry = byName.get(_manifestName);
+    if (manifestEntry === undefined) throw new BackupProblem('notBackup', 'no backup manifest');
+
+    /** An entry's bytes whole, its checksum checked when it has one. */
+    const whole = async (name: string, sum?: unknown, most = _maxValuesBytes): Promise<Uint8Array> => {
+      const entry = byName.get(name);
+      if (entry === undefined) throw new BackupProblem('damaged', `${name} is missing`);
+      if (entry.size > most) throw new BackupProblem('notBackup', `${name} is too big`);
+      const pieces: Uint8Array[] = [];
+      await unpackZipEntry(zip, entry, (piece) => {
+        pieces.push(piece);
+      });
+      const bytes = _joined(pieces);
+      pieces.length = 0;
+      if (sum !== undefined) {
+        const hash = new Sha256();
+        hash.update(bytes);
+        if (hash.hex() !== sum) throw new BackupProblem('damaged', `${name} does not match its checksum`);
+      }
+      return bytes;
+    };
+
+    const manifest = _parseJson(await whole(_manifestName));
+    if (!isJsonObject(manifest) || manifest.kind !== _backupKind) throw new BackupProblem('damaged', 'manifest');
     const appVersion = typeof manifest.appVersion === 'string' ? manifest.appVersion : '';
     if (isNewerVersion(appVersion, this.deps.appVersion)) throw new BackupProblem('newerVersion', appVersion);
     const sums = isJsonObject(manifest.sha256) ? manifest.sha256 : {};
-    const listed = Object.keys(sums);
-    if (!listed.includes(_preferencesName)) throw new BackupProblem('damaged', _preferencesName);
-    for (const name of [...entries.keys()]) {
-      if (name !== _manifestName && !listed.includes(name)) throw new BackupProblem('damaged', name);
+    if (!Object.hasOwn(sums, _preferencesName)) throw new BackupProblem('damaged', _preferencesName);
+    for (const name of byName.keys()) {
+      if (name !== _manifestName && !Object.hasOwn(sums, name)) throw new BackupProblem('damaged', name);
+      if (name.startsWith(_documentsPrefix) && !this.isDocumentPath(name.slice(_documentsPrefix.length))) throw new BackupProblem('damaged', name);
     }
-    for (const name of listed) {
-      const bytes = entries.get(name);
-      if (bytes === undefined) throw new BackupProblem('damaged', `${name} is missing`);
-      if ((await sha256Hex(bytes)) !== sums[name]) throw new BackupProblem('damaged', `${name} does not match its checksum`);
+    for (const name of Object.keys(sums)) {
+      if (!byName.has(name)) throw new BackupProblem('damaged', `${name} is missing`);
     }
 
-    const values = _parseJson(entries.get(_preferencesName));
+    const values = _parseJson(await whole(_preferencesName, sums[_preferencesName]));
     if (!isJsonObject(values) || Object.values(values).some((value) => typeof value !== 'string')) {
       throw new BackupProblem('unreadable', _preferencesName);
     }
     const preferences = values as Record<string, string>;
-    const documents = new Map<string, Uint8Array>();
-    // Only the small index files are staged; the PDFs stay views into the file.
-    const staged = new MemoryFiles();
-    for (const [name, bytes] of entries) {
-      if (!name.startsWith(_documentsPrefix)) continue;
-      const path = name.slice(_documentsPrefix.length);
-      if (!this.isDocumentPath(path)) throw new BackupProblem('damaged', name);
-      documents.set(path, bytes);
-      if (!path.startsWith(`${this.deps.reader.pdfFolder}/`)) await staged.writeText('documents', path, _utf8Text(bytes, name));
+    for (const file of [dataReader.indexFile, ...dataReader.logFiles]) {
+      const name = `${_documentsPrefix}${file}`;
+      if (!byName.has(name)) continue;
+      let text: string;
+      try {
+        text = _fromUtf8.decode(await whole(name, sums[name], _maxTextBytes));
+      } catch (error) {
+        if (error instanceof BackupProblem) throw error;
+        throw new BackupProblem('unreadable', `${name} is not text`);
+      }
+      await this.staging.writeText('documents', file, text);
     }
+
     const madeAt = new Date(typeof manifest.createdAt === 'string' ? manifest.createdAt : Number.NaN);
-    const summary = await this.summaryOf(new MemoryPreferenceStore(preferences), staged, {
-      at: Number.isNaN(madeAt.getTime()) ? this.now() : madeAt,
+    let counts: Awaited<ReturnType<StoredDataReader['read']>>;
+    try {
+      counts = await dataReader.read(new MemoryPreferenceStore(preferences), this.staging, { asStored });
+    } catch (error) {
+      throw new BackupProblem('unreadable', errorText(error));
+    }
+    const { businessName, documents, customers, items, newestDocumentAt } = counts;
+    const summary: BackupSummary = {
+      businessName,
+      documents,
+      customers,
+      items,
+      newestDocumentAt,
+      madeAt: Number.isNaN(madeAt.getTime()) ? this.now() : madeAt,
       appVersion,
-    });
-    return { summary, preferences, documents };
+    };
+
+    // PDFs in the order they lie in the file; every one is checked, only those a record names are staged.
+    const pdfPrefix = `${_documentsPrefix}${dataReader.pdfFolder}/`;
+    const pdfs = entries.filter((entry) => entry.name.startsWith(pdfPrefix)).sort((a, b) => a.headerOffset - b.headerOffset);
+    for (const entry of pdfs) {
+      const name = entry.name.slice(pdfPrefix.length);
+      const kept = asStored || counts.pdfNames.has(name);
+      const out = kept ? await this.staging.openWrite('documents', `${dataReader.pdfFolder}/${name}`) : undefined;
+      const hash = new Sha256();
+      try {
+        await unpackZipEntry(zip, entry, async (piece) => {
+          hash.update(piece);
+          await out?.write(piece);
+        });
+        if (hash.hex() !== sums[entry.name]) throw new BackupProblem('damaged', `${entry.name} does not match its checksum`);
+      } catch (error) {
+        await out?.abort();
+        throw error;
+      }
+      await out?.close();
+    }
+    return new _StagedBackup(summary, await this.phoneHasDocumentsAfter(summary.madeAt), preferences, counts.numbers);
+  }
+
+  /** Whether a document on the phone was first saved after `at`; a history that cannot be read has none to tell of. */
+  private async phoneHasDocumentsAfter(at: Date): Promise<boolean> {
+    const documents = await this.deps.documents.list().catch(() => []);
+    return documents.some((doc) => doc.createdAt > at);
   }
 
   async restore(checked: CheckedBackup): Promise<void> {
@@ -201,30 +409,101 @@ export class BackupService implements BackupRepository {
   }
 
   /**
-   * Saves the phone's data as a backup in the documents folder (the way back), then puts the
-   * checked backup's values and files in place of the phone's. Gives the path of the saved one.
+   * Saves the phone's data as it is to a backup in the documents folder (the way back), writes
+   * what the restore puts in place of the phone's values to the staging folder beside the staged
+   * files, marks the staged restore whole, and then puts it all in place. Gives the path of the
+   * saved data.
    */
   async restoreKeepingUndo(checked: CheckedBackup): Promise<string> {
-    const undoPath = await this.deps.documents.runAlone(
+    if (checked !== this.staged) throw new Error('This backup is no longer ready to restore. Pick it again.');
+    const staged = checked as _StagedBackup;
+    const phoneNumbers = (await this.deps.documents.list().catch(() => [])).map((doc) => doc.number);
+    const path = await this.deps.documents.runAlone(
       async () => {
-        const undo = await this.buildNow();
-        const path = `${UNDO_BACKUPS_FOLDER}/${undo.fileName.replace(/\.zip$/, `-${format(undo.summary.madeAt, 'HHmmss')}-before-restore.zip`)}`;
-        await this.deps.files.writeBytes('documents', path, undo.bytes);
+        const at = this.now();
+        const undoPath = `${UNDO_BACKUPS_FOLDER}/Quorvane-backup-${format(at, 'yyyy-MM-dd-HHmmss')}-before-restore.zip`;
+        await this.writeArchive('documents', undoPath, at, undefined);
         await this.dropOldUndoBackups();
-        await this.replaceDocuments(checked.documents);
-        await this.replacePreferences(checked.preferences);
-        return path;
+        await this.deps.reader.adoptPdfPaths(this.staging);
+        await this.deps.files.writeText('documents', _planFile, JSON.stringify(await this.planFor(staged, phoneNumbers)));
+        await this.deps.files.writeText('documents', _completeFile, 'complete');
+        this.staged = undefined;
+        await this.applyStaged();
+        return undoPath;
       },
       { reread: true },
     );
-    await this.deps.documents.adoptPdfPaths();
-    return undoPath;
+    return path;
   }
 
-  async dataBeforeLastRestore(): Promise<Uint8Array | undefined> {
+  /**
+   * The backup's values in place of the phone's, but each number series at the larger of
+   * the phone's and the backup's, so no number the phone gave out is given out again; when
+   * the last backup was made stays.
+   */
+  private async planFor(staged: _StagedBackup, phoneNumbers: readonly string[]): Promise<RestorePlan> {
+    const { prefs, reader, files } = this.deps;
+    const set: Record<string, string> = {};
+    for (const key of _withoutLastBackup(Object.keys(staged.values))) set[key] = staged.values[key] as string;
+    const theirValues = new MemoryPreferenceStore(staged.values);
+    // A series is written only where the backup's own value would give a number already given out.
+    const theirsStored = await reader.nextSerials(theirValues, []);
+    const theirs = await reader.nextSerials(theirValues, staged.numbers);
+    const ours = await reader.nextSerials(prefs, phoneNumbers);
+    for (const key of new Set([...theirs.keys(), ...ours.keys()])) {
+      const next = Math.max(theirs.get(key) ?? 1, ours.get(key) ?? 1);
+      if (next > (theirsStored.get(key) ?? 1)) set[key] = String(next);
+    }
+    const remove = _withoutLastBackup(await prefs.keys()).filter((key) => !Object.hasOwn(set, key));
+    const pdfs = await this.staging.list('documents', reader.pdfFolder);
+    const documentFiles: string[] = [];
+    for (const file of [reader.indexFile, ...reader.logFiles]) {
+      if (await files.exists('documents', `${RESTORE_STAGING_FOLDER}/${file}`)) documentFiles.push(file);
+    }
+    return { set, remove, pdfs, documentFiles };
+  }
+
+  /**
+   * Puts a staged restore in place. It may run again over its own half-done work, so each
+   * step is one that a second run finds done or does again: a file already moved is not in
+   * the staging folder any more.
+   */
+  private async applyStaged(): Promise<void> {
+    const { files, prefs, reader } = this.deps;
+    const plan = _parseJson(await files.readText('documents', _planFile)) as RestorePlan;
+    for (const name of plan.pdfs) {
+      const from = `${RESTORE_STAGING_FOLDER}/${reader.pdfFolder}/${name}`;
+      if (await files.exists('documents', from)) await files.move('documents', from, `${reader.pdfFolder}/${name}`);
+    }
+    for (const file of [reader.indexFile, ...reader.logFiles]) {
+      const from = `${RESTORE_STAGING_FOLDER}/${file}`;
+      if (await files.exists('documents', from)) await files.move('documents', from, file);
+      else if (!plan.documentFiles.includes(file)) await files.delete('documents', file);
+    }
+    for (const [key, value] of Object.entries(plan.set)) await prefs.setString(key, value);
+    for (const key of plan.remove) await prefs.remove(key);
+    const kept = new Set(plan.pdfs);
+    for (const name of await files.list('documents', reader.pdfFolder)) {
+      if (!kept.has(name)) await files.delete('documents', `${reader.pdfFolder}/${name}`);
+    }
+    await files.delete('documents', _completeFile);
+    await files.deleteFolder('documents', RESTORE_STAGING_FOLDER);
+  }
+
+  /**
+   * Run at start before anything else reads the stored data: a staged restore marked whole is
+   * put in place (again); one cut short before its mark is dropped, and the data stays as it was.
+   */
+  async finishInterruptedRestore(): Promise<void> {
+    const { files, documents } = this.deps;
+    if (await files.exists('documents', _completeFile)) await documents.runAlone(() => this.applyStaged(), { reread: true });
+    else if (await files.exists('documents', RESTORE_STAGING_FOLDER)) await files.deleteFolder('documents', RESTORE_STAGING_FOLDER);
+  }
+
+  private async newestUndoBackup(): Promise<string | undefined> {
     // The names hold the date and time, so the last is the newest.
     const newest = (await this.deps.files.list('documents', UNDO_BACKUPS_FOLDER)).at(-1);
-    return newest === undefined ? undefined : this.deps.files.readBytes('documents', `${UNDO_BACKUPS_FOLDER}/${newest}`);
+    return newest && `${UNDO_BACKUPS_FOLDER}/${newest}`;
   }
 
   /** Each undo backup is as big as the whole history: only the newest few stay. */
@@ -232,75 +511,5 @@ export class BackupService implements BackupRepository {
     const names = await this.deps.files.list('documents', UNDO_BACKUPS_FOLDER);
     // The names hold the date and time, so their order is their age.
     for (const name of names.slice(0, -_undoBackupsKept)) await this.deps.files.delete('documents', `${UNDO_BACKUPS_FOLDER}/${name}`);
-  }
-
-  private async buildNow(): Promise<BackupFile> {
-    const { prefs, files, appVersion } = this.deps;
-    const at = this.now();
-    const summary = await this.summaryOf(prefs, files, { at, appVersion });
-    const { ArchiveWriter, sha256Hex } = await _archive();
-    const writer = new ArchiveWriter();
-    const sha256: Record<string, string> = {};
-    const add = async (name: string, bytes: Uint8Array, deflate: boolean) => {
-      sha256[name] = await sha256Hex(bytes);
-      writer.add({ name, bytes, deflate });
-    };
-
-    const values: Record<string, string> = {};
-    for (const key of await prefs.keys()) {
-      if (key === LAST_BACKUP_KEY) continue;
-      const value = await prefs.getString(key);
-      if (value !== undefined) values[key] = value;
-    }
-    await add(_preferencesName, _utf8.encode(JSON.stringify(values)), true);
-    // The index and logs are text: a browser keeps text files as they are, not as bytes.
-    for (const path of [this.deps.reader.indexFile, ...this.deps.reader.logFiles]) {
-      const text = await files.readText('documents', path);
-      if (text !== undefined) await add(`${_documentsPrefix}${path}`, _utf8.encode(text), true);
-    }
-    // One PDF at a time: each is read, summed and handed to the zip, which keeps it as it is.
-    for (const name of await files.list('documents', this.deps.reader.pdfFolder)) {
-      const path = `${this.deps.reader.pdfFolder}/${name}`;
-      const bytes = await files.readBytes('documents', path);
-      if (bytes !== undefined) await add(`${_documentsPrefix}${path}`, bytes, false);
-    }
-    const manifest = { kind: _backupKind, format: 1, appVersion, createdAt: at.toISOString(), counts: _counts(summary), sha256 };
-    writer.add({ name: _manifestName, bytes: _utf8.encode(JSON.stringify(manifest, null, 1)), deflate: true });
-    return { fileName: `Quorvane-backup-${format(at, 'yyyy-MM-dd')}.zip`, bytes: writer.finish(), summary };
-  }
-
-  /**
-   * PDFs first, so an index never names a PDF not yet written; the log goes before the index
-   * is written, so the new index is never replayed with the old log; PDFs the backup does
-   * not have go last.
-   */
-  private async replaceDocuments(documents: ReadonlyMap<string, Uint8Array>): Promise<void> {
-    const { files, reader } = this.deps;
-    const { indexFile, logFiles, pdfFolder } = reader;
-    const pdfs = [...documents.keys()].filter((path) => path.startsWith(`${pdfFolder}/`));
-    await files.makeFolder('documents', pdfFolder);
-    for (const path of pdfs) await files.writeBytes('documents', path, documents.get(path) as Uint8Array);
-    for (const path of logFiles) await files.delete('documents', path);
-    for (const path of [indexFile, ...logFiles]) {
-      const bytes = documents.get(path);
-      if (bytes === undefined) await files.delete('documents', path);
-      else await files.writeText('documents', path, _fromUtf8.decode(bytes));
-    }
-    const kept = new Set(pdfs);
-    for (const name of await files.list('documents', pdfFolder)) {
-      const path = `${pdfFolder}/${name}`;
-      if (!kept.has(path)) await files.delete('documents', path);
-    }
-  }
-
-  /** The backup's values in place of the phone's; when the last backup was made stays. */
-  private async replacePreferences(values: Readonly<Record<string, string>>): Promise<void> {
-    const { prefs } = this.deps;
-    for (const [key, value] of Object.entries(values)) {
-      if (key !== LAST_BACKUP_KEY) await prefs.setString(key, value);
-    }
-    for (const key of await prefs.keys()) {
-      if (key !== LAST_BACKUP_KEY && !Object.hasOwn(values, key)) await prefs.remove(key);
-    }
   }
 }

@@ -53,6 +53,15 @@ function _decoded(name: string): string {
   }
 }
 
+/**
+ * The names in the PDFs' folder that a record's full path may stand for: its last part as it
+ * is and decoded, when that has the form of this store's names.
+ */
+export function pdfNamesOf(filePath: string): string[] {
+  const last = filePath.slice(filePath.lastIndexOf('/') + 1);
+  return [...new Set([last, _decoded(last)])].filter((name) => _pdfName.test(name));
+}
+
 /** Changes in the log that make a new snapshot worth writing: more than a quarter of its records, and at least this many. */
 const _fewestLinesToCompact = 200;
 
@@ -178,8 +187,7 @@ export class LocalInvoiceStore {
       let moved = 0;
       const records: SavedInvoice[] = [];
       for (const record of history.list) {
-        const last = record.filePath.slice(record.filePath.lastIndexOf('/') + 1);
-        const name = [last, _decoded(last)].find((candidate) => _pdfName.test(candidate) && present.has(candidate));
+        const name = pdfNamesOf(record.filePath).find((candidate) => present.has(candidate));
         const here = name === undefined ? record.filePath : await this.files.fullPath('documents', `${INVOICES_FOLDER}/${name}`);
         if (here !== record.filePath) moved++;
         records.push(here === record.filePath ? record : new SavedInvoice({ ...record, filePath: here }));
@@ -273,9 +281,7 @@ export class LocalInvoiceStore {
 
   /** The path in the documents folder of one of this store's PDFs, found by its full path; undefined for any other file. */
   private async pdfPathOf(filePath: string): Promise<string | undefined> {
-    const last = filePath.slice(filePath.lastIndexOf('/') + 1);
-    for (const name of new Set([last, _decoded(last)])) {
-      if (!_pdfName.test(name)) continue;
+    for (const name of pdfNamesOf(filePath)) {
       const path = `${INVOICES_FOLDER}/${name}`;
       if ((await this.files.fullPath('documents', path)) === filePath) return path;
     }
