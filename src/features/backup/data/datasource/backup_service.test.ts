@@ -165,3 +165,103 @@ describe('a file that fails a check', () => {
     expect(await target.files.list('documents', UNDO_BACKUPS_FOLDER)).toEqual([]);
   });
 });
+
+/** The backup with one more entry, listed in the manifest with its checksum. */
+async function withEntry(zip: Uint8Array, name: string, bytes: Uint8Array): Promise<Uint8Array> {
+  const entries: Record<string, Uint8Array> = unzipSync(zip);
+  const manifest = JSON.parse(strFromU8(entries['manifest.json'] as Uint8Array)) as { sha256: Record<string, string> };
+  manifest.sha256[name] = await sha256Hex(bytes);
+  return zipSync({ ...entries, [name]: bytes, 'manifest.json': strToU8(JSON.stringify(manifest)) });
+}
+
+describe('the names of a backup', () => {
+  it.each([
+    'documents/invoices/..',
+    'documents/invoices/.',
+    'documents/invoices/',
+    'documents/invoices/..\\..\\x.pdf',
+    'documents/invoices/C:\\x.pdf',
+    'documents/invoices/a\0.pdf',
+  ])('%j is refused as damaged before anything is written', async (name) => {
+    const bad = await withEntry(await phone.backup(), name, strToU8('%PDF-1.7 hostile'));
+    const target = await stockedPhone();
+    const before = await target.data();
+    const writes = target.files.writeCount;
+    const refusal = await target.backups.check(bytesSource(bad)).catch((error: unknown) => error);
+    expect(refusal).toMatchObject({ kind: 'damaged', detail: name });
+    expect(target.files.writeCount).toBe(writes);
+    expect(await target.data()).toEqual(before);
+  });
+
+  it('leaves out a PDF that no record names', async () => {
+    const file = await withEntry(await phone.backup(), 'documents/invoices/Stray.pdf', strToU8('%PDF-1.7 stray'));
+    const fresh = new Phone();
+    await fresh.restore(file);
+    expect(await fresh.files.list('documents', 'invoices')).toHaveLength(4);
+    expect(await fresh.files.exists('documents', 'invoices/Stray.pdf')).toBe(false);
+  });
+});
+
+/** The zip with fields of one entry's record in the central directory rewritten. */
+function withDeclared(zip: Uint8Array, name: string, change: { size?: (packed: number) => number; packedSize?: number }): Uint8Array {
+  const changed = zip.slice();
+  const view = new DataView(changed.buffer);
+  const wanted = strToU8(name);
+  for (let at = changed.length - 22; at >= 0; at--) {
+    if (view.getUint32(at, true) !== 0x02014b50 || view.getUint16(at + 28, true) !== wanted.length) continue;
+    if (!changed.subarray(at + 46, at + 46 + wanted.length).every((byte, i) => byte === wanted[i])) continue;
+    if (change.packedSize !== undefined) view.setUint32(at + 20, change.packedSize, true);
+    if (change.size) view.setUint32(at + 24, change.size(view.getUint32(at + 20, true)), true);
+    return changed;
+  }
+  throw new Error(`${name} is not in the zip`);
+}
+
+/** The zip with its end record declaring `count` entries. */
+function withEntryCount(zip: Uint8Array, count: number): Uint8Array {
+  const changed = zip.slice();
+  const view = new DataView(changed.buffer);
+  const at = changed.length - 22;
+  view.setUint16(at + 8, count & 0xffff, true);
+  view.setUint16(at + 10, count & 0xffff, true);
+  if (count <= 0xffff) return changed;
+  // More than 65,535 entries are declared in a zip64 end record, located just before the end record.
+  const record = new Uint8Array(56 + 20);
+  const recordView = new DataView(record.buffer);
+  recordView.setUint32(0, 0x06064b50, true);
+  recordView.setBigUint64(32, BigInt(count), true);
+  recordView.setBigUint64(40, BigInt(view.getUint32(at + 12, true)), true);
+  recordView.setBigUint64(48, BigInt(view.getUint32(at + 16, true)), true);
+  recordView.setUint32(56, 0x07064b50, true);
+  recordView.setBigUint64(64, BigInt(at), true);
+  const whole = new Uint8Array(changed.length + record.length);
+  whole.set(changed.subarray(0, at));
+  whole.set(record, at);
+  whole.set(changed.subarray(at), at + record.length);
+  return whole;
+}
+
+describe('a file too big or too many to check', () => {
+  const pdf = 'documents/invoices/Invoice_Sri_Lakshmi_Traders_INV-25-26-0001_2025-04-05.pdf';
+  const cases: { name: string; kind: BackupProblemKind; file: (good: Uint8Array) => Uint8Array }[] = [
+    { name: 'with more entries than a backup may hold', kind: 'notBackup', file: (good) => withEntryCount(good, 200_001) },
+    { name: 'with an entry that would grow more than a thousandfold', kind: 'notBackup', file: (good) => withDeclared(good, 'preferences.json', { size: (packed) => packed * 1000 + 1 }) },
+    {
+      name: 'with entries that unpack to more than 4 GiB in all',
+      kind: 'notBackup',
+      file: (good) => withDeclared(withDeclared(good, pdf, { packedSize: 3 * 2 ** 30, size: (packed) => packed }), 'preferences.json', { packedSize: 2 ** 30 + 1, size: (packed) => packed }),
+    },
+    { name: 'with an entry that unpacks past its declared size', kind: 'damaged', file: (good) => withDeclared(good, 'preferences.json', { size: () => 10 }) },
+    { name: 'with entries that share their bytes', kind: 'damaged', file: (good) => withDeclared(good, pdf, { packedSize: 1_000_000, size: (packed) => packed }) },
+  ];
+
+  it.each(cases)('$name is refused as $kind, and the phone keeps its data', async ({ kind, file }) => {
+    const bad = file(await phone.backup());
+    const target = await stockedPhone();
+    const before = await target.data();
+    const refusal = await target.backups.check(bytesSource(bad)).catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(BackupProblem);
+    expect((refusal as BackupProblem).kind).toBe(kind);
+    expect(await target.data()).toEqual(before);
+  });
+});

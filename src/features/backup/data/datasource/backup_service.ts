@@ -110,6 +110,8 @@ interface RestorePlan {
   readonly pdfs: readonly string[];
   /** The index and logs that the backup has; the phone's others go. */
   readonly documentFiles: readonly string[];
+  /** The name of the copy of the phone's data, which goes to the undo backups. */
+  readonly undoBackup: string;
 }
 
 /** A checked backup, its files in the staging folder. */
@@ -119,6 +121,8 @@ class _StagedBackup implements CheckedBackup {
     readonly phoneHasNewerDocuments: boolean,
     readonly values: Readonly<Record<string, string>>,
     readonly numbers: readonly string[],
+    /** The phone's own copy of its data, which goes back as it was. */
+    readonly asStored: boolean,
   ) {}
 }
 
@@ -275,7 +279,7 @@ export class BackupService implements BackupRepository {
   async discard(checked: CheckedBackup): Promise<void> {
     if (checked !== this.staged) return;
     this.staged = undefined;
-    await this.deps.files.deleteFolder('documents', RESTORE_STAGING_FOLDER);
+    await this.dropStaging();
   }
 
   /**
@@ -291,9 +295,13 @@ export class BackupService implements BackupRepository {
       this.staged = staged;
       return staged;
     } catch (error) {
-      await this.deps.files.deleteFolder('documents', RESTORE_STAGING_FOLDER);
+      await this.dropStaging();
       throw error;
     }
+  }
+
+  private async dropStaging(): Promise<void> {
+    if (await this.deps.files.exists('documents', RESTORE_STAGING_FOLDER)) await this.deps.files.deleteFolder('documents', RESTORE_STAGING_FOLDER);
   }
 
   private async stage(source: BackupSource, asStored: boolean): Promise<_StagedBackup> {
@@ -395,7 +403,7 @@ export class BackupService implements BackupRepository {
       }
       await out?.close();
     }
-    return new _StagedBackup(summary, await this.phoneHasDocumentsAfter(summary.madeAt), preferences, counts.numbers);
+    return new _StagedBackup(summary, await this.phoneHasDocumentsAfter(summary.madeAt), preferences, counts.numbers, asStored);
   }
 
   /** Whether a document on the phone was first saved after `at`; a history that cannot be read has none to tell of. */
@@ -421,15 +429,15 @@ export class BackupService implements BackupRepository {
     const path = await this.deps.documents.runAlone(
       async () => {
         const at = this.now();
-        const undoPath = `${UNDO_BACKUPS_FOLDER}/Quorvane-backup-${format(at, 'yyyy-MM-dd-HHmmss')}-before-restore.zip`;
-        await this.writeArchive('documents', undoPath, at, undefined);
-        await this.dropOldUndoBackups();
-        await this.deps.reader.adoptPdfPaths(this.staging);
-        await this.deps.files.writeText('documents', _planFile, JSON.stringify(await this.planFor(staged, phoneNumbers)));
+        const undoBackup = `Quorvane-backup-${format(at, 'yyyy-MM-dd-HHmmss')}-before-restore.zip`;
+        // Staged too: an Undo cut short must not leave a copy that hides the data from before the last restore.
+        await this.writeArchive('documents', `${RESTORE_STAGING_FOLDER}/${UNDO_BACKUPS_FOLDER}/${undoBackup}`, at, undefined);
+        if (!staged.asStored) await this.deps.reader.adoptPdfPaths(this.staging);
+        await this.deps.files.writeText('documents', _planFile, JSON.stringify(await this.planFor(staged, phoneNumbers, undoBackup)));
         await this.deps.files.writeText('documents', _completeFile, 'complete');
         this.staged = undefined;
         await this.applyStaged();
-        return undoPath;
+        return `${UNDO_BACKUPS_FOLDER}/${undoBackup}`;
       },
       { reread: true },
     );
@@ -441,7 +449,7 @@ export class BackupService implements BackupRepository {
    * the phone's and the backup's, so no number the phone gave out is given out again; when
    * the last backup was made stays.
    */
-  private async planFor(staged: _StagedBackup, phoneNumbers: readonly string[]): Promise<RestorePlan> {
+  private async planFor(staged: _StagedBackup, phoneNumbers: readonly string[], undoBackup: string): Promise<RestorePlan> {
     const { prefs, reader, files } = this.deps;
     const set: Record<string, string> = {};
     for (const key of _withoutLastBackup(Object.keys(staged.values))) set[key] = staged.values[key] as string;
@@ -460,7 +468,7 @@ export class BackupService implements BackupRepository {
     for (const file of [reader.indexFile, ...reader.logFiles]) {
       if (await files.exists('documents', `${RESTORE_STAGING_FOLDER}/${file}`)) documentFiles.push(file);
     }
-    return { set, remove, pdfs, documentFiles };
+    return { set, remove, pdfs, documentFiles, undoBackup };
   }
 
   /**
@@ -471,6 +479,9 @@ export class BackupService implements BackupRepository {
   private async applyStaged(): Promise<void> {
     const { files, prefs, reader } = this.deps;
     const plan = _parseJson(await files.readText('documents', _planFile)) as RestorePlan;
+    const undoFrom = `${RESTORE_STAGING_FOLDER}/${UNDO_BACKUPS_FOLDER}/${plan.undoBackup}`;
+    if (await files.exists('documents', undoFrom)) await files.move('documents', undoFrom, `${UNDO_BACKUPS_FOLDER}/${plan.undoBackup}`);
+    await this.dropOldUndoBackups();
     for (const name of plan.pdfs) {
       const from = `${RESTORE_STAGING_FOLDER}/${reader.pdfFolder}/${name}`;
       if (await files.exists('documents', from)) await files.move('documents', from, `${reader.pdfFolder}/${name}`);
@@ -497,7 +508,7 @@ export class BackupService implements BackupRepository {
   async finishInterruptedRestore(): Promise<void> {
     const { files, documents } = this.deps;
     if (await files.exists('documents', _completeFile)) await documents.runAlone(() => this.applyStaged(), { reread: true });
-    else if (await files.exists('documents', RESTORE_STAGING_FOLDER)) await files.deleteFolder('documents', RESTORE_STAGING_FOLDER);
+    else await this.dropStaging();
   }
 
   private async newestUndoBackup(): Promise<string | undefined> {
