@@ -143,6 +143,7 @@ describe('a file that fails a check', () => {
     { name: 'a zip of something else', kind: 'notBackup', file: () => zipSync({ 'photo.jpg': strToU8('not a photo') }) },
     { name: 'no zip at all', kind: 'notBackup', file: () => strToU8('Hello, this is a letter.') },
     { name: 'with an unreadable index', kind: 'unreadable', file: (good) => rewritten(good, `documents/${INVOICE_INDEX_FILE}`, () => strToU8('{"not": "a list"')) },
+    { name: 'with an index that is no text', kind: 'unreadable', file: (good) => rewritten(good, `documents/${INVOICE_INDEX_FILE}`, () => new Uint8Array(100_000)) },
     { name: 'with an unreadable customer list', kind: 'unreadable', file: (good) => rewritten(good, 'preferences.json', () => strToU8('{"client_contacts_v1":"{broken"}')) },
     {
       name: 'from a newer app',

@@ -7,6 +7,7 @@ import { BackupProblem, isNewerVersion, type BackupSummary, type CheckedBackup, 
 import type { BackupSource } from '../../domain/entities/backup_source';
 import type { BackupMessage, BackupRepository } from '../../domain/repository/backup_repository';
 import { StagingFiles } from './staging_files';
+import type { BlockReader, ZipEntry } from './zip_directory';
 
 /** When the last backup was made and how big it was; about this phone, so never itself backed up or restored. */
 export const LAST_BACKUP_KEY = 'last_backup_v1';
@@ -25,10 +26,12 @@ const _backupKind = 'quorvane-backup';
 const _planFile = `${RESTORE_STAGING_FOLDER}/restore_plan.json`;
 /** Written last in the staging folder: the staged restore is whole, and is to be put in place. */
 const _completeFile = `${RESTORE_STAGING_FOLDER}/complete`;
-/** Most bytes of the manifest and of the preferences, which are read whole. */
-const _maxValuesBytes = 64 * 1024 ** 2;
-/** Most bytes of the index and of a log, which the document store reads whole: some 120,000 documents. */
-const _maxTextBytes = 256 * 1024 ** 2;
+/** Most bytes of the preferences and of a change log, which are read whole. */
+const _maxValuesBytes = 16 * 1024 ** 2;
+/** Most bytes of the manifest for each entry it lists, beyond its own few. */
+const _manifestBytesPerEntry = 256;
+/** Most bytes of the index, which the document store reads whole: some 120,000 documents. */
+const _maxIndexBytes = 256 * 1024 ** 2;
 /** Text is handed to the zip in pieces of this many characters. */
 const _textPiece = 1024 * 1024;
 /** A file is read into the zip in pieces of this many bytes. */
@@ -37,6 +40,9 @@ const _filePiece = 1024 * 1024;
 /** The zip code is fetched only when a backup is made or read. */
 const _archive = () => import('./backup_archive');
 const _zip = () => import('./zip_directory');
+
+/** The zip code, fetched once for a whole check. */
+type _ZipCode = Awaited<ReturnType<typeof _zip>> & Awaited<ReturnType<typeof _archive>>;
 
 const _utf8 = new TextEncoder();
 const _fromUtf8 = new TextDecoder('utf-8', { fatal: true });
@@ -133,6 +139,39 @@ function _parseJson(data: Uint8Array | string | undefined): unknown {
     return JSON.parse(typeof data === 'string' ? data : _fromUtf8.decode(data));
   } catch {
     return undefined;
+  }
+}
+
+/**
+ * Checks, piece by piece, that bytes are UTF-8 with no control character that JSON text cannot
+ * hold, so an entry of anything else is refused at its first piece.
+ */
+class _JsonTextCheck {
+  private readonly decoder = new TextDecoder('utf-8', { fatal: true });
+
+  constructor(private readonly name: string) {}
+
+  feed(bytes: Uint8Array): void {
+    for (const byte of bytes) {
+      if (byte < 0x20 && byte !== 0x09 && byte !== 0x0a && byte !== 0x0d) throw this.refusal();
+    }
+    this.decode(bytes, true);
+  }
+
+  end(): void {
+    this.decode(new Uint8Array(0), false);
+  }
+
+  private decode(bytes: Uint8Array, stream: boolean): void {
+    try {
+      this.decoder.decode(bytes, { stream });
+    } catch {
+      throw this.refusal();
+    }
+  }
+
+  private refusal(): BackupProblem {
+    return new BackupProblem('unreadable', `${this.name} is not text`);
   }
 }
 
@@ -305,10 +344,10 @@ export class BackupService implements BackupRepository {
   }
 
   private async stage(source: BackupSource, asStored: boolean): Promise<_StagedBackup> {
-    const { readZipDirectory, unpackZipEntry, BlockReader } = await _zip();
-    const { Sha256 } = await _archive();
+    const code: _ZipCode = { ...(await _zip()), ...(await _archive()) };
+    const { readZipDirectory, unpackZipEntry, BlockReader: Reader, Sha256 } = code;
     const { reader: dataReader } = this.deps;
-    const zip = new BlockReader(source);
+    const zip = new Reader(source);
     const entries = await readZipDirectory(zip);
     const byName = new Map(entries.map((entry) => [entry.name, entry]));
     const manifestEntry = byName.get(_manifestName);
@@ -320,9 +359,12 @@ export class BackupService implements BackupRepository {
       if (entry === undefined) throw new BackupProblem('damaged', `${name} is missing`);
       if (entry.size > most) throw new BackupProblem('notBackup', `${name} is too big`);
       const pieces: Uint8Array[] = [];
+      const text = new _JsonTextCheck(name);
       await unpackZipEntry(zip, entry, (piece) => {
+        text.feed(piece);
         pieces.push(piece);
       });
+      text.end();
       const bytes = _joined(pieces);
       pieces.length = 0;
       if (sum !== undefined) {
@@ -333,7 +375,10 @@ export class BackupService implements BackupRepository {
       return bytes;
     };
 
-    const manifest = _parseJson(await whole(_manifestName));
+    const manifest = _parseJson(await whole(_manifestName, undefined, 1024 + _manifestBytesPerEntry * entries.length).catch((error: unknown) => {
+      // A manifest that is no text is a damaged one.
+      throw error instanceof BackupProblem && error.kind === 'unreadable' ? new BackupProblem('damaged', 'manifest') : error;
+    }));
     if (!isJsonObject(manifest) || manifest.kind !== _backupKind) throw new BackupProblem('damaged', 'manifest');
     const appVersion = typeof manifest.appVersion === 'string' ? manifest.appVersion : '';
     if (isNewerVersion(appVersion, this.deps.appVersion)) throw new BackupProblem('newerVersion', appVersion);
@@ -352,17 +397,15 @@ export class BackupService implements BackupRepository {
       throw new BackupProblem('unreadable', _preferencesName);
     }
     const preferences = values as Record<string, string>;
-    for (const file of [dataReader.indexFile, ...dataReader.logFiles]) {
+    // The logs are written as text, which the store appends to; the index, as big as the whole history, goes piece by piece.
+    for (const file of dataReader.logFiles) {
       const name = `${_documentsPrefix}${file}`;
-      if (!byName.has(name)) continue;
-      let text: string;
-      try {
-        text = _fromUtf8.decode(await whole(name, sums[name], _maxTextBytes));
-      } catch (error) {
-        if (error instanceof BackupProblem) throw error;
-        throw new BackupProblem('unreadable', `${name} is not text`);
-      }
-      await this.staging.writeText('documents', file, text);
+      if (byName.has(name)) await this.staging.writeText('documents', file, _fromUtf8.decode(await whole(name, sums[name])));
+    }
+    const indexEntry = byName.get(`${_documentsPrefix}${dataReader.indexFile}`);
+    if (indexEntry) {
+      if (indexEntry.size > _maxIndexBytes) throw new BackupProblem('notBackup', `${indexEntry.name} is too big`);
+      await this.stageEntry(code, zip, indexEntry, sums[indexEntry.name], dataReader.indexFile, new _JsonTextCheck(indexEntry.name));
     }
 
     const madeAt = new Date(typeof manifest.createdAt === 'string' ? manifest.createdAt : Number.NaN);
@@ -389,21 +432,32 @@ export class BackupService implements BackupRepository {
     for (const entry of pdfs) {
       const name = entry.name.slice(pdfPrefix.length);
       const kept = asStored || counts.pdfNames.has(name);
-      const out = kept ? await this.staging.openWrite('documents', `${dataReader.pdfFolder}/${name}`) : undefined;
-      const hash = new Sha256();
-      try {
-        await unpackZipEntry(zip, entry, async (piece) => {
-          hash.update(piece);
-          await out?.write(piece);
-        });
-        if (hash.hex() !== sums[entry.name]) throw new BackupProblem('damaged', `${entry.name} does not match its checksum`);
-      } catch (error) {
-        await out?.abort();
-        throw error;
-      }
-      await out?.close();
+      await this.stageEntry(code, zip, entry, sums[entry.name], kept ? `${dataReader.pdfFolder}/${name}` : undefined);
     }
     return new _StagedBackup(summary, await this.phoneHasDocumentsAfter(summary.madeAt), preferences, counts.numbers, asStored);
+  }
+
+  /**
+   * Unpacks an entry piece by piece, checking its sum, into `path` in the staging folder, or
+   * only checks it when there is no path. Nothing of it stays when a check fails.
+   */
+  private async stageEntry(code: _ZipCode, zip: BlockReader, entry: ZipEntry, sum: unknown, path: string | undefined, text?: _JsonTextCheck): Promise<void> {
+    const { unpackZipEntry, Sha256 } = code;
+    const out = path === undefined ? undefined : await this.staging.openWrite('documents', path);
+    const hash = new Sha256();
+    try {
+      await unpackZipEntry(zip, entry, (piece) => {
+        text?.feed(piece);
+        hash.update(piece);
+        return out?.write(piece);
+      });
+      text?.end();
+      if (hash.hex() !== sum) throw new BackupProblem('damaged', `${entry.name} does not match its checksum`);
+    } catch (error) {
+      await out?.abort();
+      throw error;
+    }
+    await out?.close();
   }
 
   /** Whether a document on the phone was first saved after `at`; a history that cannot be read has none to tell of. */

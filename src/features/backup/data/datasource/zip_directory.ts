@@ -32,7 +32,7 @@ const _deflated = 8;
 const _utf8Flag = 0x800;
 const _encryptedFlag = 0x1;
 /** Packed bytes read at a time: at most about a thousand times as much comes out of one. */
-const _packedPiece = 16 * 1024;
+const _packedPiece = 4 * 1024;
 /** A stored entry comes out as it is, so its pieces can be larger. */
 const _storedPiece = 512 * 1024;
 
@@ -58,15 +58,19 @@ export class BlockReader {
 
   /** Exactly `length` bytes from `offset`; fails, as damage, past the end of the file. */
   async read(offset: number, length: number): Promise<Uint8Array> {
+    const kept = this.kept(offset, length);
+    if (kept) return kept;
+    if (length > this.blockSize) return this.readWhole(offset, length);
+    this.block = await this.readWhole(offset, Math.min(this.blockSize, this.source.size - offset));
+    this.blockStart = offset;
+    return this.block.subarray(0, length);
+  }
+
+  /** The bytes when they lie in the block kept, with no wait: most reads of small entries in order. */
+  kept(offset: number, length: number): Uint8Array | undefined {
     if (offset < 0 || offset + length > this.source.size) throw _damaged('an entry lies past the end of the file');
     const within = offset - this.blockStart;
-    if (within < 0 || within + length > this.block.length) {
-      if (length > this.blockSize) return this.readWhole(offset, length);
-      this.block = await this.readWhole(offset, Math.min(this.blockSize, this.source.size - offset));
-      this.blockStart = offset;
-      return this.block.subarray(0, length);
-    }
-    return this.block.subarray(within, within + length);
+    return within < 0 || within + length > this.block.length ? undefined : this.block.subarray(within, within + length);
   }
 
   private async readWhole(offset: number, length: number): Promise<Uint8Array> {
@@ -197,7 +201,7 @@ function _refuseOverlaps(entries: readonly ZipEntry[], directoryOffset: number):
  * gives more bytes than declared, and when it ends short of them.
  */
 export async function unpackZipEntry(reader: BlockReader, entry: ZipEntry, onBytes: (bytes: Uint8Array) => Promise<void> | void): Promise<void> {
-  const header = _view(await reader.read(entry.headerOffset, _localSize));
+  const header = _view(reader.kept(entry.headerOffset, _localSize) ?? (await reader.read(entry.headerOffset, _localSize)));
   if (header.getUint32(0, true) !== _localSignature) throw _damaged(entry.name);
   const dataOffset = entry.headerOffset + _localSize + header.getUint16(26, true) + header.getUint16(28, true);
   let given = 0;
@@ -208,16 +212,18 @@ export async function unpackZipEntry(reader: BlockReader, entry: ZipEntry, onByt
     pieces.push(bytes);
   };
   let ended = entry.method === _stored;
-  const inflate = new Inflate((bytes, final) => {
-    take(bytes);
-    if (final) ended = true;
-  });
+  const inflate = ended
+    ? undefined
+    : new Inflate((bytes, final) => {
+        take(bytes);
+        if (final) ended = true;
+      });
   for (let read = 0; read < entry.packedSize; ) {
     const length = Math.min(entry.method === _stored ? _storedPiece : _packedPiece, entry.packedSize - read);
     // A fresh copy: a stored piece is handed on and may be kept, while the block it lies in is reused.
-    const packed = (await reader.read(dataOffset + read, length)).slice();
+    const packed = (reader.kept(dataOffset + read, length) ?? (await reader.read(dataOffset + read, length))).slice();
     read += length;
-    if (entry.method === _stored) take(packed);
+    if (!inflate) take(packed);
     else {
       try {
         inflate.push(packed, read === entry.packedSize);
@@ -226,7 +232,10 @@ export async function unpackZipEntry(reader: BlockReader, entry: ZipEntry, onByt
         throw _damaged(`${entry.name} does not unpack`);
       }
     }
-    for (const piece of pieces.splice(0)) await onBytes(piece);
+    for (const piece of pieces.splice(0)) {
+      const handed = onBytes(piece);
+      if (handed) await handed;
+    }
   }
   if (!ended || given !== entry.size) throw _damaged(`${entry.name} is cut short`);
 }
