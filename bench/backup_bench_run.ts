@@ -8,7 +8,7 @@
  *   node --expose-gc --import tsx bench/backup_bench_run.ts '{"operation":"backup","root":"…"}'
  */
 import { readFileSync, writeFileSync } from 'node:fs';
-import { appStoredDataReader } from '../src/app/injector';
+import { appStoredDataReader } from '../src/app/stored_data_reader';
 import { NodeFiles } from '../src/core/platform/node_files';
 import { MemoryPreferenceStore } from '../src/core/platform/preferences';
 import { BackupService } from '../src/features/backup/data/datasource/backup_service';

@@ -3,41 +3,32 @@ import { LanguageStore } from '../core/l10n/language_store';
 import { CapacitorFiles, readBlob, type AppFiles } from '../core/platform/files';
 import { appFontSource, type FontSource } from '../core/platform/font_source';
 import { OffscreenCanvasFactory } from '../core/platform/offscreen_canvas_factory';
-import { CapacitorPreferenceStore, MemoryPreferenceStore, type PreferenceStore } from '../core/platform/preferences';
+import { CapacitorPreferenceStore, type PreferenceStore } from '../core/platform/preferences';
 import { createPdfPrinter, type PdfPrinter } from '../core/platform/print_pages';
 import { QuorvaneShare } from '../core/platform/quorvane_share';
 import { systemShareSheet, type ShareSheet } from '../core/platform/share_sheet';
 import { browserStoragePersistence, type StoragePersistence } from '../core/platform/storage_persistence';
 import { TextPainter } from '../core/platform/text_painter';
 import { StorageKeeping } from '../core/storage/storage_keeping';
-import { LocalProfileStore, PROFILE_KEY } from '../features/profile/data/datasource/local_profile_store';
+import { LocalProfileStore } from '../features/profile/data/datasource/local_profile_store';
 import { ProfileRepositoryImpl } from '../features/profile/data/repositoryimpl/profile_repository_impl';
 import type { ProfileRepository } from '../features/profile/domain/repository/profile_repository';
 import { ProfileCubit } from '../features/profile/presentation/cubit/profile_cubit';
-import { CONTACTS_KEY, LocalContactStore, contactListFormat } from '../features/contact/data/datasource/local_contact_store';
+import { LocalContactStore } from '../features/contact/data/datasource/local_contact_store';
 import { ContactRepositoryImpl } from '../features/contact/data/repositoryimpl/contact_repository_impl';
 import type { ContactRepository } from '../features/contact/domain/repository/contact_repository';
 import { ContactCubit } from '../features/contact/presentation/cubit/contact_cubit';
 import { InvoiceSerialStore } from '../features/invoice/data/datasource/invoice_serial_store';
-import {
-  INVOICES_FOLDER,
-  INVOICE_INDEX_FILE,
-  INVOICE_LOG_FILE,
-  INVOICE_LOG_UNREADABLE_FILE,
-  LocalInvoiceStore,
-  pdfNamesOf,
-} from '../features/invoice/data/datasource/local_invoice_store';
-import { nextSerials } from '../features/invoice/data/datasource/number_series';
-import type { SavedInvoice } from '../features/invoice/domain/entities/saved_invoice';
+import { LocalInvoiceStore } from '../features/invoice/data/datasource/local_invoice_store';
 import { lazyA4Renderer } from '../features/invoice/data/datasource/lazy_a4_renderer';
 import { InvoiceRepositoryImpl } from '../features/invoice/data/repositoryimpl/invoice_repository_impl';
 import type { InvoiceRepository } from '../features/invoice/domain/repository/invoice_repository';
 import { InvoiceCubit } from '../features/invoice/presentation/cubit/invoice_cubit';
 import { ShareInvoice } from '../features/invoice/presentation/share_invoice';
-import { CATALOG_KEY, LocalCatalogStore, catalogListFormat } from '../features/catalog/data/datasource/local_catalog_store';
-import { BackupService, type BackupFile, type StoredDataReader } from '../features/backup/data/datasource/backup_service';
+import { LocalCatalogStore } from '../features/catalog/data/datasource/local_catalog_store';
+import { BackupService, type BackupFile } from '../features/backup/data/datasource/backup_service';
+import { appStoredDataReader } from './stored_data_reader';
 import type { BackupMessage, BackupRepository } from '../features/backup/domain/repository/backup_repository';
-import { PreferenceList, type StoredListFormat } from '../core/platform/stored_list';
 import { version as appVersion } from '../../package.json';
 import { CatalogCubit } from '../features/catalog/presentation/cubit/catalog_cubit';
 
@@ -61,47 +52,6 @@ function _defaultPlatform(): PlatformServices {
     persistence: browserStoragePersistence(),
   };
 }
-
-/** The records of a stored list; text that does not read as one fails, naming the list, or, as stored, gives what reads. */
-async function _readWhole<R>(prefs: PreferenceStore, key: string, format: StoredListFormat<R>, asStored: boolean): Promise<R[]> {
-  const list = await new PreferenceList(prefs, key, format).read();
-  if (list.unreadableText !== undefined && !asStored) throw new Error(`The ${format.what} cannot be read`);
-  return list.records;
-}
-
-/** Documents that read; as stored, a history that does not read has none. */
-async function _documents(files: AppFiles, asStored: boolean): Promise<readonly SavedInvoice[]> {
-  const documents = new LocalInvoiceStore(files, new InvoiceSerialStore(new MemoryPreferenceStore())).list();
-  return asStored ? documents.catch(() => []) : documents;
-}
-
-/** A backup is read with the very readers of the stores that wrote it. */
-export const appStoredDataReader: StoredDataReader = {
-  pdfFolder: INVOICES_FOLDER,
-  indexFile: INVOICE_INDEX_FILE,
-  logFiles: [INVOICE_LOG_FILE, INVOICE_LOG_UNREADABLE_FILE],
-  async read(prefs, files, { asStored = false } = {}) {
-    const profile = await new LocalProfileStore(prefs).load();
-    if (profile === undefined && !asStored && ((await prefs.getString(PROFILE_KEY)) ?? '').trim() !== '') {
-      throw new Error('The business profile cannot be read');
-    }
-    const customers = await _readWhole(prefs, CONTACTS_KEY, contactListFormat, asStored);
-    const items = await _readWhole(prefs, CATALOG_KEY, catalogListFormat, asStored);
-    const documents = await _documents(files, asStored);
-    const newest = documents.reduce<Date | undefined>((latest, doc) => (latest === undefined || doc.createdAt > latest ? doc.createdAt : latest), undefined);
-    return {
-      businessName: profile?.businessName.trim() ?? '',
-      documents: documents.length,
-      customers: customers.length,
-      items: items.length,
-      newestDocumentAt: newest,
-      numbers: documents.map((doc) => doc.number),
-      pdfNames: new Set(documents.flatMap((doc) => pdfNamesOf(doc.filePath))),
-    };
-  },
-  nextSerials,
-  adoptPdfPaths: (files) => new LocalInvoiceStore(files, new InvoiceSerialStore(new MemoryPreferenceStore())).adoptPdfPaths(),
-};
 
 /** Android shares a file by its path, so the backup is made in the temporary folder, in place of earlier ones. */
 function _handOutBackup(files: AppFiles, shareSheet: ShareSheet) {

@@ -1,6 +1,6 @@
 import { MemoryFiles, type AppFiles } from '../../../../../core/platform/files';
 import { MemoryPreferenceStore } from '../../../../../core/platform/preferences';
-import { appStoredDataReader } from '../../../../../app/injector';
+import { appStoredDataReader } from '../../../../../app/stored_data_reader';
 import { InvoiceSerialStore } from '../../../../invoice/data/datasource/invoice_serial_store';
 import { LocalInvoiceStore } from '../../../../invoice/data/datasource/local_invoice_store';
 import { copyDocuments, storeDocument, storeRequest } from '../../../../invoice/data/datasource/testing/store_samples';
