@@ -24,6 +24,7 @@ import { median, printLoadAverage, repeated, targetLine } from './bench_report';
 import type { RunFigures, RunRequest } from './backup_bench_run';
 import { fillHistory } from './store_measures';
 import { version } from '../package.json';
+import { joinedBytes } from '../src/core/utils/joined_bytes';
 
 const _sizes = [1_000, 5_000, 20_000];
 const _runs = 3;
@@ -93,18 +94,9 @@ function bomb({ declareHonestly }: { declareHonestly: boolean }): Uint8Array {
   zip.add(file);
   file.push(packed, true);
   zip.end();
-  return joined(parts);
+  return joinedBytes(parts);
 }
 
-function joined(parts: readonly Uint8Array[]): Uint8Array {
-  const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    whole.set(part, at);
-    at += part.length;
-  }
-  return whole;
-}
 
 /** A valid backup of no documents whose PDFs' folder holds 100,000 small files. */
 function manyEntries(count: number): Uint8Array {

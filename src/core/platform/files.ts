@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Base64 } from '../utils/base64';
+import { joinedBytes } from '../utils/joined_bytes';
 
 /** The app's private documents folder, or its temporary folder that the system may empty. */
 export type AppFolder = 'documents' | 'temporary';
@@ -210,7 +211,7 @@ export class MemoryFiles implements AppFiles {
       write: async (bytes) => {
         parts.push(bytes.slice());
       },
-      close: () => this.writeBytes(folder, path, _joined(parts)),
+      close: () => this.writeBytes(folder, path, joinedBytes(parts)),
       abort: async () => {
         parts.length = 0;
       },
@@ -288,15 +289,6 @@ function _key(folder: AppFolder, segments: string[]): string {
   return [folder, ...segments].join('/');
 }
 
-function _joined(parts: readonly Uint8Array[]): Uint8Array {
-  const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    whole.set(part, offset);
-    offset += part.length;
-  }
-  return whole;
-}
 
 /** A file as a Blob, read in pieces: where the browser keeps a big one, not in the page's memory. */
 export async function readBlob(files: AppFiles, folder: AppFolder, path: string): Promise<Blob> {

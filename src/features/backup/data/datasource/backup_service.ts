@@ -8,6 +8,7 @@ import type { BackupSource } from '../../domain/entities/backup_source';
 import type { BackupMessage, BackupRepository } from '../../domain/repository/backup_repository';
 import { StagingFiles } from './staging_files';
 import type { BlockReader, ZipEntry } from './zip_directory';
+import { joinedBytes } from '../../../../core/utils/joined_bytes';
 
 /** When the last backup was made and how big it was; about this phone, so never itself backed up or restored. */
 export const LAST_BACKUP_KEY = 'last_backup_v1';
@@ -190,16 +191,6 @@ async function* _filePieces(reader: AppFileReader): AsyncGenerator<Uint8Array> {
   for (let offset = 0; offset < reader.size; offset += _filePiece) yield reader.read(offset, _filePiece);
 }
 
-function _joined(parts: readonly Uint8Array[]): Uint8Array {
-  if (parts.length === 1 && parts[0]) return parts[0];
-  const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    whole.set(part, offset);
-    offset += part.length;
-  }
-  return whole;
-}
 
 function _withoutLastBackup(keys: readonly string[]): string[] {
   return keys.filter((key) => key !== LAST_BACKUP_KEY);
@@ -365,7 +356,7 @@ export class BackupService implements BackupRepository {
         pieces.push(piece);
       });
       text.end();
-      const bytes = _joined(pieces);
+      const bytes = joinedBytes(pieces);
       pieces.length = 0;
       if (sum !== undefined) {
         const hash = new Sha256();
