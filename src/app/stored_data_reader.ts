@@ -1,7 +1,7 @@
 import type { AppFiles } from '../core/platform/files';
 import { MemoryPreferenceStore, type PreferenceStore } from '../core/platform/preferences';
 import { PreferenceList, type StoredListFormat } from '../core/platform/stored_list';
-import type { StoredDataReader } from '../features/backup/data/datasource/backup_service';
+import type { StoredDataReader } from '../features/backup/data/datasource/backup_layout';
 import { CATALOG_KEY, catalogListFormat } from '../features/catalog/data/datasource/local_catalog_store';
 import { CONTACTS_KEY, contactListFormat } from '../features/contact/data/datasource/local_contact_store';
 import { InvoiceSerialStore } from '../features/invoice/data/datasource/invoice_serial_store';
@@ -25,9 +25,12 @@ async function _readWhole<R>(prefs: PreferenceStore, key: string, format: Stored
 }
 
 /** Documents that read; as stored, a history that does not read has none. */
-async function _documents(files: AppFiles, asStored: boolean): Promise<readonly SavedInvoice[]> {
-  const documents = new LocalInvoiceStore(files, new InvoiceSerialStore(new MemoryPreferenceStore())).list();
-  return asStored ? documents.catch(() => []) : documents;
+async function _documents(files: AppFiles, asStored: boolean, adoptPdfsAmong: ReadonlySet<string> | undefined): Promise<readonly SavedInvoice[]> {
+  const store = new LocalInvoiceStore(files, new InvoiceSerialStore(new MemoryPreferenceStore()));
+  const documents = asStored ? await store.list().catch(() => []) : await store.list();
+  // The same store adopts, from the history it has just read.
+  if (adoptPdfsAmong && !asStored) await store.adoptPdfPaths(adoptPdfsAmong);
+  return documents;
 }
 
 /** A backup is read with the very readers of the stores that wrote it. */
@@ -35,14 +38,14 @@ export const appStoredDataReader: StoredDataReader = {
   pdfFolder: INVOICES_FOLDER,
   indexFile: INVOICE_INDEX_FILE,
   logFiles: [INVOICE_LOG_FILE, INVOICE_LOG_UNREADABLE_FILE],
-  async read(prefs, files, { asStored = false } = {}) {
+  async read(prefs, files, { asStored = false, adoptPdfsAmong } = {}) {
     const profile = await new LocalProfileStore(prefs).load();
     if (profile === undefined && !asStored && ((await prefs.getString(PROFILE_KEY)) ?? '').trim() !== '') {
       throw new Error('The business profile cannot be read');
     }
     const customers = await _readWhole(prefs, CONTACTS_KEY, contactListFormat, asStored);
     const items = await _readWhole(prefs, CATALOG_KEY, catalogListFormat, asStored);
-    const documents = await _documents(files, asStored);
+    const documents = await _documents(files, asStored, adoptPdfsAmong);
     const newest = documents.reduce<Date | undefined>((latest, doc) => (latest === undefined || doc.createdAt > latest ? doc.createdAt : latest), undefined);
     return {
       businessName: profile?.businessName.trim() ?? '',
@@ -55,6 +58,5 @@ export const appStoredDataReader: StoredDataReader = {
     };
   },
   nextSerials,
-  adoptPdfPaths: (files) => new LocalInvoiceStore(files, new InvoiceSerialStore(new MemoryPreferenceStore())).adoptPdfPaths(),
 };
 

@@ -6,7 +6,7 @@ import { storeDocument, storeRequest } from '../../../invoice/data/datasource/te
 import { BackupProblem, type BackupProblemKind } from '../../domain/entities/backup_facts';
 import { bytesSource } from '../../domain/entities/backup_source';
 import { sha256Hex } from './backup_archive';
-import { LAST_BACKUP_KEY, UNDO_BACKUPS_FOLDER } from './backup_service';
+import { LAST_BACKUP_KEY, UNDO_BACKUPS_FOLDER } from './backup_layout';
 import { Phone, stockedPhone } from './testing/backup_phone';
 
 let phone: Phone;

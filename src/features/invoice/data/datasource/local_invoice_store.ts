@@ -177,13 +177,13 @@ export class LocalInvoiceStore {
 
   /**
    * Points every record at this phone's own full path of its PDF, where files that came from
-   * another phone (a restored backup) name it by where that phone kept it. Writes a new
+   * another phone (a restored backup) name it by where that phone kept it; `present` are the
+   * names of the PDFs that are there. Writes a new
    * snapshot and empties the log only when a record moved; gives how many did.
    */
-  adoptPdfPaths(): Promise<number> {
+  adoptPdfPaths(present: ReadonlySet<string>): Promise<number> {
     return this.queue.run(async () => {
       const history = await this.loaded();
-      const present = new Set(await this.files.list('documents', INVOICES_FOLDER));
       let moved = 0;
       const records: SavedInvoice[] = [];
       for (const record of history.list) {

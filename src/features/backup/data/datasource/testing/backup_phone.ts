@@ -5,7 +5,8 @@ import { InvoiceSerialStore } from '../../../../invoice/data/datasource/invoice_
 import { LocalInvoiceStore } from '../../../../invoice/data/datasource/local_invoice_store';
 import { copyDocuments, storeDocument, storeRequest } from '../../../../invoice/data/datasource/testing/store_samples';
 import { bytesSource } from '../../../domain/entities/backup_source';
-import { BackupService, UNDO_BACKUPS_FOLDER } from '../backup_service';
+import { UNDO_BACKUPS_FOLDER } from '../backup_layout';
+import { BackupService } from '../backup_service';
 
 /** One phone: its stored values, its files, its document store and its backups. */
 export class Phone {
