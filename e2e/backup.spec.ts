@@ -78,6 +78,8 @@ for (const { name, code, s } of languages) {
       await expect(dialog.locator('.alert-message')).not.toContainText(s.restoreMissesNewerBills);
       await dialog.getByRole('button', { name: s.cancel }).click();
       await expect(dialog).toHaveCount(0);
+      // The checked file's staged copy is dropped before another can be picked.
+      await expect(section(page).getByTestId('backup-restore')).toBeEnabled();
 
       // The same backup, made before the phone's documents were.
       const entries = unzipSync(made);
