@@ -15,6 +15,7 @@
  *
  *   npm run bench:ledger
  */
+import { AppLanguage } from '../src/core/l10n/app_language';
 import { LocalDateTime } from '../src/core/utils/local_date_time';
 import { ClientContact } from '../src/features/contact/domain/entities/client_contact';
 import { PartyLedger } from '../src/features/contact/domain/services/party_ledger';
@@ -136,6 +137,7 @@ function _history(customers: readonly ClientContact[]): SavedInvoice[] {
       paidPaise: input.paidPaise,
       inputJson: JSON.stringify(input.toJson()),
       kind: input.kind,
+      date: input.date,
     });
   });
 }
@@ -196,7 +198,7 @@ function main(): void {
   const shown = contactListView(redrawQuery).entries.length;
   const [redraw = 0] = _time(() => {
     const view = contactListView(redrawQuery);
-    for (const entry of view.entries.slice(0, _cardsDrawn)) contactCard(entry);
+    for (const entry of view.entries.slice(0, _cardsDrawn)) contactCard(entry, AppLanguage.english);
   });
 
   // The defined way: a ledger per customer the search leaves (for the filter), and again per card drawn.

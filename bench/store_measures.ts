@@ -97,6 +97,7 @@ async function _record(files: AppFiles, input: InvoiceInput, createdAt: Date, id
     paidPaise: input.paidPaise,
     inputJson: JSON.stringify(input.toJson()),
     kind: input.kind,
+    date: input.date,
   });
 }
 

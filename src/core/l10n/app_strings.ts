@@ -226,6 +226,16 @@ export class AppStrings {
   get printFailed(): string { return this._t('Could not print. Please try again.', 'ప్రింట్ చేయలేకపోయాం. దయచేసి మళ్ళీ ప్రయత్నించండి.'); }
   get deleteBillTitle(): string { return this._t('Delete this bill?', 'ఈ బిల్లును తొలగించాలా?'); }
   get noInvoices(): string { return this._t('No invoices yet.', 'ఇంకా ఇన్వాయిస్లు లేవు.'); }
+  get noEstimates(): string { return this._t('No estimates yet.', 'ఇంకా ఎస్టిమేట్లు లేవు.'); }
+  get noOrders(): string { return this._t('No orders yet.', 'ఇంకా ఆర్డర్లు లేవు.'); }
+  get noUnpaidBills(): string { return this._t('No unpaid bills.', 'బాకీ ఉన్న బిల్లులు లేవు.'); }
+  get noPartPaidBills(): string { return this._t('No part-paid bills.', 'కొంత చెల్లించిన బిల్లులు లేవు.'); }
+  get noPaidBills(): string { return this._t('No paid bills yet.', 'ఇంకా పూర్తిగా చెల్లించిన బిల్లులు లేవు.'); }
+  get noBills(): string { return this._t('No bills yet.', 'ఇంకా బిల్లులు లేవు.'); }
+  get converted(): string { return this._t('Converted', 'మార్చబడింది'); }
+  get openInvoice(): string { return this._t('Open invoice', 'ఇన్వాయిస్ తెరవండి'); }
+  get moreActions(): string { return this._t('More actions', 'మరిన్ని చర్యలు'); }
+  get pdfDownloaded(): string { return this._t('PDF downloaded. Attach it in WhatsApp.', 'PDF డౌన్‌లోడ్ అయింది. దాన్ని వాట్సాప్‌లో జత చేయండి.'); }
 
   // Payment sheet
   get amount(): string { return this._t('Amount', 'సొమ్ము'); }
@@ -326,6 +336,11 @@ export class AppStrings {
   /** Button that reveals the documents held back. */
   showOlder(count: number): string {
     return `${this._t('Show older (', 'పాతవి చూడండి (')}${count})`;
+  }
+
+  /** What an estimate or order shows once a tax invoice was made from it; `number` is the invoice's. */
+  convertedTo(number: string): string {
+    return this._t(`Converted to ${number}`, `ఇన్వాయిస్‌గా మార్చబడింది: ${number}`);
   }
 
   /** Body of the delete confirmation; `who` is the customer, or the number again when the name is blank. */

@@ -26,6 +26,7 @@ import { historyCardText, historyOnShow } from '../../../invoice/presentation/wi
 import { ProfileScope } from '../../../profile/presentation/cubit/profile_cubit';
 import { ProfileReady } from '../../../profile/presentation/cubit/profile_state';
 import type { SavedInvoice } from '../../../invoice/domain/entities/saved_invoice';
+import { DocumentConversions } from '../../../invoice/domain/services/document_conversions';
 import type { ClientContact } from '../../domain/entities/client_contact';
 import { PartyLedger } from '../../domain/services/party_ledger';
 import { ContactScope } from '../cubit/contact_cubit';
@@ -74,6 +75,7 @@ function ContactDetailScreen({ contact }: { contact: ClientContact }): ReactNode
   const onShow = historyOnShow(useCubitState(invoices));
   const history = onShow.kind === 'history' ? onShow.history : _noDocuments;
   const ledger = useMemo(() => PartyLedger.forContact(history, contact), [history, contact]);
+  const conversions = DocumentConversions.of(history);
   const { push, back } = usePageNavigation();
   const homeTabs = useHomeTabs();
   const toasts = useToasts();
@@ -151,8 +153,9 @@ function ContactDetailScreen({ contact }: { contact: ClientContact }): ReactNode
           <DocumentCard
             key={saved.id}
             saved={saved}
-            text={historyCardText(saved)}
+            text={historyCardText(saved, s.language)}
             s={s}
+            converted={conversions.invoiceFrom(saved) !== undefined}
             onOpen={() => push(AppPaths.invoicePreview(saved.id))}
             onMenu={() => openMenu(saved, s)}
           />
@@ -243,7 +246,7 @@ function ContactDetailScreen({ contact }: { contact: ClientContact }): ReactNode
       {(s) => (
         <>
           <TitleBar
-            title={s.tabParties}
+            title={contact.billName}
             start={
               <IonButtons slot="start">
                 <BackButton defaultHref={AppPaths.home} />

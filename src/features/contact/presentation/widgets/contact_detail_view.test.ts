@@ -49,7 +49,9 @@ describe('historyView', () => {
 
   it.each<[string, PartyLedger, HistoryFilter, boolean, string | undefined]>([
     ['every invoice paid, Due', _ledger([{ id: 'paid', total: 1000, paid: 1000 }]), 'due', true, 'nothingDue'],
-    ['every invoice paid, Estimates', _ledger([{ id: 'paid', total: 1000, paid: 1000 }]), 'estimates', true, 'noPartyDocs'],
+    // Each chip says what it lacks; "no estimates or bills" only for a customer without any.
+    ['every invoice paid, Estimates', _ledger([{ id: 'paid', total: 1000, paid: 1000 }]), 'estimates', true, 'noEstimates'],
+    ['only an estimate, Bills', _ledger([{ id: 'est', kind: 'estimate', total: 1000 }]), 'bills', true, 'noBills'],
     ['no documents, Due', _ledger([]), 'due', false, 'noPartyDocs'],
     ['no documents, All', _ledger([]), 'all', false, 'noPartyDocs'],
     ['an unpaid invoice, Due', _ledger([{ id: 'unpaid', total: 1000 }]), 'due', true, undefined],
@@ -116,7 +118,7 @@ describe('outstandingLabel', () => {
 });
 
 describe('remindOnWhatsApp', () => {
-  function _services(share: ReminderServices['shareInvoice']['share'] = () => Promise.resolve()) {
+  function _services(share: ReminderServices['shareInvoice']['share'] = () => Promise.resolve('whatsApp')) {
     return { shareInvoice: { share: vi.fn(share) }, openWhatsApp: vi.fn(() => Promise.resolve()) };
   }
   const profile = undefined;

@@ -12,8 +12,6 @@ import { usePageNavigation } from '../../../../core/navigation/page_navigation';
 import { selectionClick } from '../../../../core/platform/haptics';
 import { useCubitState } from '../../../../core/state/cubit';
 import { errorText } from '../../../../core/utils/error_text';
-import { FACT_SEPARATOR } from '../../../../core/utils/fact_line';
-import { Inr } from '../../../../core/utils/inr';
 import { LocalDateTime } from '../../../../core/utils/local_date_time';
 import { OneAtATime } from '../../../../core/utils/one_at_a_time';
 import { DateButton } from '../../../../core/widgets/date_button';
@@ -40,7 +38,7 @@ import { ProfileReady, ProfileSaving } from '../../../profile/presentation/cubit
 import { DocKind } from '../../domain/entities/doc_kind';
 import { InvoiceScope } from '../cubit/invoice_cubit';
 import { InvoiceServicesScope } from '../invoice_services';
-import { BillLineTile, type BillLineLabels } from '../widgets/bill_line_tile';
+import { BillLineTile, billLineFacts } from '../widgets/bill_line_tile';
 import { BillPanel } from '../widgets/bill_panel';
 import { BillCard } from '../widgets/bill_party_card';
 import {
@@ -263,7 +261,6 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
   const totals = useMemo(() => liveTotals(form, profile?.resolvedStateCode), [form, profile]);
   const ready = readyHint(document, profile !== undefined);
   const hint = useMemo(() => ({ ready: ready.ready, text: s[ready.text] }), [ready.ready, ready.text, s]);
-  const lineLabels = useMemo<BillLineLabels>(() => ({ less: s.qtyLess, more: s.qtyMore, remove: s.removeLine }), [s]);
 
   /**
    * Files the customer, saves through the history, clears the form and opens the preview. Taps
@@ -324,10 +321,10 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
               {form.number === '' ? s.invoiceNo : `${s.invoiceNo} ${form.number}`}
             </span>
             <span className="ko-new-bill__dates">
-              <DateButton label={LocalDateTime.display(form.date, 'dd MMM yyyy')} initial={form.date} min={_firstDay} max={_lastDay} onPicked={chooseDate} testId="bill-date" />
+              <DateButton label={LocalDateTime.shown(form.date, 'dd MMM yyyy', s.language)} initial={form.date} min={_firstDay} max={_lastDay} onPicked={chooseDate} testId="bill-date" />
               {form.kind === DocKind.invoice ? (
                 <DateButton
-                  label={form.dueDate ? `${s.dueDate} ${LocalDateTime.display(form.dueDate, 'dd MMM yyyy')}` : s.dueDate}
+                  label={form.dueDate ? `${s.dueDate} ${LocalDateTime.shown(form.dueDate, 'dd MMM yyyy', s.language)}` : s.dueDate}
                   initial={dueDateOpensOn}
                   min={_firstDay}
                   max={_lastDay}
@@ -351,7 +348,7 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
                   onStep={step}
                   onRemove={remove}
                   onEdit={edit}
-                  labels={lineLabels}
+                  s={s}
                 />
               ))}
             </section>
@@ -454,11 +451,6 @@ function _itemsNamed(items: readonly CatalogItem[], query: string): readonly Cat
   return wanted === '' ? items : items.filter((item) => item.name.toLowerCase().includes(wanted));
 }
 
-/** The picker's line under an item's name: its rate per stored unit and its GST rate. */
-function _itemFacts(item: CatalogItem): string {
-  return `${Inr.format(item.rate)} / ${item.unit}${FACT_SEPARATOR}GST ${item.gstPercent.toFixed(0)}%`;
-}
-
 /** The item picker: a search with the cursor in it, "Add item", and the catalogue's items. */
 const _ItemPickerSheet = function ItemPickerSheet({ items, answer }: { items: readonly CatalogItem[] } & SheetControls<_ItemPick>): ReactNode {
   const s = useStrings();
@@ -490,7 +482,7 @@ const _ItemPickerSheet = function ItemPickerSheet({ items, answer }: { items: re
           shownItems.map((item) => (
             <button key={item.id} type="button" className="ko-item-picker__item ion-activatable" onClick={() => answer(item)} data-testid="item-picker-result">
               <span className="ko-title-medium">{item.name}</span>
-              <span className="ko-body-medium ko-item-picker__facts">{_itemFacts(item)}</span>
+              <span className="ko-body-medium ko-item-picker__facts">{billLineFacts(item, s)}</span>
               <IonRippleEffect />
             </button>
           ))

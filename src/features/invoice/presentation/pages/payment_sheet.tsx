@@ -86,7 +86,7 @@ export function PaymentSheet({ suggestedRupees, answer, holdsUnsavedTyping }: Pa
             <SymbolIcon svg={calendarIcon} className="ko-payment-sheet__date-icon" />
             <IonLabel>
               <div className="ko-payment-sheet__date-title">{s.paymentDate}</div>
-              <div className="ko-payment-sheet__date-value">{LocalDateTime.display(receivedOn, 'dd-MM-yyyy')}</div>
+              <div className="ko-payment-sheet__date-value">{LocalDateTime.shown(receivedOn, 'dd-MM-yyyy', s.language)}</div>
             </IonLabel>
             <input
               ref={picker}
