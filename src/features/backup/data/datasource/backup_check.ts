@@ -9,11 +9,11 @@ import { Sha256 } from './backup_archive';
 import { BACKUP_KIND, DOCUMENTS_PREFIX, MANIFEST_ENTRY, PREFERENCES_ENTRY, parseJson, type StoredDataReader } from './backup_layout';
 import { BlockReader, readZipDirectory, unpackZipEntry, type ZipEntry } from './zip_directory';
 
-/** Most bytes of the preferences and of a change log, which are read whole. */
+/** Most bytes of the preferences, which are read whole. */
 const _maxValuesBytes = 16 * 1024 ** 2;
 /** Most bytes of the manifest for each entry it lists, beyond its own few. */
 const _manifestBytesPerEntry = 256;
-/** Most bytes of the index, which the document store reads whole: some 120,000 documents. */
+/** Most bytes of the index or a change log, which the document store reads whole: some 120,000 documents. */
 const _maxIndexBytes = 256 * 1024 ** 2;
 
 const _fromUtf8 = new TextDecoder('utf-8', { fatal: true });
@@ -104,7 +104,7 @@ export class BackupCheck {
     // The logs are written as text, which the store appends to; the index, as big as the whole history, goes piece by piece.
     for (const file of reader.logFiles) {
       const name = `${DOCUMENTS_PREFIX}${file}`;
-      if (this.byName.has(name)) await staging.writeText('documents', file, _fromUtf8.decode(await this.whole(name, sums[name])));
+      if (this.byName.has(name)) await staging.writeText('documents', file, _fromUtf8.decode(await this.whole(name, sums[name], _maxIndexBytes)));
     }
     const index = this.byName.get(`${DOCUMENTS_PREFIX}${reader.indexFile}`);
     if (index) {
