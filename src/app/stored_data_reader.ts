@@ -12,6 +12,7 @@ import {
   INVOICE_LOG_UNREADABLE_FILE,
   LocalInvoiceStore,
   pdfNamesOf,
+  savedDocumentsInBrief,
 } from '../features/invoice/data/datasource/local_invoice_store';
 import { nextSerials } from '../features/invoice/data/datasource/number_series';
 import type { SavedInvoice } from '../features/invoice/domain/entities/saved_invoice';
@@ -24,12 +25,21 @@ async function _readWhole<R>(prefs: PreferenceStore, key: string, format: Stored
   return list.records;
 }
 
-/** Documents that read; as stored, a history that does not read has none. */
+/**
+ * Documents that read, in brief; as stored, a history that does not read has none. With
+ * `adoptPdfsAmong`, records that name their PDFs where another phone kept them are pointed at
+ * this phone's, the whole history read only then.
+ */
 async function _documents(files: AppFiles, asStored: boolean, adoptPdfsAmong: ReadonlySet<string> | undefined): Promise<readonly SavedInvoice[]> {
-  const store = new LocalInvoiceStore(files, new InvoiceSerialStore(new MemoryPreferenceStore()));
-  const documents = asStored ? await store.list().catch(() => []) : await store.list();
-  // The same store adopts, from the history it has just read.
-  if (adoptPdfsAmong && !asStored) await store.adoptPdfPaths(adoptPdfsAmong);
+  const documents = asStored ? await savedDocumentsInBrief(files).catch(() => []) : await savedDocumentsInBrief(files);
+  if (!adoptPdfsAmong || asStored) return documents;
+  for (const doc of documents) {
+    const name = pdfNamesOf(doc.filePath).find((candidate) => adoptPdfsAmong.has(candidate));
+    if (name !== undefined && (await files.fullPath('documents', `${INVOICES_FOLDER}/${name}`)) !== doc.filePath) {
+      await new LocalInvoiceStore(files, new InvoiceSerialStore(new MemoryPreferenceStore())).adoptPdfPaths(adoptPdfsAmong);
+      break;
+    }
+  }
   return documents;
 }
 

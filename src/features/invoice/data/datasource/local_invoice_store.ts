@@ -65,11 +65,79 @@ export function pdfNamesOf(filePath: string): string[] {
 /** Changes in the log that make a new snapshot worth writing: more than a quarter of its records, and at least this many. */
 const _fewestLinesToCompact = 200;
 
-function _readSnapshot(text: string | undefined): SavedInvoice[] {
+function _isBlank(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+}
+
+/**
+ * The elements of a JSON list's text, each parsed on its own, so that a long list is never
+ * held as text and as one whole tree of objects at once. Fails wherever parsing the whole text
+ * would: every element is parsed, and what lies between them must be a comma.
+ */
+function* _listElements(text: string): Generator<unknown> {
+  let at = 0;
+  while (at < text.length && _isBlank(text.charCodeAt(at))) at++;
+  if (text[at] !== '[') {
+    JSON.parse(text);
+    throw new Error('it is not a list');
+  }
+  at++;
+  while (at < text.length && _isBlank(text.charCodeAt(at))) at++;
+  if (text[at] === ']') at++;
+  else {
+    for (;;) {
+      const start = at;
+      let depth = 0;
+      let inText = false;
+      for (; at < text.length; at++) {
+        const code = text.charCodeAt(at);
+        if (inText) {
+          if (code === 0x5c) at++;
+          else if (code === 0x22) inText = false;
+        } else if (code === 0x22) inText = true;
+        else if (code === 0x7b || code === 0x5b) depth++;
+        else if (code === 0x7d || code === 0x5d) {
+          if (depth === 0) break;
+          depth--;
+        } else if (code === 0x2c && depth === 0) break;
+      }
+      if (at >= text.length) throw new SyntaxError('the list is cut short');
+      yield JSON.parse(text.slice(start, at));
+      if (text[at++] === ']') break;
+    }
+  }
+  while (at < text.length && _isBlank(text.charCodeAt(at))) at++;
+  if (at < text.length) throw new SyntaxError('there is more after the list');
+}
+
+/** The records of an index, each read by `read` as it is parsed. */
+function _readSnapshot(text: string | undefined, read: (json: Record<string, unknown>) => SavedInvoice): SavedInvoice[] {
   if (text === undefined || text.trim() === '') return [];
-  const json: unknown = JSON.parse(text);
-  if (!Array.isArray(json)) throw new Error('it is not a list');
-  return json.filter(isJsonObject).map((element) => SavedInvoice.fromJson(element));
+  const records: SavedInvoice[] = [];
+  for (const element of _listElements(text)) if (isJsonObject(element)) records.push(read(element));
+  return records;
+}
+
+/** The index and the log of the store's files, each record read by `read`. */
+async function _readStored(files: AppFiles, read: (record: SavedInvoice) => SavedInvoice): Promise<{ snapshot: SavedInvoice[]; log: InvoiceLogContent }> {
+  const [snapshotText, logText] = await Promise.all([files.readText('documents', INVOICE_INDEX_FILE), files.readText('documents', INVOICE_LOG_FILE)]);
+  try {
+    const snapshot = _readSnapshot(snapshotText, (json) => read(SavedInvoice.fromJson(json)));
+    const log = InvoiceChangeLog.read(logText ?? '');
+    return { snapshot, log: { ...log, changes: log.changes.map((change) => ('saved' in change ? { saved: read(change.saved) } : change)) } };
+  } catch (error) {
+    throw new Error(`The index of saved documents cannot be read: ${errorText(error)}`, { cause: error });
+  }
+}
+
+/**
+ * The saved documents of a store's files, read by the store's own rules, each without its
+ * document's data (`inputJson`): enough to count, date and name them, with the history never
+ * held whole.
+ */
+export async function savedDocumentsInBrief(files: AppFiles): Promise<readonly SavedInvoice[]> {
+  const { snapshot, log } = await _readStored(files, (record) => new SavedInvoice({ ...record, inputJson: '' }));
+  return InvoiceHistory.replay(snapshot, log.changes).list;
 }
 
 /**
@@ -204,18 +272,7 @@ export class LocalInvoiceStore {
   /** The history, read from the snapshot and the log the first time. */
   private async loaded(): Promise<InvoiceHistory> {
     if (this.history) return this.history;
-    const [snapshotText, logText] = await Promise.all([
-      this.files.readText('documents', INVOICE_INDEX_FILE),
-      this.files.readText('documents', INVOICE_LOG_FILE),
-    ]);
-    let snapshot: SavedInvoice[];
-    let log: InvoiceLogContent;
-    try {
-      snapshot = _readSnapshot(snapshotText);
-      log = InvoiceChangeLog.read(logText ?? '');
-    } catch (error) {
-      throw new Error(`The index of saved documents cannot be read: ${errorText(error)}`, { cause: error });
-    }
+    const { snapshot, log } = await _readStored(this.files, (record) => record);
     this.snapshotSize = snapshot.length;
     this.logLines = log.lineCount;
     this.logEndsWhole = !log.cutShort;
