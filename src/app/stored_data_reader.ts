@@ -1,16 +1,14 @@
 import type { AppFiles } from '../core/platform/files';
-import { MemoryPreferenceStore, type PreferenceStore } from '../core/platform/preferences';
+import type { PreferenceStore } from '../core/platform/preferences';
 import { PreferenceList, type StoredListFormat } from '../core/platform/stored_list';
 import type { StoredDataReader } from '../features/backup/data/datasource/backup_layout';
 import { CATALOG_KEY, catalogListFormat } from '../features/catalog/data/datasource/local_catalog_store';
 import { CONTACTS_KEY, contactListFormat } from '../features/contact/data/datasource/local_contact_store';
-import { InvoiceSerialStore } from '../features/invoice/data/datasource/invoice_serial_store';
 import {
   INVOICES_FOLDER,
   INVOICE_INDEX_FILE,
   INVOICE_LOG_FILE,
   INVOICE_LOG_UNREADABLE_FILE,
-  LocalInvoiceStore,
   pdfNamesOf,
   savedDocumentsInBrief,
 } from '../features/invoice/data/datasource/local_invoice_store';
@@ -25,22 +23,10 @@ async function _readWhole<R>(prefs: PreferenceStore, key: string, format: Stored
   return list.records;
 }
 
-/**
- * Documents that read, in brief; as stored, a history that does not read has none. With
- * `adoptPdfsAmong`, records that name their PDFs where another phone kept them are pointed at
- * this phone's, the whole history read only then.
- */
-async function _documents(files: AppFiles, asStored: boolean, adoptPdfsAmong: ReadonlySet<string> | undefined): Promise<readonly SavedInvoice[]> {
-  const documents = asStored ? await savedDocumentsInBrief(files).catch(() => []) : await savedDocumentsInBrief(files);
-  if (!adoptPdfsAmong || asStored) return documents;
-  for (const doc of documents) {
-    const name = pdfNamesOf(doc.filePath).find((candidate) => adoptPdfsAmong.has(candidate));
-    if (name !== undefined && (await files.fullPath('documents', `${INVOICES_FOLDER}/${name}`)) !== doc.filePath) {
-      await new LocalInvoiceStore(files, new InvoiceSerialStore(new MemoryPreferenceStore())).adoptPdfPaths(adoptPdfsAmong);
-      break;
-    }
-  }
-  return documents;
+/** Documents that read, in brief; as stored, a history that does not read has none. */
+function _documents(files: AppFiles, asStored: boolean, adoptPdfsAmong: ReadonlySet<string> | undefined): Promise<readonly SavedInvoice[]> {
+  if (asStored) return savedDocumentsInBrief(files).catch(() => []);
+  return savedDocumentsInBrief(files, { adoptPdfsAmong });
 }
 
 /** A backup is read with the very readers of the stores that wrote it. */

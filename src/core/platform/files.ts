@@ -303,6 +303,18 @@ export async function readBlob(files: AppFiles, folder: AppFolder, path: string)
 
 const _blobPiece = 4 * 1024 * 1024;
 
+/**
+ * The bytes of a browser's file kept as text: base64 for one written as bytes, the text itself
+ * for one written as text (an index or a log), which is never base64 as it holds brackets.
+ */
+function _storedBytes(data: string): Uint8Array {
+  try {
+    return Base64.decode(data);
+  } catch {
+    return _utf8.encode(data);
+  }
+}
+
 const _directories: Record<AppFolder, Directory> = {
   documents: Directory.Data,
   temporary: Directory.Cache,
@@ -433,7 +445,7 @@ export class CapacitorFiles implements AppFiles {
       };
     }
     const { data } = await Filesystem.readFile({ directory, path: target });
-    const blob = typeof data === 'string' ? new Blob([Base64.decode(data) as Uint8Array<ArrayBuffer>]) : data;
+    const blob = typeof data === 'string' ? new Blob([_storedBytes(data) as Uint8Array<ArrayBuffer>]) : data;
     return { size: blob.size, read: async (offset, length) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()) };
   }
 

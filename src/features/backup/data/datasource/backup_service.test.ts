@@ -1,7 +1,8 @@
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFiles, type AppFolder } from '../../../../core/platform/files';
-import { INVOICE_INDEX_FILE } from '../../../invoice/data/datasource/local_invoice_store';
+import { InvoiceChangeLog } from '../../../invoice/data/datasource/invoice_change_log';
+import { INVOICE_INDEX_FILE, INVOICE_LOG_FILE } from '../../../invoice/data/datasource/local_invoice_store';
 import { storeDocument, storeRequest } from '../../../invoice/data/datasource/testing/store_samples';
 import { BackupProblem, type BackupProblemKind } from '../../domain/entities/backup_facts';
 import { bytesSource } from '../../domain/entities/backup_source';
@@ -79,15 +80,24 @@ describe('a backup', () => {
     expect(await phone.data()).toEqual(before);
   });
 
-  it('from a phone that kept its files elsewhere points the records at where this phone keeps the PDFs', async () => {
+  it.each([
+    { where: 'in the log alone', snapshot: 0 },
+    { where: 'in an index and the log after it', snapshot: 3 },
+  ])('from a phone that kept its files elsewhere points the records at where this phone keeps the PDFs, $where', async ({ snapshot }) => {
     class ElsewhereFiles extends MemoryFiles {
       override async fullPath(folder: AppFolder, path: string): Promise<string> {
         return `/data/user/10/${folder}/${path}`;
       }
     }
     const old = await stockedPhone(new ElsewhereFiles());
+    if (snapshot > 0) {
+      // An index of the oldest documents, and in the log one of them paid and the newest saved.
+      const records = [...(await old.store.list())].reverse();
+      await old.files.writeText('documents', INVOICE_INDEX_FILE, JSON.stringify(records.slice(0, snapshot).map((doc) => doc.toJson())));
+      await old.files.writeText('documents', INVOICE_LOG_FILE, records.slice(snapshot - 1).map((saved) => InvoiceChangeLog.line({ saved })).join(''));
+    }
     const fresh = new Phone();
-    await fresh.restore(await old.backup());
+    await fresh.restore(await new Phone(old.files, old.prefs).backup());
     const restored = await fresh.store.list();
     expect(restored.map((doc) => doc.filePath.startsWith('memory:/documents/invoices/'))).toEqual([true, true, true, true]);
     for (const doc of restored) {

@@ -3,23 +3,10 @@ import type { PreferenceStore } from '../../../../core/platform/preferences';
 import { ArchiveWriter } from './backup_archive';
 import { BACKUP_KIND, DOCUMENTS_PREFIX, MANIFEST_ENTRY, PREFERENCES_ENTRY, backedUpKeys, type StoredDataReader } from './backup_layout';
 
-/** Text is handed to the zip in pieces of this many characters. */
-const _textPiece = 1024 * 1024;
 /** A file is read into the zip in pieces of this many bytes. */
 const _filePiece = 1024 * 1024;
 
 const _utf8 = new TextEncoder();
-
-/** Text as UTF-8 in pieces, never splitting a character written as two UTF-16 units. */
-function* _utf8Pieces(text: string): Generator<Uint8Array> {
-  for (let start = 0; start < text.length; ) {
-    let end = Math.min(text.length, start + _textPiece);
-    const last = text.charCodeAt(end - 1);
-    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end--;
-    yield _utf8.encode(text.slice(start, end));
-    start = end;
-  }
-}
 
 async function* _filePieces(reader: AppFileReader): AsyncGenerator<Uint8Array> {
   for (let offset = 0; offset < reader.size; offset += _filePiece) yield reader.read(offset, _filePiece);
@@ -49,10 +36,10 @@ export async function writeBackup(sources: BackupSources, folder: AppFolder, pat
       if (value !== undefined) values[key] = value;
     }
     sha256[PREFERENCES_ENTRY] = await writer.add(PREFERENCES_ENTRY, [_utf8.encode(JSON.stringify(values))], { deflate: true });
-    // The index and logs are text: a browser keeps text files as they are, not as bytes.
+    // The index and logs are text, as big as the whole history: read in pieces, and deflated.
     for (const file of [reader.indexFile, ...reader.logFiles]) {
-      const text = await files.readText('documents', file);
-      if (text !== undefined) sha256[`${DOCUMENTS_PREFIX}${file}`] = await writer.add(`${DOCUMENTS_PREFIX}${file}`, _utf8Pieces(text), { deflate: true });
+      const text = await files.openRead('documents', file);
+      if (text) sha256[`${DOCUMENTS_PREFIX}${file}`] = await writer.add(`${DOCUMENTS_PREFIX}${file}`, _filePieces(text), { deflate: true });
     }
     for (const name of await files.list('documents', reader.pdfFolder)) {
       const pdf = await files.openRead('documents', `${reader.pdfFolder}/${name}`);

@@ -62,6 +62,40 @@ export function pdfNamesOf(filePath: string): string[] {
   return [...new Set([last, _decoded(last)])].filter((name) => _pdfName.test(name));
 }
 
+/** Writes the history, each record pointed at this phone's PDF, as a new snapshot, one record at a time, and empties the log. */
+async function _adoptPdfPaths(files: AppFiles, [snapshotText, logText]: [string | undefined, string | undefined], present: ReadonlySet<string>): Promise<void> {
+  const last = InvoiceHistory.lastChanges(InvoiceChangeLog.read(logText ?? '').changes);
+  const out = await files.openWrite('documents', INVOICE_INDEX_FILE);
+  const encoder = new TextEncoder();
+  let written = 0;
+  let pending: string[] = [];
+  const flush = async (end = '') => {
+    await out.write(encoder.encode(`${written === pending.length ? '[' : ''}${pending.join('')}${end}`));
+    pending = [];
+  };
+  const put = async (record: SavedInvoice) => {
+    const filePath = await _hereOf(files, record.filePath, present);
+    pending.push(`${written > 0 ? ',' : ''}${JSON.stringify(new SavedInvoice({ ...record, filePath }).toJson())}`);
+    written++;
+    if (pending.length >= 500) await flush();
+  };
+  try {
+    const snapshot = snapshotText === undefined || snapshotText.trim() === '' ? [] : _listElements(snapshotText);
+    for (const element of snapshot) {
+      if (!isJsonObject(element)) continue;
+      const record = SavedInvoice.fromJson(element);
+      if (!last.has(record.id)) await put(record);
+    }
+    for (const record of last.values()) if (record) await put(record);
+  } catch (error) {
+    await out.abort();
+    throw error;
+  }
+  await flush(']');
+  await out.close();
+  await files.delete('documents', INVOICE_LOG_FILE);
+}
+
 /** Changes in the log that make a new snapshot worth writing: more than a quarter of its records, and at least this many. */
 const _fewestLinesToCompact = 200;
 
@@ -118,9 +152,17 @@ function _readSnapshot(text: string | undefined, read: (json: Record<string, unk
   return records;
 }
 
+/** The texts of the index and of the log. */
+function _storedTexts(files: AppFiles): Promise<[string | undefined, string | undefined]> {
+  return Promise.all([files.readText('documents', INVOICE_INDEX_FILE), files.readText('documents', INVOICE_LOG_FILE)]);
+}
+
 /** The index and the log of the store's files, each record read by `read`. */
 async function _readStored(files: AppFiles, read: (record: SavedInvoice) => SavedInvoice): Promise<{ snapshot: SavedInvoice[]; log: InvoiceLogContent }> {
-  const [snapshotText, logText] = await Promise.all([files.readText('documents', INVOICE_INDEX_FILE), files.readText('documents', INVOICE_LOG_FILE)]);
+  return _parseStored(await _storedTexts(files), read);
+}
+
+function _parseStored([snapshotText, logText]: [string | undefined, string | undefined], read: (record: SavedInvoice) => SavedInvoice): { snapshot: SavedInvoice[]; log: InvoiceLogContent } {
   try {
     const snapshot = _readSnapshot(snapshotText, (json) => read(SavedInvoice.fromJson(json)));
     const log = InvoiceChangeLog.read(logText ?? '');
@@ -133,11 +175,29 @@ async function _readStored(files: AppFiles, read: (record: SavedInvoice) => Save
 /**
  * The saved documents of a store's files, read by the store's own rules, each without its
  * document's data (`inputJson`): enough to count, date and name them, with the history never
- * held whole.
+ * held whole. With `adoptPdfsAmong`, the names of the PDFs that are there, the records are
+ * also pointed at this phone's own full paths of their PDFs, where files that came from
+ * another phone (a restored backup) name them by where that phone kept them.
  */
-export async function savedDocumentsInBrief(files: AppFiles): Promise<readonly SavedInvoice[]> {
-  const { snapshot, log } = await _readStored(files, (record) => new SavedInvoice({ ...record, inputJson: '' }));
-  return InvoiceHistory.replay(snapshot, log.changes).list;
+export async function savedDocumentsInBrief(files: AppFiles, { adoptPdfsAmong }: { adoptPdfsAmong?: ReadonlySet<string> } = {}): Promise<readonly SavedInvoice[]> {
+  const texts = await _storedTexts(files);
+  const { snapshot, log } = _parseStored(texts, (record) => new SavedInvoice({ ...record, inputJson: '' }));
+  const list = InvoiceHistory.replay(snapshot, log.changes).list;
+  if (adoptPdfsAmong) {
+    for (const record of list) {
+      if ((await _hereOf(files, record.filePath, adoptPdfsAmong)) !== record.filePath) {
+        await _adoptPdfPaths(files, texts, adoptPdfsAmong);
+        break;
+      }
+    }
+  }
+  return list;
+}
+
+/** This phone's full path of a record's PDF among `present`; the path as it is when none is there. */
+async function _hereOf(files: AppFiles, filePath: string, present: ReadonlySet<string>): Promise<string> {
+  const name = pdfNamesOf(filePath).find((candidate) => present.has(candidate));
+  return name === undefined ? filePath : files.fullPath('documents', `${INVOICES_FOLDER}/${name}`);
 }
 
 /**
@@ -241,31 +301,6 @@ export class LocalInvoiceStore {
       } finally {
         if (reread) this.history = undefined;
       }
-    });
-  }
-
-  /**
-   * Points every record at this phone's own full path of its PDF, where files that came from
-   * another phone (a restored backup) name it by where that phone kept it; `present` are the
-   * names of the PDFs that are there. Writes a new
-   * snapshot and empties the log only when a record moved; gives how many did.
-   */
-  adoptPdfPaths(present: ReadonlySet<string>): Promise<number> {
-    return this.queue.run(async () => {
-      const history = await this.loaded();
-      let moved = 0;
-      const records: SavedInvoice[] = [];
-      for (const record of history.list) {
-        const name = pdfNamesOf(record.filePath).find((candidate) => present.has(candidate));
-        const here = name === undefined ? record.filePath : await this.files.fullPath('documents', `${INVOICES_FOLDER}/${name}`);
-        if (here !== record.filePath) moved++;
-        records.push(here === record.filePath ? record : new SavedInvoice({ ...record, filePath: here }));
-      }
-      if (moved === 0) return 0;
-      await this.files.writeText('documents', INVOICE_INDEX_FILE, JSON.stringify(records.map((record) => record.toJson())));
-      await this.files.delete('documents', INVOICE_LOG_FILE);
-      this.history = undefined;
-      return moved;
     });
   }
 
