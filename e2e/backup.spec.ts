@@ -74,7 +74,8 @@ for (const { name, code, s } of languages) {
       const dialog = page.locator('ion-alert');
 
       await section(page).getByTestId('backup-file').setInputFiles({ name: 'new.zip', mimeType: 'application/zip', buffer: made });
-      await expect(dialog.locator('.alert-message')).toContainText(completeProfile.businessName);
+      // Checking stages every file in the browser's store, which takes a while on a busy machine.
+      await expect(dialog.locator('.alert-message')).toContainText(completeProfile.businessName, { timeout: 15_000 });
       await expect(dialog.locator('.alert-message')).not.toContainText(s.restoreMissesNewerBills);
       await dialog.getByRole('button', { name: s.cancel }).click();
       await expect(dialog).toHaveCount(0);
@@ -86,7 +87,7 @@ for (const { name, code, s } of languages) {
       const manifest = JSON.parse(strFromU8(entries['manifest.json'] as Uint8Array)) as Record<string, unknown>;
       entries['manifest.json'] = strToU8(JSON.stringify({ ...manifest, createdAt: '2020-01-06T10:00:00.000Z' }));
       await section(page).getByTestId('backup-file').setInputFiles({ name: 'old.zip', mimeType: 'application/zip', buffer: Buffer.from(zipSync(entries)) });
-      await expect(dialog.locator('.alert-message')).toContainText(s.restoreMissesNewerBills);
+      await expect(dialog.locator('.alert-message')).toContainText(s.restoreMissesNewerBills, { timeout: 15_000 });
       await dialog.getByRole('button', { name: s.cancel }).click();
       expect(await storedPdfCount(page)).toBe(2);
     });

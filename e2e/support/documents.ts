@@ -129,12 +129,13 @@ async function _entries(files: MemoryFiles, path: string): Promise<DiscEntry[]> 
  * documents in its file store, as if an earlier run had left them.
  */
 export async function openWithDocuments(page: Page, seed: SeededDocuments, prefs: Record<string, string | boolean> = {}): Promise<void> {
-  await page.goto('./');
+  // A file of the app's origin that runs none of its code: an app starting meanwhile could change what is being seeded.
+  await page.goto('./assets/fonts/OFL.txt');
   await page.evaluate(putStoredSeed, {
     entries: seed.entries,
     stored: { business_profile_v1: JSON.stringify(completeProfile), business_profile_setup_done_v1: true, ...seed.prefs, ...prefs },
   });
-  await page.reload();
+  await page.goto('./');
 }
 
 /** Opens a saved document's preview by its address, over the home screen. */
