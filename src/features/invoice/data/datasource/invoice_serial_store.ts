@@ -37,9 +37,12 @@ export class InvoiceSerialStore {
     return DocumentNumbering.format(kind, fy, serial, prefix);
   }
 
+  /** What every series key begins with, before the series' name. */
+  static readonly seriesKeyPrefix = 'doc_next_';
+
   /** The key holding the next serial of a series, such as doc_next_invoice_25-26. */
   static seriesKey(kind: DocKind, fy: string): string {
-    return `doc_next_${DocumentNumbering.seriesName(kind, fy)}`;
+    return `${InvoiceSerialStore.seriesKeyPrefix}${DocumentNumbering.seriesName(kind, fy)}`;
   }
 
   /** Where an older version kept the tax-invoice series; read while the series key is absent, never written. */
