@@ -53,6 +53,11 @@ describe('searching the bills', () => {
     expect(found('ravi', period)).toEqual([]);
   });
 
+  it('finds a cancelled invoice as any other', () => {
+    const cancelled = testSavedInvoice({ id: 'cancelled', number: 'QV/25-26/0300', partyName: 'Ravi Kumar', total: 500, cancelled: 3 });
+    expect(searchedBills([cancelled, ...history], billsQuery('ravi'), undefined).map((saved) => saved.id)).toEqual(['cancelled', 'ravi']);
+  });
+
   it('gives the list itself when nothing narrows it', () => {
     expect(searchedBills(history, undefined, undefined)).toBe(history);
   });
