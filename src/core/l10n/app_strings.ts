@@ -82,6 +82,28 @@ export class AppStrings {
   get openElsewhere(): string { return this._t('Quorvane is open in another tab or window.', 'క్వోర్వేన్ మరో ట్యాబ్‌లో లేదా విండోలో తెరిచి ఉంది.'); }
   get useHere(): string { return this._t('Use here', 'ఇక్కడ వాడండి'); }
 
+  // Finding a bill (Bills tab)
+  get searchBills(): string { return this._t('Number, name, mobile or amount', 'నంబర్, పేరు, మొబైల్ లేదా మొత్తం'); }
+  get billsPeriod(): string { return this._t('Period', 'కాలం'); }
+  get allDates(): string { return this._t('All dates', 'అన్ని తేదీలు'); }
+  get thisMonth(): string { return this._t('This month', 'ఈ నెల'); }
+  get lastMonth(): string { return this._t('Last month', 'గత నెల'); }
+  get pickMonth(): string { return this._t('Pick a month', 'నెల ఎంచుకోండి'); }
+  get dateRange(): string { return this._t('Date range', 'తేదీల పరిధి'); }
+  get noBillsFound(): string { return this._t('No bills match.', 'సరిపోయే బిల్లులు లేవు.'); }
+  get showEveryBill(): string { return this._t('Show every bill', 'అన్ని బిల్లులు చూపించండి'); }
+
+  // Bill numbers (Business tab)
+  get billNumbersTitle(): string { return this._t('Bill numbers', 'బిల్లు నంబర్లు'); }
+  get billNumbersTip(): string { return this._t('A number is prefix / year / serial. Moving from a paper bill book? Give its prefix and the next number to carry on from it. Bills already made keep their numbers.', 'నంబర్ ఇలా ఉంటుంది: ప్రిఫిక్స్ / సంవత్సరం / వరుస సంఖ్య. కాగితం బిల్లు పుస్తకం నుంచి మారుతున్నారా? దాని ప్రిఫిక్స్, తర్వాతి నంబర్ ఇస్తే అక్కడి నుంచే కొనసాగుతుంది. ఇప్పటికే చేసిన బిల్లుల నంబర్లు మారవు.'); }
+  get numberPrefix(): string { return this._t('Prefix', 'ప్రిఫిక్స్'); }
+  get nextNumber(): string { return this._t('Next number', 'తర్వాతి నంబర్'); }
+  get saveBillNumbers(): string { return this._t('Save bill numbers', 'బిల్లు నంబర్లు సేవ్ చేయండి'); }
+  get billNumbersSaved(): string { return this._t('Bill numbers saved', 'బిల్లు నంబర్లు సేవ్ అయ్యాయి'); }
+  get billNumbersUnread(): string { return this._t('Could not read the bill numbers.', 'బిల్లు నంబర్లు చదవలేకపోయాం.'); }
+  get prefixForm(): string { return this._t('Use capital letters, digits, - and /, starting with a letter or 1–9.', 'పెద్ద ఇంగ్లీష్ అక్షరాలు, అంకెలు, - , / మాత్రమే వాడండి; మొదట అక్షరం లేదా 1–9 ఉండాలి.'); }
+  get nextNumberForm(): string { return this._t('Enter a whole number, 1 or more.', '1 లేదా అంతకంటే పెద్ద పూర్ణ సంఖ్య ఇవ్వండి.'); }
+
   // Backup and restore (Business tab)
   get backupTitle(): string { return this._t('Backup', 'బ్యాకప్'); }
   get backupHint(): string { return this._t('Keep your bills, customers and items in one file, on Drive, WhatsApp or e-mail, so a lost phone loses nothing.', 'మీ బిల్లులు, కస్టమర్లు, వస్తువులను ఒకే ఫైల్‌గా డ్రైవ్, వాట్సాప్ లేదా ఈ-మెయిల్‌లో ఉంచుకోండి. ఫోన్ పోయినా ఏదీ పోదు.'); }
@@ -94,6 +116,7 @@ export class AppStrings {
   get backupFailed(): string { return this._t('Could not make the backup. Please try again.', 'బ్యాకప్ చేయలేకపోయాం. దయచేసి మళ్ళీ ప్రయత్నించండి.'); }
   get restoreQuestion(): string { return this._t('Replace the data on this phone?', 'ఈ ఫోన్‌లోని డేటాను మార్చాలా?'); }
   get undoRestore(): string { return this._t('Undo the last restore', 'చివరిసారి తెచ్చినది రద్దు చేయండి'); }
+  get restoreMissesNewerBills(): string { return this._t('Bills made after this backup are not in it. Their numbers will not be used again.', 'ఈ బ్యాకప్ తర్వాత చేసిన బిల్లులు ఇందులో లేవు. వాటి నంబర్లు మళ్ళీ వాడబడవు.'); }
   get restoreReplace(): string { return this._t('Replace', 'మార్చండి'); }
   get restoreDone(): string { return this._t('Backup restored', 'బ్యాకప్ నుంచి డేటా తిరిగి వచ్చింది'); }
   get restoreFailed(): string { return this._t('Could not restore. The data from before is kept in the app as a backup.', 'తిరిగి తెచ్చుకోలేకపోయాం. ముందటి డేటా యాప్‌లో బ్యాకప్‌గా ఉంది.'); }
@@ -472,6 +495,42 @@ export class AppStrings {
     return this._t(`Scan to pay ${amount}`, `స్కాన్ చేసి ${amount} చెల్లించండి`);
   }
 
+  /** The first day of a date range, already formatted. */
+  rangeFrom(day: string): string {
+    return this._t(`From ${day}`, `${day} నుంచి`);
+  }
+
+  /** The last day of a date range, already formatted. */
+  rangeTo(day: string): string {
+    return this._t(`To ${day}`, `${day} వరకు`);
+  }
+
+  /** The number the next document of a kind gets, already formatted. */
+  nextBillNumber(number: string): string {
+    return this._t(`Next: ${number}`, `తర్వాతిది: ${number}`);
+  }
+
+  /** A prefix whose numbers pass the most characters a bill number may have; `number` is one of them. */
+  numberTooLong(number: string, length: number, most: number): string {
+    return this._t(
+      `${number} has ${length} characters; a bill number can have at most ${most}. Use a shorter prefix.`,
+      `${number} లో ${length} అక్షరాలు ఉన్నాయి; బిల్లు నంబర్‌కు ${most} అక్షరాలే ఉండాలి. చిన్న ప్రిఫిక్స్ వాడండి.`,
+    );
+  }
+
+  /** A prefix that another kind's numbers carry; `kind` names that kind. */
+  prefixTaken(kind: string): string {
+    return this._t(`${kind} numbers use this prefix.`, `ఈ ప్రిఫిక్స్ ${kind} నంబర్లకు ఉంది.`);
+  }
+
+  /** A next number below one already saved this year; `lowest` is the first that is free. */
+  nextNumberBelowSaved(lowest: number): string {
+    return this._t(
+      `Bills up to ${lowest - 1} are already saved this year; the next can be ${lowest} or more.`,
+      `ఈ సంవత్సరం ${lowest - 1} వరకు బిల్లులు ఇప్పటికే ఉన్నాయి; తర్వాతిది ${lowest} లేదా అంతకంటే ఎక్కువ ఉండాలి.`,
+    );
+  }
+
   /** When the last backup was made and its size, both already formatted. */
   lastBackupLine(when: string, size: string): string {
     return this._t(`Last backup: ${when} · ${size}`, `చివరి బ్యాకప్: ${when} · ${size}`);
@@ -486,7 +545,16 @@ export class AppStrings {
   }
 
   /** What a backup holds, asked about before it replaces the phone's data; dates come formatted. */
-  restoreSummary(b: { business: string; madeOn: string; documents: number; customers: number; items: number; newestOn: string | undefined }): string {
+  restoreSummary(b: {
+    business: string;
+    madeOn: string;
+    documents: number;
+    customers: number;
+    items: number;
+    newestOn: string | undefined;
+    /** Whether the phone holds bills made after the backup was. */
+    phoneHasNewer: boolean;
+  }): string {
     const newest = b.newestOn === undefined ? '' : this._t(` The newest document is of ${b.newestOn}.`, ` తాజా పత్రం ${b.newestOn} నాటిది.`);
     return (
       this._t(
@@ -494,6 +562,7 @@ export class AppStrings {
         `${b.business ? `${b.business} ` : ''}బ్యాకప్ (${b.madeOn}): ${b.documents} పత్రాలు, ${b.customers} కస్టమర్లు, ${b.items} వస్తువులు.`,
       ) +
       newest +
+      (b.phoneHasNewer ? ` ${this.restoreMissesNewerBills}` : '') +
       this._t(
         ' Everything on this phone now is replaced by it; a copy of it is kept in the app first.',
         ' ఇప్పుడు ఈ ఫోన్‌లో ఉన్నదంతా దీనితో మారుతుంది; ముందుగా దాని కాపీ యాప్‌లో ఉంచబడుతుంది.',
