@@ -6,9 +6,10 @@ const _indexedColor = 3;
 const _levels = 256;
 /**
  * How far a pixel's colour may stray from the picture's colour, weighed by its opacity:
- * two steps of premultiplied colour, the rounding a canvas leaves in faint pixels.
+ * eight steps at full opacity, more in fainter pixels, for the rounding and the contrast a
+ * text engine leaves in its edges. A colour emoji strays much further.
  */
-const _tolerance = 2 * 255;
+const _tolerance = 8 * 255;
 /** Quick, and within a few per cent of the smallest output on text pictures. */
 const _compression = 2;
 
@@ -28,11 +29,16 @@ function _crc(bytes: Uint8Array, start: number, end: number): number {
   return (c ^ -1) >>> 0;
 }
 
-/** The colour of the most opaque pixel, or undefined when another pixel is visibly of another colour. */
+/** The pixels' colour, their mean weighed by opacity; undefined when one pixel is visibly of another colour. */
 function _onlyColor(rgba: Uint8ClampedArray): [number, number, number] | undefined {
-  let most = 0;
-  for (let i = 3; i < rgba.length; i += 4) if ((rgba[i] as number) > (rgba[most + 3] as number)) most = i - 3;
-  const color: [number, number, number] = [rgba[most] as number, rgba[most + 1] as number, rgba[most + 2] as number];
+  const sums = [0, 0, 0];
+  let weight = 0;
+  for (let i = 0; i < rgba.length; i += 4) {
+    const alpha = rgba[i + 3] as number;
+    for (let c = 0; c < 3; c++) sums[c]! += (rgba[i + c] as number) * alpha;
+    weight += alpha;
+  }
+  const color = sums.map((sum) => (weight === 0 ? 0 : Math.round(sum / weight))) as [number, number, number];
   for (let i = 0; i < rgba.length; i += 4) {
     const alpha = rgba[i + 3] as number;
     if (alpha === 0) continue;
