@@ -5,7 +5,7 @@ import { AppPaths } from '../../src/core/navigation/app_paths';
 import { MemoryFiles, type AppFolder } from '../../src/core/platform/files';
 import { MemoryPreferenceStore } from '../../src/core/platform/preferences';
 import { InvoiceSerialStore } from '../../src/features/invoice/data/datasource/invoice_serial_store';
-import { LocalInvoiceStore } from '../../src/features/invoice/data/datasource/local_invoice_store';
+import { LocalInvoiceStore, type InvoiceSaveRequest } from '../../src/features/invoice/data/datasource/local_invoice_store';
 import { nodePdfBuilder } from '../../src/features/invoice/data/datasource/testing/pdf_samples';
 import { InvoiceRepositoryImpl } from '../../src/features/invoice/data/repositoryimpl/invoice_repository_impl';
 import type { DocKind } from '../../src/features/invoice/domain/entities/doc_kind';
@@ -56,12 +56,32 @@ export async function seedDocuments(
   inputs: readonly InvoiceInput[],
   { language = AppLanguage.english, profile = BusinessProfile.fromJson(completeProfile) }: { language?: AppLanguage; profile?: BusinessProfile } = {},
 ): Promise<SeededDocuments> {
+  return _seeded(async (store) => {
+    const repository = new InvoiceRepositoryImpl(store, nodePdfBuilder());
+    const strings = new AppStrings(language);
+    const saved: SavedInvoice[] = [];
+    for (const input of inputs) saved.push((await repository.save(input, profile, strings)).saved);
+    return saved;
+  });
+}
+
+/**
+ * Saves each request, in order, through the app's own document store, PDF already made, as
+ * the app would have saved them one by one; for a history too long to render every PDF of.
+ */
+export function saveThroughStore(requests: Iterable<InvoiceSaveRequest>): Promise<SeededDocuments> {
+  return _seeded(async (store) => {
+    const saved: SavedInvoice[] = [];
+    for (const request of requests) saved.push(await store.save(request));
+    return saved;
+  });
+}
+
+/** The files and number series a document store over empty folders writes while `save` runs. */
+async function _seeded(save: (store: LocalInvoiceStore) => Promise<SavedInvoice[]>): Promise<SeededDocuments> {
   const files = new _BrowserShapedFiles();
   const prefs = new MemoryPreferenceStore();
-  const repository = new InvoiceRepositoryImpl(new LocalInvoiceStore(files, new InvoiceSerialStore(prefs)), nodePdfBuilder());
-  const strings = new AppStrings(language);
-  const saved: SavedInvoice[] = [];
-  for (const input of inputs) saved.push((await repository.save(input, profile, strings)).saved);
+  const saved = await save(new LocalInvoiceStore(files, new InvoiceSerialStore(prefs)));
   return { saved, prefs: Object.fromEntries(prefs.values), entries: await _entries(files, '') };
 }
 
