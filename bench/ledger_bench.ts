@@ -20,6 +20,7 @@
 import { parseArgs } from 'node:util';
 import { completeProfile } from '../e2e/support/app';
 import { saveThroughStore, type SeededDocuments } from '../e2e/support/documents';
+import { AppLanguage } from '../src/core/l10n/app_language';
 import { MemoryPreferenceStore } from '../src/core/platform/preferences';
 import { LocalDateTime } from '../src/core/utils/local_date_time';
 import { LocalContactStore } from '../src/features/contact/data/datasource/local_contact_store';
@@ -254,7 +255,7 @@ async function main(): Promise<void> {
   const shown = contactListView(redrawQuery).entries.length;
   const [redraw = 0] = _time(() => {
     const view = contactListView(redrawQuery);
-    for (const entry of view.entries.slice(0, _cardsDrawn)) contactCard(entry);
+    for (const entry of view.entries.slice(0, _cardsDrawn)) contactCard(entry, AppLanguage.english);
   });
 
   // The defined way: a ledger per customer the search leaves (for the filter), and again per card drawn.

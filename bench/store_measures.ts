@@ -98,6 +98,7 @@ async function _record(files: AppFiles, input: InvoiceInput, createdAt: Date, id
     paidPaise: input.paidPaise,
     inputJson: JSON.stringify(input.toJson()),
     kind: input.kind,
+    date: input.date,
   });
 }
 

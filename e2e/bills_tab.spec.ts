@@ -56,10 +56,47 @@ test.describe('the Bills tab', () => {
     }
   });
 
-  test('a filter with nothing in it shows "No invoices yet." and New bill switches to New', async ({ page }) => {
+  for (const { name, s, code } of languages) {
+    test(`a card shows the document's own date, newest date first and of one date the last saved first, in ${name}`, async ({ page }) => {
+      await openBillsTab(page, {
+        language: code,
+        documents: [
+          // Saved on 9 June, dated 5 April 2027.
+          { ...mixed[2]!, id: 'dated-ahead', number: 'QV/25-26/0003', createdAt: '2025-06-09T10:00:00.000', date: '2027-04-05T09:00:00.000' },
+          { ...mixed[3]!, id: 'saved-later', number: 'QV/25-26/0002', createdAt: '2025-06-10T10:00:00.000', date: '2025-06-06T09:00:00.000' },
+          { ...mixed[4]!, id: 'saved-first', number: 'QV/25-26/0001', createdAt: '2025-06-08T10:00:00.000', date: '2025-06-06T18:00:00.000' },
+        ],
+      });
+      const [april, june] = code === 'te' ? ['05 ఏప్రి', '06 జూన్'] : ['05 Apr', '06 Jun'];
+      await expect(documentCards(billsPage(page)).locator('.ko-document-card__subtitle')).toHaveText([
+        `${april}  ·  QV/25-26/0003  ·  ₹1,204.34`,
+        `${june}  ·  QV/25-26/0002  ·  ₹1,204.34`,
+        `${june}  ·  QV/25-26/0001  ·  ₹300.00`,
+      ]);
+    });
+
+    test(`each chip with nothing in it says so in its own words, in ${name}`, async ({ page }) => {
+      await openBillsTab(page, { language: code });
+      for (const [label, text] of [
+        [s.estimates, s.noEstimates],
+        [s.orders, s.noOrders],
+        [s.unpaid, s.noUnpaidBills],
+        [s.partial, s.noPartPaidBills],
+        [s.paid, s.noPaidBills],
+        [s.all, s.noInvoices],
+      ] as const) {
+        await chip(page, label).click();
+        await expect(page.getByTestId('bills-empty')).toContainText(text);
+      }
+      await chip(page, s.orders).click();
+      await page.screenshot({ path: test.info().outputPath(`bills-no-orders-${code}.png`) });
+    });
+  }
+
+  test('New bill of an empty filter switches to New', async ({ page }) => {
     await openBillsTab(page, { documents: mixed.filter((doc) => doc.kind === 'invoice') });
     await chip(page, en.estimates).click();
-    await expect(page.getByTestId('bills-empty')).toContainText(en.noInvoices);
+    await expect(page.getByTestId('bills-empty')).toContainText(en.noEstimates);
     await page.getByTestId('bills-new-bill').click();
     await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
     await expect(shownTabPage(page).getByTestId('create-invoice-page')).toBeVisible();

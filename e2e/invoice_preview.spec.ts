@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { probePdf } from '../src/core/platform/testing/pdf_probe';
 import { InvoiceSerialStore } from '../src/features/invoice/data/datasource/invoice_serial_store';
@@ -5,7 +6,8 @@ import { DocKind } from '../src/features/invoice/domain/entities/doc_kind';
 import { storedPref } from './support/app';
 import { pressBack } from './support/back';
 import { openPreview, openWithDocuments, seedDocuments, storedFile, storedPdfCount, testDocument, type SeededDocuments } from './support/documents';
-import { languages } from './support/profile_form';
+import { BILLS_TAB, documentCard } from './support/document_lists';
+import { languages, tab } from './support/profile_form';
 
 const english = languages[0].s;
 
@@ -52,6 +54,21 @@ const tapTwice = (page: Page, testId: string) =>
       button.click();
     });
 const totalsRow = (page: Page, label: string) => page.getByTestId('reading-totals-card').locator('.ko-reading__row', { hasText: label });
+const moreMenu = (page: Page) => page.locator('ion-action-sheet.ko-preview-menu');
+
+/** Opens the menu of the preview's other actions and picks the entry with this text. */
+async function chooseMore(page: Page, entry: string): Promise<void> {
+  await action(page, 'preview-more').click();
+  await expect(moreMenu(page)).toBeVisible();
+  await moreMenu(page).getByRole('button', { name: entry, exact: true }).click();
+  await expect(moreMenu(page)).toHaveCount(0);
+}
+
+/** How much of the screen's height the action area takes. */
+async function actionsShare(page: Page): Promise<number> {
+  const box = await preview(page).getByTestId('preview-actions').boundingBox();
+  return box!.height / page.viewportSize()!.height;
+}
 
 async function openA4(page: Page, pages: number): Promise<void> {
   await action(page, 'preview-toggle').click();
@@ -68,14 +85,33 @@ test.describe('the preview of a saved document', () => {
       await expect(preview(page).getByRole('button', { name: s.previewA4 })).toBeVisible();
       await expect(preview(page).getByTestId('reading-amount-card')).toContainText(s.whatToPay);
       await expect(preview(page).getByTestId('reading-amount-card')).toContainText('₹1,204.34');
-      await expect(preview(page).getByTestId('preview-actions').locator('ion-button')).toHaveText([s.recordPayment, s.shareWhatsApp, s.printA4, s.done]);
-
+      // The kind's action, then "Send on WhatsApp" and "Done" beside the menu of the others.
+      await expect(preview(page).getByTestId('preview-actions').locator('ion-button')).toHaveText([s.recordPayment, s.shareWhatsApp, s.done, '']);
+      await expect(action(page, 'preview-more')).toHaveAccessibleName(s.moreActions);
+      await action(page, 'preview-more').click();
+      await expect(moreMenu(page).getByRole('button')).toHaveText([s.printA4]);
+      await expect(moreMenu(page)).toHaveAttribute('aria-label', s.moreActions);
+      await page.screenshot({ path: `test-results/preview-more-menu-${code}.png` });
+      await page.keyboard.press('Escape');
+      await expect(moreMenu(page)).toHaveCount(0);
       await action(page, 'preview-done').click();
       await expect(page.getByTestId('invoice-preview-page')).toHaveCount(0);
+
       await openPreview(page, savedEstimate());
       await expect(preview(page).getByTestId('preview-actions')).toContainText(s.estimateSavedHint);
-      await expect(preview(page).getByTestId('preview-actions').locator('ion-button')).toHaveText([s.shareWhatsApp, s.printA4, s.convertWhenAccepted, s.done]);
+      await expect(preview(page).getByTestId('preview-actions').locator('ion-button')).toHaveText([s.convertWhenAccepted, s.shareWhatsApp, s.done, '']);
       await page.screenshot({ path: `test-results/preview-reading-estimate-${code}.png` });
+    });
+
+    test(`keeps the actions below a quarter of the screen, in ${name}`, async ({ page }) => {
+      await openWithDocuments(page, seed, { app_language_v1: code });
+      // The estimate has the most to show: its hint, "Convert…", and the row under them.
+      for (const saved of [savedInvoice(), savedEstimate()]) {
+        await openPreview(page, saved);
+        expect(await actionsShare(page)).toBeLessThan(0.25);
+        await action(page, 'preview-done').click();
+        await expect(page.getByTestId('invoice-preview-page')).toHaveCount(0);
+      }
     });
   }
 
@@ -169,6 +205,44 @@ test.describe('the preview of a saved document', () => {
     await expect(page.getByTestId('invoice-preview-page')).toHaveCount(0);
   });
 
+  for (const { name, s, code } of languages) {
+    test(`an estimate converted once shows the invoice it became instead of "Convert", and its card says so, in ${name}`, async ({ page }) => {
+      await openWithDocuments(page, seed, { app_language_v1: code });
+      await openPreview(page, savedEstimate());
+      await action(page, 'convert').click();
+      const title = page.getByTestId('invoice-preview-page').locator('ion-title');
+      await expect(title).toHaveText([/^QV\//]);
+      const invoiceNumber = (await title.textContent())!.trim();
+      await pressBack(page);
+
+      await tab(page, BILLS_TAB).click();
+      const card = documentCard(page, 'EST/25-26/0001');
+      await expect(card.getByTestId('document-status')).toHaveText(s.converted);
+      await expect(documentCard(page, invoiceNumber).getByTestId('document-status')).toHaveText(s.unpaid);
+      await page.screenshot({ path: `test-results/bills-converted-${code}.png` });
+
+      await card.locator('.ko-document-card__main').click();
+      await expect(preview(page).locator('ion-title')).toHaveText('EST/25-26/0001');
+      await expect(action(page, 'converted-to')).toContainText(s.convertedTo(invoiceNumber));
+      await expect(action(page, 'convert')).toHaveCount(0);
+      await expect(preview(page).getByTestId('preview-actions')).not.toContainText(s.estimateSavedHint);
+      expect(await actionsShare(page)).toBeLessThan(0.25);
+      await page.screenshot({ path: `test-results/preview-converted-${code}.png` });
+
+      // "Open invoice" opens it over the estimate; back returns to the estimate.
+      await action(page, 'open-invoice').click();
+      await expect(title).toHaveText(['EST/25-26/0001', invoiceNumber]);
+      const invoicePage = page.locator('[data-testid="invoice-preview-page"]:not(.ion-page-invisible)').filter({ has: page.locator('ion-title', { hasText: invoiceNumber }) });
+      await expect(invoicePage.getByTestId('reading-amount-card')).toContainText(`${s.convertedFrom} EST/25-26/0001`);
+      await expect(preview(page)).toHaveCount(1);
+      await page.screenshot({ path: `test-results/preview-opened-invoice-${code}.png` });
+      await pressBack(page);
+      await expect(title).toHaveText(['EST/25-26/0001']);
+      // The estimate, the invoice seeded beside it, and the one invoice made from it.
+      expect(await storedPdfCount(page)).toBe(3);
+    });
+  }
+
   test('makes one document of a double tap on Convert, and records one payment of a double tap on Save payment', async ({ page }) => {
     await openWithDocuments(page, seed);
     await openPreview(page, savedEstimate());
@@ -191,6 +265,17 @@ test.describe('the preview of a saved document', () => {
     await expect(totalsRow(page, english.received)).toContainText('₹500.00');
   });
 
+  test('the A4 view toggle has its own icon, not the printer of "Print A4"', async ({ page }) => {
+    const iconPath = (file: string) => /<path d="([^"]+)"/.exec(readFileSync(`node_modules/@material-symbols/svg-400/outlined/${file}.svg`, 'utf8'))![1]!;
+    await openWithDocuments(page, seed);
+    await openPreview(page, savedInvoice());
+    const drawn = () => action(page, 'preview-toggle').locator('svg path').getAttribute('d');
+    expect(await drawn()).not.toBe(iconPath('print'));
+    expect(await drawn()).toBe(iconPath('description'));
+    await action(page, 'preview-toggle').click();
+    expect(await drawn()).toBe(iconPath('mobile'));
+  });
+
   test('says so when printing fails', async ({ page }) => {
     await page.addInitScript(() => {
       window.print = () => {
@@ -199,7 +284,7 @@ test.describe('the preview of a saved document', () => {
     });
     await openWithDocuments(page, seed);
     await openPreview(page, savedInvoice());
-    await action(page, 'print-a4').click();
+    await chooseMore(page, english.printA4);
     await expect(page.locator('ion-toast')).toContainText(english.printFailed, { timeout: 20_000 });
     await expect(page.locator('.ko-print-pages')).toHaveCount(0);
   });
@@ -210,7 +295,7 @@ test.describe('the preview of a saved document', () => {
     });
     await openWithDocuments(page, seed);
     await openPreview(page, savedEstimate());
-    await action(page, 'print-a4').click();
+    await chooseMore(page, english.printA4);
     await expect.poll(() => page.evaluate(() => (window as unknown as { __printed?: boolean }).__printed), { timeout: 20_000 }).toBe(true);
 
     // A4 at 96 pixels to the inch, as the print dialog lays the pages out.
@@ -230,13 +315,17 @@ test.describe('the preview of a saved document', () => {
     await expect(page.getByTestId('invoice-preview-page')).toBeHidden();
   });
 
-  test('sends the PDF through the share sheet in a browser, which downloads it', async ({ page }) => {
-    await openWithDocuments(page, seed);
-    await openPreview(page, savedInvoice());
-    const download = page.waitForEvent('download');
-    await action(page, 'share-whatsapp').click();
-    expect((await download).suggestedFilename()).toBe('Invoice_Ramesh_Aqua_Farms_QV-25-26-0001_2025-06-05.pdf');
-  });
+  for (const { name, s, code } of languages) {
+    test(`sends the PDF through the share sheet in a browser, which downloads it, and says so, in ${name}`, async ({ page }) => {
+      await openWithDocuments(page, seed, { app_language_v1: code });
+      await openPreview(page, savedInvoice());
+      const download = page.waitForEvent('download');
+      await action(page, 'share-whatsapp').click();
+      expect((await download).suggestedFilename()).toBe('Invoice_Ramesh_Aqua_Farms_QV-25-26-0001_2025-06-05.pdf');
+      await expect(page.locator('ion-toast')).toContainText(s.pdfDownloaded);
+      await page.screenshot({ path: `test-results/preview-downloaded-${code}.png` });
+    });
+  }
 
   test('Done and the back buttons close the preview', async ({ page }) => {
     await openWithDocuments(page, seed);

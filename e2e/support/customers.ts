@@ -20,8 +20,10 @@ export interface SeedDocument {
   /** The customer's id on the document. */
   partyId: string;
   partyName: string;
-  /** Local date-time text, e.g. 2025-06-05T10:00:00.000. */
+  /** When it was first saved: local date-time text, e.g. 2025-06-05T10:00:00.000. */
   createdAt: string;
+  /** The document's own date, held by its stored input only, as in records stored before the index kept it; by default `createdAt`. */
+  date?: string;
   totalPaise: number;
   paidPaise: number;
 }
@@ -42,7 +44,7 @@ function _customerJson(customer: SeedCustomer): Record<string, string> {
 }
 
 function _documentJson(doc: SeedDocument): Record<string, unknown> {
-  const input = { kind: doc.kind, number: doc.number, date: doc.createdAt, partyId: doc.partyId, partyName: doc.partyName, lines: [], payments: [] };
+  const input = { kind: doc.kind, number: doc.number, date: doc.date ?? doc.createdAt, partyId: doc.partyId, partyName: doc.partyName, lines: [], payments: [] };
   return {
     id: doc.id,
     number: doc.number,

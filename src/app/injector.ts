@@ -9,6 +9,7 @@ import { QuorvaneShare } from '../core/platform/quorvane_share';
 import { systemShareSheet, type ShareSheet } from '../core/platform/share_sheet';
 import { browserStoragePersistence, type StoragePersistence } from '../core/platform/storage_persistence';
 import { TextPainter } from '../core/platform/text_painter';
+import { FormDrafts } from '../core/storage/form_drafts';
 import { StorageKeeping } from '../core/storage/storage_keeping';
 import { LocalProfileStore, PROFILE_KEY } from '../features/profile/data/datasource/local_profile_store';
 import { ProfileRepositoryImpl } from '../features/profile/data/repositoryimpl/profile_repository_impl';
@@ -113,6 +114,7 @@ interface Slots {
   pdfPrinter: PdfPrinter;
   backups: BackupRepository;
   storageKeeping: StorageKeeping;
+  formDrafts: FormDrafts;
 }
 
 let _slots: Slots | undefined;
@@ -155,6 +157,7 @@ export class AppInjector {
         handOut: _handOutBackup(platform.files, systemShareSheet),
       }),
       storageKeeping: new StorageKeeping(platform.prefs, platform.persistence),
+      formDrafts: new FormDrafts(platform.prefs),
     };
   }
 
@@ -196,6 +199,11 @@ export class AppInjector {
   /** Whether the browser may clear the shop's data; asked on the first saved document. */
   static get storageKeeping(): StorageKeeping {
     return _slot('storageKeeping');
+  }
+
+  /** The drafts of the forms, kept as they are typed. */
+  static get formDrafts(): FormDrafts {
+    return _slot('formDrafts');
   }
 
   /** Forgets every store, so that each test configures its own; only tests call it. */

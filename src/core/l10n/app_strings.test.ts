@@ -141,6 +141,10 @@ describe('texts that take a value', () => {
     expect([english.deleteBillBody(who, number), telugu.deleteBillBody(who, number)]).toEqual([en, te]);
   });
 
+  it('convertedTo names the invoice as it is', () => {
+    expect([english.convertedTo('QV/25-26/0002'), telugu.convertedTo('QV/25-26/0002')]).toEqual(['Converted to QV/25-26/0002', 'ఇన్వాయిస్‌గా మార్చబడింది: QV/25-26/0002']);
+  });
+
   it.each([
     ['1,25,000.50', 'Due  ₹1,25,000.50', 'బాకీ  ₹1,25,000.50'],
     ['0.00', 'Due  ₹0.00', 'బాకీ  ₹0.00'],

@@ -148,6 +148,8 @@ export class AppStrings {
   get stockTip(): string { return this._t('Leave empty if you are not counting this. A GST bill reduces it.', 'దీన్ని లెక్కించకపోతే ఖాళీగా వదలండి. GST బిల్లు వేస్తే ఇది తగ్గుతుంది.'); }
   get stockNotTracked(): string { return this._t('Not counting this item.', 'ఈ వస్తువు నిల్వను లెక్కించడం లేదు.'); }
   get stockNoneLeft(): string { return this._t('None left', 'ఏమీ మిగల్లేదు'); }
+  get deleteItemBody(): string { return this._t('Bills already made keep their lines.', 'ఇప్పటికే చేసిన బిల్లుల్లో దీని లైన్లు అలాగే ఉంటాయి.'); }
+  get stockNoneOnBill(): string { return this._t('None in stock', 'నిల్వలో ఏమీ లేవు'); }
   get stockHowMany(): string { return this._t('How many?', 'ఎన్ని?'); }
   get addStock(): string { return this._t('Add', 'జోడించండి'); }
   get takeStock(): string { return this._t('Took out', 'తీసేశాను'); }
@@ -155,6 +157,7 @@ export class AppStrings {
   get noItems(): string { return this._t('No items yet. Add what you sell — next bill, just tap the name.', 'ఇంకా వస్తువులు లేవు. మీరు అమ్మేవి జోడించండి — తర్వాతి బిల్లులో పేరు నొక్కితే చాలు.'); }
   get noMatchingItem(): string { return this._t('No matching item.', 'సరిపోలే వస్తువు లేదు.'); }
   get priceAboveZero(): string { return this._t('Enter a price above 0', 'ధర 0 కంటే ఎక్కువ ఇవ్వండి'); }
+  get notAnAmount(): string { return this._t('Enter an amount like 12,500 or 99.50', '12,500 లేదా 99.50 లాగా సంఖ్యను రాయండి'); }
 
   // Customers
   get addParty(): string { return this._t('Add customer', 'కస్టమర్ జోడించండి'); }
@@ -185,6 +188,7 @@ export class AppStrings {
   get partyHistory(): string { return this._t('History', 'చరిత్ర'); }
   get noPartyDocs(): string { return this._t('No estimates or bills yet for this customer.', 'ఈ కస్టమర్కు ఇంకా ఎస్టిమేట్లు గానీ బిల్లులు గానీ లేవు.'); }
   get remindOnWhatsApp(): string { return this._t('Remind on WhatsApp', 'వాట్సాప్ ద్వారా గుర్తు చేయండి'); }
+  get deletePartyKeepsBills(): string { return this._t('Their bills stay in the Bills tab.', 'వారి బిల్లులు బిల్లుల ట్యాబ్‌లో అలాగే ఉంటాయి.'); }
   get partyDeleted(): string { return this._t('Customer deleted', 'కస్టమర్ తొలగించబడ్డారు'); }
   get undo(): string { return this._t('Undo', 'వెనక్కి తీసుకోండి'); }
 
@@ -209,6 +213,15 @@ export class AppStrings {
   get qtyLess(): string { return this._t('One less', 'ఒకటి తక్కువ'); }
   get qtyMore(): string { return this._t('One more', 'ఒకటి ఎక్కువ'); }
   get removeLine(): string { return this._t('Remove from bill', 'బిల్లు నుండి తీసేయండి'); }
+  get dateInFutureQuestion(): string { return this._t('This date is in the future. Save anyway?', 'ఈ తేదీ ఇంకా రాలేదు. అయినా సేవ్ చేయాలా?'); }
+  get dateLongAgoQuestion(): string { return this._t('This date is more than a year back. Save anyway?', 'ఈ తేదీ ఏడాది కంటే ముందుది. అయినా సేవ్ చేయాలా?'); }
+  get clearBill(): string { return this._t('Clear bill', 'బిల్లు ఖాళీ చేయండి'); }
+  get clearBillQuestion(): string { return this._t('Clear this bill?', 'ఈ బిల్లును ఖాళీ చేయాలా?'); }
+  get clearBillBody(): string { return this._t('The customer, items and notes on it are removed. Saved bills stay as they are.', 'దీనిలోని కస్టమర్, వస్తువులు, గమనికలు తీసేయబడతాయి. సేవ్ చేసిన బిల్లులు అలాగే ఉంటాయి.'); }
+  get leaveAppQuestion(): string { return this._t('Leave Quorvane?', 'క్వోర్వేన్ నుంచి బయటకు వెళ్ళాలా?'); }
+  get billKeptAsDraft(): string { return this._t('Your bill is kept as a draft.', 'మీ బిల్లు డ్రాఫ్ట్‌గా దాచి ఉంచబడుతుంది.'); }
+  get leaveApp(): string { return this._t('Leave', 'బయటకు వెళ్ళండి'); }
+  get stay(): string { return this._t('Stay', 'ఇక్కడే ఉండండి'); }
   get savedStockNotUpdated(): string { return this._t('Saved. Stock could not be updated.', 'సేవ్ అయింది. నిల్వను మార్చలేకపోయాం.'); }
 
   // Preview and document actions
@@ -225,6 +238,16 @@ export class AppStrings {
   get printFailed(): string { return this._t('Could not print. Please try again.', 'ప్రింట్ చేయలేకపోయాం. దయచేసి మళ్ళీ ప్రయత్నించండి.'); }
   get deleteBillTitle(): string { return this._t('Delete this bill?', 'ఈ బిల్లును తొలగించాలా?'); }
   get noInvoices(): string { return this._t('No invoices yet.', 'ఇంకా ఇన్వాయిస్లు లేవు.'); }
+  get noEstimates(): string { return this._t('No estimates yet.', 'ఇంకా ఎస్టిమేట్లు లేవు.'); }
+  get noOrders(): string { return this._t('No orders yet.', 'ఇంకా ఆర్డర్లు లేవు.'); }
+  get noUnpaidBills(): string { return this._t('No unpaid bills.', 'బాకీ ఉన్న బిల్లులు లేవు.'); }
+  get noPartPaidBills(): string { return this._t('No part-paid bills.', 'కొంత చెల్లించిన బిల్లులు లేవు.'); }
+  get noPaidBills(): string { return this._t('No paid bills yet.', 'ఇంకా పూర్తిగా చెల్లించిన బిల్లులు లేవు.'); }
+  get noBills(): string { return this._t('No bills yet.', 'ఇంకా బిల్లులు లేవు.'); }
+  get converted(): string { return this._t('Converted', 'మార్చబడింది'); }
+  get openInvoice(): string { return this._t('Open invoice', 'ఇన్వాయిస్ తెరవండి'); }
+  get moreActions(): string { return this._t('More actions', 'మరిన్ని చర్యలు'); }
+  get pdfDownloaded(): string { return this._t('PDF downloaded. Attach it in WhatsApp.', 'PDF డౌన్‌లోడ్ అయింది. దాన్ని వాట్సాప్‌లో జత చేయండి.'); }
 
   // Payment sheet
   get amount(): string { return this._t('Amount', 'సొమ్ము'); }
@@ -232,6 +255,7 @@ export class AppStrings {
   get paymentMethod(): string { return this._t('How they paid', 'ఎలా చెల్లించారు'); }
   get paymentRef(): string { return this._t('Cheque / UTR / note', 'చెక్ / UTR / గమనిక'); }
   get savePayment(): string { return this._t('Save payment', 'చెల్లింపు సేవ్ చేయండి'); }
+  get overpaymentQuestion(): string { return this._t('Record more than the balance?', 'బాకీ కంటే ఎక్కువ మొత్తాన్ని నమోదు చేయాలా?'); }
 
   // Document body (PDF and phone reading view)
   get invoiceParticulars(): string { return this._t('Particulars', 'వివరాలు'); }
@@ -315,6 +339,31 @@ export class AppStrings {
     return `${quantity} ${unitName}`;
   }
 
+  /** Asked before an item leaves the catalogue. */
+  deleteItemQuestion(name: string): string {
+    return this._t(`Delete ${name}?`, `${name} ను తొలగించాలా?`);
+  }
+
+  /** Asked before a customer with dues or documents is deleted; `who` is the name on their bills. */
+  deletePartyQuestion(who: string): string {
+    return this._t(`Delete ${who}?`, `${who} ను తొలగించాలా?`);
+  }
+
+  /** What deleting a customer who owes money leaves; the amount comes formatted with the rupee sign. */
+  deletePartyOwes(amount: string): string {
+    return this._t(`They still owe ${amount}. Their bills stay in the Bills tab.`, `వారు ఇంకా ${amount} బాకీ ఉన్నారు. వారి బిల్లులు బిల్లుల ట్యాబ్‌లో అలాగే ఉంటాయి.`);
+  }
+
+  /** Under a bill line that sells more than the stock; the quantity comes written. */
+  stockOnly(quantity: string): string {
+    return this._t(`Only ${quantity} in stock`, `నిల్వలో ${quantity} మాత్రమే ఉన్నాయి`);
+  }
+
+  /** Stock below zero, as it is; the quantity comes written with its minus sign. */
+  stockBelowZero(quantity: string): string {
+    return this._t(`${quantity} in stock`, `నిల్వ ${quantity}`);
+  }
+
   /** Label of a GST rate in percent; 0 and 18 get words, any other rate is rounded to a whole percent. */
   gstChoice(ratePercent: number): string {
     if (ratePercent === 0) return this._t('No tax (0%)', 'పన్ను లేదు (0%)');
@@ -327,6 +376,11 @@ export class AppStrings {
     return `${this._t('Show older (', 'పాతవి చూడండి (')}${count})`;
   }
 
+  /** What an estimate or order shows once a tax invoice was made from it; `number` is the invoice's. */
+  convertedTo(number: string): string {
+    return this._t(`Converted to ${number}`, `ఇన్వాయిస్‌గా మార్చబడింది: ${number}`);
+  }
+
   /** Body of the delete confirmation; `who` is the customer, or the number again when the name is blank. */
   deleteBillBody(who: string, docNumber: string): string {
     return `${who} · ${docNumber}${this._t(' will be removed from this phone.', ' ఈ ఫోన్ నుంచి తొలగుతుంది.')}`;
@@ -335,6 +389,11 @@ export class AppStrings {
   /** Amount due; the amount comes formatted without the rupee sign. Two spaces stand before "₹". */
   dueOf(amount: string): string {
     return `${this._t('Due  ₹', 'బాకీ  ₹')}${amount}`;
+  }
+
+  /** Under a payment's amount when it passes the balance; the amount comes formatted with the rupee sign. */
+  moreThanBalance(amount: string): string {
+    return this._t(`This is ${amount} more than the balance.`, `ఇది బాకీ కంటే ${amount} ఎక్కువ.`);
   }
 
   /** The line under a bill's UPI QR code; the amount comes formatted with the rupee sign. */

@@ -13,9 +13,15 @@ export interface ShareSheetRequest {
   readonly text: string;
 }
 
+/**
+ * Where a file went: to the share sheet (whatever the user then picked, closing it included),
+ * or, in a browser that cannot share files, into its downloads.
+ */
+export type ShareSheetOutcome = 'offered' | 'downloaded';
+
 /** Opens the system share sheet with one file; what the user then picks is not reported. */
 export interface ShareSheet {
-  shareFile(request: ShareSheetRequest): Promise<void>;
+  shareFile(request: ShareSheetRequest): Promise<ShareSheetOutcome>;
 }
 
 /** Android reports a closed sheet as "Share canceled", a browser as an AbortError: neither is a failure. */
@@ -43,27 +49,29 @@ function _download(file: File): void {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
-async function _shareInBrowser(request: ShareSheetRequest): Promise<void> {
+async function _shareInBrowser(request: ShareSheetRequest): Promise<ShareSheetOutcome> {
   const file = new File([request.bytes as Uint8Array<ArrayBuffer>], request.fileName, { type: request.mimeType });
   const data: ShareData = { files: [file], title: request.subject, text: request.text };
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
     try {
       await navigator.share(data);
-      return;
+      return 'offered';
     } catch (error) {
-      if (_isCancel(error)) return;
+      if (_isCancel(error)) return 'offered';
       if (!_isRefused(error)) throw error;
     }
   }
   _download(file);
+  return 'downloaded';
 }
 
-async function _shareOnPhone(request: ShareSheetRequest): Promise<void> {
+async function _shareOnPhone(request: ShareSheetRequest): Promise<ShareSheetOutcome> {
   try {
     await Share.share({ title: request.subject, text: request.text, files: [request.path] });
   } catch (error) {
     if (!_isCancel(error)) throw error;
   }
+  return 'offered';
 }
 
 /** `@capacitor/share` on the phone; in a browser the Web Share API with the file, else a download. */

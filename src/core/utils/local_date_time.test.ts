@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AppLanguage } from '../l10n/app_language';
 import { LocalDateTime } from './local_date_time';
 
 // Expected values are built from local or UTC fields, so the cases hold in any time zone.
@@ -96,5 +97,19 @@ describe('LocalDateTime.display', () => {
     ['dd-MM-yyyy', '05-04-2025'],
   ] as const)('writes %s as %s', (pattern, expected) => {
     expect(LocalDateTime.display(date, pattern)).toBe(expected);
+  });
+});
+
+describe('LocalDateTime.shown', () => {
+  it.each([
+    [new Date(2027, 3, 5), 'dd MMM', AppLanguage.english, '05 Apr'],
+    [new Date(2027, 3, 5), 'dd MMM', AppLanguage.telugu, '05 ఏప్రి'],
+    [new Date(2027, 0, 31), 'dd MMM yyyy', AppLanguage.telugu, '31 జన 2027'],
+    [new Date(2027, 11, 1), 'dd MMM yyyy', AppLanguage.telugu, '01 డిసెం 2027'],
+    [new Date(2027, 11, 1), 'dd MMM yyyy', AppLanguage.english, '01 Dec 2027'],
+    // No month name: the same in both languages, in Latin digits.
+    [new Date(2027, 3, 5), 'dd-MM-yyyy', AppLanguage.telugu, '05-04-2027'],
+  ] as const)('writes %s with %s in %s as %s', (date, pattern, language, expected) => {
+    expect(LocalDateTime.shown(date, pattern, language)).toBe(expected);
   });
 });

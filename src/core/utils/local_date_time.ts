@@ -1,5 +1,7 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
+import { te } from 'date-fns/locale/te';
+import { AppLanguage } from '../l10n/app_language';
 
 /** The date patterns shown on screen and in documents, the same in every language. */
 export type DisplayDatePattern = 'dd MMM' | 'dd MMM yyyy' | 'dd-MM-yyyy';
@@ -73,8 +75,13 @@ export class LocalDateTime {
     return utc;
   }
 
-  /** A date for display: Latin digits and English month abbreviations in every language. */
+  /** A date in a document (a PDF, a file name): Latin digits and English month abbreviations in every language. */
   static display(date: Date, pattern: DisplayDatePattern): string {
     return format(date, pattern, { locale: enUS });
+  }
+
+  /** A date on a screen: the month named in the screen's language, Latin digits in both. */
+  static shown(date: Date, pattern: DisplayDatePattern, language: AppLanguage): string {
+    return format(date, pattern, { locale: language === AppLanguage.telugu ? te : enUS });
   }
 }

@@ -1,5 +1,6 @@
 import { IonInput, IonTextarea } from './ion_text_inputs';
 import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import './text_field.css';
 import { selectAllOnFocus, type FocusNode } from './focus_scroll';
 import { textToShow } from './typed_text';
@@ -102,7 +103,9 @@ export function TextField(props: TextFieldProps): ReactNode {
     accepted.current = next;
     if (!changed) return;
     unechoed.current = [...unechoed.current, next];
-    onChange(next);
+    // Drawn before the next event, as React's own fields are: a back pressed right after a
+    // keystroke finds the form already holding it.
+    flushSync(() => onChange(next));
   };
 
   const shared = {

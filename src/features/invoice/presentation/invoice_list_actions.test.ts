@@ -25,6 +25,7 @@ function screen(options: { answer?: boolean; shareFailure?: Error; shown?: boole
       share: async (saved, profile, strings, flags) => {
         record.shares.push({ saved, profile, language: strings.language.code, whatsAppToParty: flags?.whatsAppToParty });
         if (options.shareFailure) throw options.shareFailure;
+        return 'offered';
       },
     },
     invoices: {

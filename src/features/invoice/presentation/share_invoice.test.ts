@@ -4,7 +4,7 @@ import { AppStrings } from '../../../core/l10n/app_strings';
 import { MemoryFiles } from '../../../core/platform/files';
 import { MemoryPreferenceStore } from '../../../core/platform/preferences';
 import type { WhatsAppPdfOptions } from '../../../core/platform/quorvane_share';
-import type { ShareSheet, ShareSheetRequest } from '../../../core/platform/share_sheet';
+import type { ShareSheet, ShareSheetOutcome, ShareSheetRequest } from '../../../core/platform/share_sheet';
 import { BusinessProfile } from '../../profile/domain/entities/business_profile';
 import { InvoiceSerialStore } from '../data/datasource/invoice_serial_store';
 import { LocalInvoiceStore } from '../data/datasource/local_invoice_store';
@@ -42,9 +42,11 @@ class FakeWhatsApp {
 
 class FakeShareSheet implements ShareSheet {
   readonly requests: ShareSheetRequest[] = [];
+  outcome: ShareSheetOutcome = 'offered';
 
-  async shareFile(request: ShareSheetRequest): Promise<void> {
+  async shareFile(request: ShareSheetRequest): Promise<ShareSheetOutcome> {
     this.requests.push(request);
+    return this.outcome;
   }
 }
 
@@ -84,7 +86,7 @@ const tempFile = async (name = fileName) => text(await files.readBytes('temporar
 
 describe('ShareInvoice.share to WhatsApp', () => {
   it('renders a fresh copy into the temporary folder and hands it to WhatsApp with the message', async () => {
-    await sharer.share(await saved(), seller, en);
+    expect(await sharer.share(await saved(), seller, en)).toBe('whatsApp');
 
     expect(await tempFile()).toBe('%PDF QV/25-26/0007 en Quorvane Stores');
     expect(whatsApp.calls).toEqual([{ path: `memory:/temporary/${fileName}`, text: message, e164: '919876543210' }]);
@@ -104,7 +106,7 @@ describe('ShareInvoice.share to WhatsApp', () => {
     ['the host answers nothing', undefined],
   ])('opens the share sheet with the same file, subject and message when %s', async (_case, answer) => {
     whatsApp.answer = answer;
-    await sharer.share(await saved(), seller, en);
+    expect(await sharer.share(await saved(), seller, en)).toBe('offered');
 
     expect(whatsApp.calls).toHaveLength(1);
     expect(sheet.requests).toEqual([
@@ -117,6 +119,12 @@ describe('ShareInvoice.share to WhatsApp', () => {
         text: message,
       },
     ]);
+  });
+
+  it('tells when a browser that cannot share files downloaded the PDF instead', async () => {
+    whatsApp.answer = { value: false };
+    sheet.outcome = 'downloaded';
+    expect(await sharer.share(await saved(), seller, en)).toBe('downloaded');
   });
 
   it('goes straight to the share sheet without WhatsApp to the customer', async () => {

@@ -1,13 +1,16 @@
 import type { AppStrings } from '../../../core/l10n/app_strings';
 import type { AppFiles } from '../../../core/platform/files';
 import type { QuorvaneSharePlugin } from '../../../core/platform/quorvane_share';
-import type { ShareSheet } from '../../../core/platform/share_sheet';
+import type { ShareSheet, ShareSheetOutcome } from '../../../core/platform/share_sheet';
 import { IndiaPhone } from '../../../core/utils/india_phone';
 import type { BusinessProfile } from '../../profile/domain/entities/business_profile';
 import type { SavedInvoice } from '../domain/entities/saved_invoice';
 import type { InvoiceRepository } from '../domain/repository/invoice_repository';
 import { InvoiceFileNames } from '../domain/services/invoice_file_names';
 import { ShareMessage } from '../domain/services/share_message';
+
+/** Where a shared document went: to WhatsApp through the phone's own hand-over, else as the share sheet tells. */
+export type ShareOutcome = 'whatsApp' | ShareSheetOutcome;
 
 export interface ShareInvoiceServices {
   /** Renders the PDF afresh, or gives the stored one. */
@@ -30,14 +33,14 @@ export class ShareInvoice {
   /**
    * With a profile and a readable document the PDF is rendered afresh in the language of
    * `strings`; otherwise the stored one goes. Fails with "PDF file not found" when there is
-   * neither, and when rendering or writing the copy fails.
+   * neither, and when rendering or writing the copy fails. Gives where the file went.
    */
   async share(
     saved: SavedInvoice,
     profile: BusinessProfile | undefined,
     strings: AppStrings,
     { whatsAppToParty = true }: { whatsAppToParty?: boolean } = {},
-  ): Promise<void> {
+  ): Promise<ShareOutcome> {
     const { documents, files, shareSheet } = this.services;
     const document = saved.invoice;
     const fresh = profile && document ? await documents.buildA4(document, profile, strings) : undefined;
@@ -53,8 +56,8 @@ export class ShareInvoice {
     await files.writeBytes('temporary', fileName, bytes);
     const path = await files.fullPath('temporary', fileName);
     const text = ShareMessage.text(saved, strings, document);
-    if (whatsAppToParty && (await this._openWhatsApp(document?.partyMobile ?? '', path, text))) return;
-    await shareSheet.shareFile({ path, fileName, bytes, mimeType: 'application/pdf', subject: ShareMessage.subject(saved, strings), text });
+    if (whatsAppToParty && (await this._openWhatsApp(document?.partyMobile ?? '', path, text))) return 'whatsApp';
+    return shareSheet.shareFile({ path, fileName, bytes, mimeType: 'application/pdf', subject: ShareMessage.subject(saved, strings), text });
   }
 
   /** True only when the host answers exactly true; no host, a failure or any other answer is false. */

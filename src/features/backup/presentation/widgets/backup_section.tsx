@@ -19,8 +19,8 @@ import { ProfileScope } from '../../../profile/presentation/cubit/profile_cubit'
 import { BackupScope } from '../backup_scope';
 import { BackupProblem, backupIsDue, backupSizeText, type CheckedBackup, type LastBackup } from '../../domain/entities/backup_facts';
 
-function _when(date: Date): string {
-  return `${LocalDateTime.display(date, 'dd MMM yyyy')}, ${format(date, 'HH:mm')}`;
+function _when(date: Date, s: AppStrings): string {
+  return `${LocalDateTime.shown(date, 'dd MMM yyyy', s.language)}, ${format(date, 'HH:mm')}`;
 }
 
 /** The one message for a file that could not be restored. */
@@ -42,11 +42,11 @@ function _confirmText(s: AppStrings, checked: CheckedBackup): string {
   const { summary } = checked;
   return s.restoreSummary({
     business: summary.businessName,
-    madeOn: _when(summary.madeAt),
+    madeOn: _when(summary.madeAt, s),
     documents: summary.documents,
     customers: summary.customers,
     items: summary.items,
-    newestOn: summary.newestDocumentAt && LocalDateTime.display(summary.newestDocumentAt, 'dd MMM yyyy'),
+    newestOn: summary.newestDocumentAt && LocalDateTime.shown(summary.newestDocumentAt, 'dd MMM yyyy', s.language),
   });
 }
 
@@ -165,7 +165,7 @@ export function BackupSection(): ReactNode {
           <h2 className="ko-title-large">{s.backupTitle}</h2>
           <p className="ko-body-medium">{s.backupHint}</p>
           <p className="ko-body-medium ko-backup-section__last" data-testid="backup-last">
-            {last ? s.lastBackupLine(_when(last.at), backupSizeText(last.bytes)) : s.backupNone}
+            {last ? s.lastBackupLine(_when(last.at, s), backupSizeText(last.bytes)) : s.backupNone}
           </p>
           {backupIsDue(last, newest, new Date()) && (
             <p className="ko-body-medium ko-backup-section__reminder" data-testid="backup-reminder">

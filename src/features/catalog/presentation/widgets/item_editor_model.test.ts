@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { joinFacts } from '../../../../core/utils/fact_line';
 import { AppLanguage } from '../../../../core/l10n/app_language';
 import { AppStrings } from '../../../../core/l10n/app_strings';
 import { editField, refuseWrongFields, shownMessages, startEdit } from '../../../../core/widgets/form_model';
@@ -51,6 +52,7 @@ describe('ItemDraft from the form', () => {
     ['an empty quantity gives 1', { ...filled, qty: ' ' }, { qty: 1 }],
     ['a quantity that is no number gives 1', { ...filled, qty: '.' }, { qty: 1 }],
     ['a decimal quantity', { ...filled, qty: '2.5' }, { qty: 2.5 }],
+    ['a price and a quantity grouped by commas, the Indian way', { ...filled, qty: '1,000', price: '1,25,000' }, { qty: 1000, rate: 125000 }],
     ['an empty price gives 0', { ...filled, price: '' }, { rate: 0 }],
     ['a price that is no number gives 0', { ...filled, price: '1.2.3' }, { rate: 0 }],
   ])('%s', (_name, values, expected) => {
@@ -70,6 +72,7 @@ describe('the catalogue item the form saves', () => {
     ['a new item with stock 0 is counted', undefined, '0', { id: 'new-id', stock: 0 }],
     ['a new item with stock typed', undefined, ' 7.5 ', { id: 'new-id', stock: 7.5 }],
     ['a new item with stock that is no number is not counted', undefined, '.', { stock: undefined }],
+    ['a new item with stock grouped by commas', undefined, '1,200', { id: 'new-id', stock: 1200 }],
     ['an existing item keeps its id and stock', rice, '9', { id: 'rice', stock: 2 }],
     ['an existing item not counted stays not counted', bag, '9', { id: 'bag', stock: undefined }],
   ])('%s', (_name, item, newStock, expected) => {
@@ -92,9 +95,14 @@ describe('the checks of a save', () => {
     ['an empty name', { ...filled, name: '  ' }, { name: 'requiredField' }],
     ['an empty price', { ...filled, price: '' }, { price: 'priceAboveZero' }],
     ['a price of 0', { ...filled, price: '0.00' }, { price: 'priceAboveZero' }],
-    ['a price that is no number', { ...filled, price: '.' }, { price: 'priceAboveZero' }],
+    ['a price that is no number', { ...filled, price: '.' }, { price: 'notAnAmount' }],
+    ['a price with a comma for its point', { ...filled, price: '12,50' }, { price: 'notAnAmount' }],
+    ['a price grouped by commas', { ...filled, price: '12,500' }, {}],
     ['both', { ...filled, name: '', price: '0' }, { name: 'requiredField', price: 'priceAboveZero' }],
     ['an empty quantity, which counts as 1', { ...filled, qty: '' }, {}],
+    ['a quantity that is no number', { ...filled, qty: '1,5' }, { qty: 'notAnAmount' }],
+    ['a stock that is no number', { ...filled, newStock: '.' }, { newStock: 'notAnAmount' }],
+    ['a stock grouped by commas', { ...filled, newStock: '1,200' }, {}],
   ])('%s', (_name, values, errors) => {
     expect(itemFormModel.errors(values)).toEqual(errors);
   });
@@ -111,6 +119,7 @@ describe('the checks of a save', () => {
   it.each([
     ['5', 5],
     [' 2.5 ', 2.5],
+    ['1,500', 1500],
     ['0', undefined],
     ['', undefined],
     ['.', undefined],
@@ -121,13 +130,16 @@ describe('the checks of a save', () => {
 
 describe('the Items tab', () => {
   it.each([
-    ['not counted: two parts', bag, en, '₹0.00 / Piece  ·  GST 18%'],
-    ['counted', rice, en, '₹62.50 / Kg  ·  GST 5%  ·  2 Kg'],
-    ['none left at 0', new CatalogItem({ ...rice, stock: 0 }), en, '₹62.50 / Kg  ·  GST 5%  ·  None left'],
-    ['none left below 0', new CatalogItem({ ...rice, stock: -1.5 }), en, '₹62.50 / Kg  ·  GST 5%  ·  None left'],
-    ['in Telugu', new CatalogItem({ ...rice, stock: 2.5 }), te, '₹62.50 / కిలో  ·  GST 5%  ·  2.5 కిలో'],
-  ])('a tile of an item %s', (_name, item, s, facts) => {
-    expect(itemFacts(s, item)).toBe(facts);
+    ['not counted: two parts', bag, en, '₹0.00 / Piece  ·  GST 18%', false],
+    ['counted', rice, en, '₹62.50 / Kg  ·  GST 5%  ·  2 Kg', false],
+    ['none left at 0', new CatalogItem({ ...rice, stock: 0 }), en, '₹62.50 / Kg  ·  GST 5%  ·  None left', false],
+    ['below 0, as it is', new CatalogItem({ ...rice, stock: -1.5 }), en, '₹62.50 / Kg  ·  GST 5%  ·  \u22121.5 in stock', true],
+    ['below 0 in Telugu', new CatalogItem({ ...rice, stock: -3 }), te, '₹62.50 / కిలో  ·  GST 5%  ·  నిల్వ \u22123', true],
+    ['in Telugu', new CatalogItem({ ...rice, stock: 2.5 }), te, '₹62.50 / కిలో  ·  GST 5%  ·  2.5 కిలో', false],
+  ])('a tile of an item %s', (_name, item, s, line, belowZero) => {
+    const shown = itemFacts(s, item);
+    expect(joinFacts([shown.facts, shown.stock])).toBe(line);
+    expect(shown.belowZero).toBe(belowZero);
   });
 
   const items = [bag, rice, new CatalogItem({ ...rice, id: 'atta', name: 'Atta 10kg', hsn: '1101' })];

@@ -2,7 +2,7 @@ import type { AppStrings, AppText } from '../../../../core/l10n/app_strings';
 import { joinFacts } from '../../../../core/utils/fact_line';
 import { Inr } from '../../../../core/utils/inr';
 import { storedRecord } from '../../../../core/utils/stored_record';
-import { readDecimal } from '../../../../core/widgets/decimal_text';
+import { isUnreadableDecimal, readDecimal } from '../../../../core/widgets/decimal_text';
 import { changeOne, type FormModel } from '../../../../core/widgets/form_model';
 import { CatalogItem } from '../../domain/entities/catalog_item';
 
@@ -108,7 +108,10 @@ export const itemFormModel: FormModel<ItemFormValues, ItemField> = {
   errors(values) {
     const errors: Partial<Record<ItemField, AppText>> = {};
     if (values.name.trim() === '') errors.name = 'requiredField';
-    if (!((readDecimal(values.price) ?? 0) > 0)) errors.price = 'priceAboveZero';
+    if (isUnreadableDecimal(values.price)) errors.price = 'notAnAmount';
+    else if (!((readDecimal(values.price) ?? 0) > 0)) errors.price = 'priceAboveZero';
+    // The quantity is empty or a number in every use: the catalogue's hidden one stays as it opened.
+    for (const field of ['qty', 'newStock'] as const) if (isUnreadableDecimal(values[field])) errors[field] = 'notAnAmount';
     return errors;
   },
   warnings: () => ({}),
@@ -151,15 +154,26 @@ export function stockChangeAmount(text: string): number | undefined {
   return amount !== undefined && amount > 0 ? amount : undefined;
 }
 
-/** What is in stock, or undefined while stock is not counted: "None left" at 0 or below, else "2.5 Kg". */
+/** What is in stock, or undefined while stock is not counted: "None left" at 0, "2.5 Kg", or below zero as it is, "−3 in stock". */
 export function stockText(s: AppStrings, stock: number | undefined, unit: string): string | undefined {
   if (stock === undefined) return undefined;
-  return stock <= 0 ? s.stockNoneLeft : s.stockLeft(CatalogItem.qtyLabel(stock), s.unitName(unit));
+  if (stock < 0) return s.stockBelowZero(`\u2212${CatalogItem.qtyLabel(-stock)}`);
+  return stock === 0 ? s.stockNoneLeft : s.stockLeft(CatalogItem.qtyLabel(stock), s.unitName(unit));
 }
 
-/** The second line of an item's tile: its price per unit, its GST rate and, when counted, its stock. */
-export function itemFacts(s: AppStrings, item: CatalogItem): string {
-  return joinFacts([`${Inr.format(item.rate)} / ${s.unitName(item.unit)}`, `GST ${item.gstPercent.toFixed(0)}%`, stockText(s, item.stock, item.unit)]);
+/** The second line of an item's tile: its price per unit and GST rate, then, when counted, its stock, which is shown apart below zero. */
+export interface ItemFacts {
+  readonly facts: string;
+  readonly stock: string | undefined;
+  readonly belowZero: boolean;
+}
+
+export function itemFacts(s: AppStrings, item: CatalogItem): ItemFacts {
+  return {
+    facts: joinFacts([`${Inr.format(item.rate)} / ${s.unitName(item.unit)}`, `GST ${item.gstPercent.toFixed(0)}%`]),
+    stock: stockText(s, item.stock, item.unit),
+    belowZero: (item.stock ?? 0) < 0,
+  };
 }
 
 /** The items whose name or HSN holds the query, letter case and surrounding blanks aside; all of them for an empty query. */

@@ -5,10 +5,14 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import './item_editor_sheet.css';
 import type { AppStrings } from '../../../../core/l10n/app_strings';
 import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
+import { LanguageScope } from '../../../../core/l10n/language_cubit';
 import { useCubitState } from '../../../../core/state/cubit';
+import { FormDraftsScope } from '../../../../core/storage/form_drafts';
+import { useFormDraft } from '../../../../core/storage/use_form_draft';
 import { errorText } from '../../../../core/utils/error_text';
 import { OneAtATime } from '../../../../core/utils/one_at_a_time';
-import { acceptDecimal } from '../../../../core/widgets/decimal_text';
+import { useConfirm } from '../../../../core/widgets/confirm_dialog';
+import { acceptDecimal, isUnreadableDecimal } from '../../../../core/widgets/decimal_text';
 import { FailureNotice } from '../../../../core/widgets/failure_notice';
 import { dismissKeyboard } from '../../../../core/widgets/focus_scroll';
 import { useKeyboardInset } from '../../../../core/widgets/keyboard_inset';
@@ -36,6 +40,7 @@ import {
   type ItemFormValues,
 } from './item_editor_model';
 import { saveItemEditor } from './item_editor_save';
+import { ITEM_EDITOR_DRAFT_KEY, editorUse, itemEditorDraftFormat, takesItemDraft } from './item_editor_draft';
 
 type _StockChange = 'add' | 'take';
 
@@ -67,12 +72,16 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
   const stillShown = useStillShown();
   const keyboardInset = useKeyboardInset();
   const selectMenu = useSelectMenus();
+  const languages = LanguageScope.useHolder();
+  const confirm = useConfirm();
 
   const [opened] = useState(() => itemFormValues(props));
   const form = useFormModel(itemFormModel, () => opened);
   const focus = useFormFocus(itemFields, { autofocus: props.focusQty ? 'qty' : props.focusName ? 'name' : undefined });
   const [stockChange, setStockChange] = useState<_StockChange>();
   const [stockChangeText, setStockChangeText] = useState('');
+  // Shown once a change that is no number is applied, until the text changes.
+  const [stockChangeRefused, setStockChangeRefused] = useState(false);
   const [failure, setFailure] = useState<string>();
   const [working, setWorking] = useState(false);
   const [writes] = useState(() => new OneAtATime());
@@ -80,8 +89,19 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
   // The stock as stored now: a bill saved while the sheet is open lowers it here too.
   const stock = item ? (catalogState.items.find((entry) => entry.id === item.id) ?? item).stock : undefined;
 
-  const unsaved = !dequal(form.values, opened) || stockChangeText !== '';
+  const typed = !dequal(form.values, opened);
+  const unsaved = typed || stockChangeText !== '';
   useEffect(() => holdsUnsavedTyping(unsaved), [unsaved, holdsUnsavedTyping]);
+  // The typing outlives a reload: it comes back when the editor is opened again for the same use.
+  const [use] = useState(() => editorUse(props));
+  useFormDraft(
+    FormDraftsScope.use().keeper(ITEM_EDITOR_DRAFT_KEY, itemEditorDraftFormat),
+    typed ? { use, opened, values: form.values } : undefined,
+    (stored) => {
+      if (!typed && takesItemDraft(stored, use, opened)) form.reset(stored.values);
+    },
+    { onUnmount: 'drop' },
+  );
 
   useEffect(() => {
     if (!stockChange) return;
@@ -130,25 +150,38 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
     });
   };
 
-  const remove = (): void => {
-    if (!item) return;
+  /** Asks first: the item goes from the catalogue only, the bills keep their lines. */
+  const remove = async (): Promise<void> => {
+    if (!item || writes.running) return;
+    const s = languages.strings();
+    const yes = await confirm({ header: s.deleteItemQuestion(item.name), message: s.deleteItemBody, confirmText: s.delete, cancelText: s.cancel, destructive: true });
+    if (!yes || !stillShown()) return;
     run(async () => {
       await catalog.delete(item.id);
       if (stillShown()) closeSaved();
     });
   };
 
+  const typeStockChange = (text: string): void => {
+    setStockChangeText(text);
+    setStockChangeRefused(false);
+  };
+
   const openStockChange = (change: _StockChange): void => {
     setStockChange(change);
-    setStockChangeText('');
+    typeStockChange('');
   };
 
   const closeStockChange = (): void => {
     setStockChange(undefined);
-    setStockChangeText('');
+    typeStockChange('');
   };
 
   const applyStockChange = (): void => {
+    if (isUnreadableDecimal(stockChangeText)) {
+      setStockChangeRefused(true);
+      return;
+    }
     const amount = stockChangeAmount(stockChangeText);
     if (!item || !stockChange || amount === undefined) return;
     run(async () => {
@@ -208,7 +241,8 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
                 label={stockChange === 'add' ? s.addStock : s.takeStock}
                 placeholder={s.stockHowMany}
                 value={stockChangeText}
-                onChange={setStockChangeText}
+                onChange={typeStockChange}
+                message={stockChangeRefused ? s.notAnAmount : undefined}
                 keyboard="decimal"
                 accept={acceptDecimal}
                 testId="item-stock-change"
@@ -283,7 +317,7 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
               {working ? <IonSpinner name="circular" className="ko-item-editor__ring" /> : s.save}
             </IonButton>
             {item !== undefined ? (
-              <IonButton fill="clear" color="danger" className="ko-item-editor__delete" disabled={working} onClick={remove} data-testid="item-delete">
+              <IonButton fill="clear" color="danger" className="ko-item-editor__delete" disabled={working} onClick={() => void remove()} data-testid="item-delete">
                 {s.delete}
               </IonButton>
             ) : undefined}

@@ -5,7 +5,7 @@ import { SavedInvoice } from '../../../invoice/domain/entities/saved_invoice';
 import { partyFieldsOf } from './party_fields';
 
 function _saved(inputJson: string): SavedInvoice {
-  return new SavedInvoice({ id: 'd', number: '', partyName: '', filePath: '', createdAt: new Date(), totalPaise: 0, paidPaise: 0, inputJson, kind: DocKind.invoice });
+  return new SavedInvoice({ id: 'd', number: '', partyName: '', filePath: '', createdAt: new Date(), totalPaise: 0, paidPaise: 0, inputJson, kind: DocKind.invoice, date: new Date() });
 }
 
 /** A stored value as it may stand: mostly the expected type, sometimes any JSON at all. */

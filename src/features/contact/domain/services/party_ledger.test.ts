@@ -9,8 +9,10 @@ import { PartyLedger } from './party_ledger';
 interface _Doc {
   readonly id?: string;
   readonly kind?: DocKindName;
-  /** Day of January 2025. */
+  /** Day of January 2025 it was first saved. */
   readonly day?: number;
+  /** Day of January 2025 it is dated; by default the day it was saved. */
+  readonly dated?: number;
   readonly total?: number;
   readonly paid?: number;
   readonly partyId?: string;
@@ -20,7 +22,7 @@ interface _Doc {
   readonly inputJson?: string;
 }
 
-function _doc({ id = 'doc', kind = 'invoice', day = 1, total = 0, paid = 0, inputJson, ...party }: _Doc): SavedInvoice {
+function _doc({ id = 'doc', kind = 'invoice', day = 1, dated = day, total = 0, paid = 0, inputJson, ...party }: _Doc): SavedInvoice {
   return new SavedInvoice({
     id,
     number: '',
@@ -31,6 +33,7 @@ function _doc({ id = 'doc', kind = 'invoice', day = 1, total = 0, paid = 0, inpu
     paidPaise: paid,
     inputJson: inputJson ?? JSON.stringify({ kind, partyName: 'Someone', ...party, lines: [{ name: 'Rice', qty: 1, rate: 10 }] }),
     kind: DocKind.fromName(kind),
+    date: new Date(2025, 0, dated),
   });
 }
 
@@ -76,6 +79,14 @@ describe('PartyLedger.forContact', () => {
     ];
     expect(_ids(PartyLedger.forContact(history, _ravi))).toEqual(['order', 'both', 'old']);
     expect(_ids(PartyLedger.forContact(history, testContact({ id: 'anil' })))).toEqual(['anil-only', 'both']);
+  });
+
+  it('orders by document date, then by save time, and dates the customer by the newest document', () => {
+    // Saved last but dated first: an old bill entered late.
+    const history = [_doc({ id: 'late-entry', day: 9, dated: 2, partyId: 'ravi' }), _doc({ id: 'newest', day: 5, partyId: 'ravi' }), _doc({ id: 'same-day', day: 4, dated: 5, partyId: 'ravi' })];
+    const ledger = PartyLedger.forContact(history, _ravi);
+    expect(_ids(ledger)).toEqual(['newest', 'same-day', 'late-entry']);
+    expect(ledger.lastAt).toEqual(new Date(2025, 0, 5));
   });
 
   it('answers from a changed history, not from the one seen before', () => {
@@ -129,18 +140,21 @@ describe('PartyLedger.forContact against belongsTo', () => {
     id: fc.uuid(),
     kind: fc.constantFrom<DocKindName>('invoice', 'estimate', 'purchaseOrder'),
     day: fc.integer({ min: 1, max: 4 }),
+    dated: fc.integer({ min: 1, max: 4 }),
     partyId: fc.constantFrom(...ids),
     partyGstin: fc.constantFrom(...gstins),
     partyMobile: fc.constantFrom(...mobiles),
     inputJson: fc.option(fc.constantFrom(...unreadable), { freq: 4, nil: undefined }),
   });
 
-  /** The ledger as defined: every document tested, then newest first, ties in history order. */
+  /** The ledger as defined: every document tested, then newest date first, of one date the last saved first, ties in history order. */
   function byDefinition(history: readonly SavedInvoice[], who: ClientContact): SavedInvoice[] {
+    const time = (date: Date) => date.getTime();
+    const day = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
     return history
       .filter((saved) => PartyLedger.belongsTo(saved, who))
       .map((saved, position) => ({ saved, position }))
-      .sort((x, y) => y.saved.createdAt.getTime() - x.saved.createdAt.getTime() || x.position - y.position)
+      .sort((x, y) => day(y.saved.date) - day(x.saved.date) || time(y.saved.createdAt) - time(x.saved.createdAt) || x.position - y.position)
       .map((entry) => entry.saved);
   }
 

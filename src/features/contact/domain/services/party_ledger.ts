@@ -1,7 +1,7 @@
 import { Gstin } from '../../../../core/utils/gst_states';
 import { IndiaPhone } from '../../../../core/utils/india_phone';
 import { DocKind } from '../../../invoice/domain/entities/doc_kind';
-import { PayStatus, type SavedInvoice } from '../../../invoice/domain/entities/saved_invoice';
+import { PayStatus, SavedInvoice } from '../../../invoice/domain/entities/saved_invoice';
 import type { ClientContact } from '../entities/client_contact';
 import { partyFieldsOf } from './party_fields';
 
@@ -12,20 +12,21 @@ const _mobileLength = 10;
 
 function _isNewestFirst(history: readonly SavedInvoice[]): boolean {
   for (let i = 1; i < history.length; i++) {
-    if ((history[i - 1] as SavedInvoice).createdAt.getTime() < (history[i] as SavedInvoice).createdAt.getTime()) return false;
+    if (SavedInvoice.newestFirst(history[i - 1] as SavedInvoice, history[i] as SavedInvoice) > 0) return false;
   }
   return true;
 }
 
 /**
- * Newest first; documents saved at the same moment keep their order in the history. The
- * loaded history is in this order already, and is then taken as it is.
+ * Newest document date first, then the last saved first (`SavedInvoice.newestFirst`);
+ * documents equal in both keep their order in the history. The loaded history is in this
+ * order already, and is then taken as it is.
  */
 function _newestFirst(history: readonly SavedInvoice[]): readonly SavedInvoice[] {
   if (_isNewestFirst(history)) return history;
   return history
-    .map((doc, position) => ({ doc, position, time: doc.createdAt.getTime() }))
-    .sort((a, b) => b.time - a.time || a.position - b.position)
+    .map((doc, position) => ({ doc, position }))
+    .sort((a, b) => SavedInvoice.newestFirst(a.doc, b.doc) || a.position - b.position)
     .map((entry) => entry.doc);
 }
 
@@ -126,9 +127,9 @@ export class PartyLedger {
     return this.invoices.reduce((sum, doc) => sum + Math.max(doc.totalPaise - doc.paidPaise, 0), 0);
   }
 
-  /** When the newest document of any kind was first saved. */
+  /** The date of the newest document of any kind. */
   get lastAt(): Date | undefined {
-    return this.docs[0]?.createdAt;
+    return this.docs[0]?.date;
   }
 
   /**

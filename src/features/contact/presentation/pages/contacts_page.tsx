@@ -96,7 +96,7 @@ export function ContactsPage({ onNewBill, isVisible }: ContactsPageProps): React
             className="ko-contacts__list"
             testId="contacts-list"
             renderItem={(entry) => (
-              <ContactListCard entry={entry} newBillLabel={s.useInInvoice} onOpen={() => push(AppPaths.contactDetail(entry.contact.id))} onNewBill={() => newBill(entry.contact)} />
+              <ContactListCard entry={entry} newBillLabel={s.useInInvoice} language={s.language} onOpen={() => push(AppPaths.contactDetail(entry.contact.id))} onNewBill={() => newBill(entry.contact)} />
             )}
           />
         ) : (

@@ -5,7 +5,7 @@ import type { SavedInvoice } from '../../../invoice/domain/entities/saved_invoic
 import { testSavedInvoice, type TestDocument } from '../../../invoice/domain/entities/testing/saved_invoices';
 import { testContact } from '../../domain/entities/testing/contacts';
 import { PartyLedger } from '../../domain/services/party_ledger';
-import { historyView, identityCard, outstandingLabel, remindOnWhatsApp, type HistoryFilter, type ReminderServices } from './contact_detail_view';
+import { deletePartyQuestion, historyView, identityCard, outstandingLabel, remindOnWhatsApp, type HistoryFilter, type ReminderServices } from './contact_detail_view';
 
 const s = new AppStrings(AppLanguage.english);
 const _ravi = testContact({ id: 'ravi', name: 'Ravi', mobile: '+919876543210' });
@@ -49,7 +49,9 @@ describe('historyView', () => {
 
   it.each<[string, PartyLedger, HistoryFilter, boolean, string | undefined]>([
     ['every invoice paid, Due', _ledger([{ id: 'paid', total: 1000, paid: 1000 }]), 'due', true, 'nothingDue'],
-    ['every invoice paid, Estimates', _ledger([{ id: 'paid', total: 1000, paid: 1000 }]), 'estimates', true, 'noPartyDocs'],
+    // Each chip says what it lacks; "no estimates or bills" only for a customer without any.
+    ['every invoice paid, Estimates', _ledger([{ id: 'paid', total: 1000, paid: 1000 }]), 'estimates', true, 'noEstimates'],
+    ['only an estimate, Bills', _ledger([{ id: 'est', kind: 'estimate', total: 1000 }]), 'bills', true, 'noBills'],
     ['no documents, Due', _ledger([]), 'due', false, 'noPartyDocs'],
     ['no documents, All', _ledger([]), 'all', false, 'noPartyDocs'],
     ['an unpaid invoice, Due', _ledger([{ id: 'unpaid', total: 1000 }]), 'due', true, undefined],
@@ -115,8 +117,21 @@ describe('outstandingLabel', () => {
   });
 });
 
+describe('deletePartyQuestion', () => {
+  const te = new AppStrings(AppLanguage.telugu);
+  it.each([
+    ['owes money', _ledger([{ id: 'a', total: 100000 }, { id: 'b', total: 50000, paid: 20000 }]), s, { header: 'Delete Ravi?', message: 'They still owe ₹1,300.00. Their bills stay in the Bills tab.' }],
+    ['owes money, in Telugu', _ledger([{ id: 'a', total: 100000 }]), te, { header: te.deletePartyQuestion('Ravi'), message: te.deletePartyOwes('₹1,000.00') }],
+    ['has paid bills only', _ledger([{ id: 'a', total: 1000, paid: 1000 }]), s, { header: 'Delete Ravi?', message: 'Their bills stay in the Bills tab.' }],
+    ['has an estimate only', _ledger([{ id: 'a', kind: 'estimate', total: 1000 }]), s, { header: 'Delete Ravi?', message: 'Their bills stay in the Bills tab.' }],
+    ['has no documents', _ledger([]), s, undefined],
+  ])('a customer who %s', (_case, ledger, strings, question) => {
+    expect(deletePartyQuestion(_ravi, ledger, strings)).toEqual(question);
+  });
+});
+
 describe('remindOnWhatsApp', () => {
-  function _services(share: ReminderServices['shareInvoice']['share'] = () => Promise.resolve()) {
+  function _services(share: ReminderServices['shareInvoice']['share'] = () => Promise.resolve('whatsApp')) {
     return { shareInvoice: { share: vi.fn(share) }, openWhatsApp: vi.fn(() => Promise.resolve()) };
   }
   const profile = undefined;

@@ -1,4 +1,4 @@
-import type { AppStrings } from '../../../../core/l10n/app_strings';
+import type { AppStrings, AppText } from '../../../../core/l10n/app_strings';
 import { GstStates } from '../../../../core/utils/gst_states';
 import { Inr } from '../../../../core/utils/inr';
 import type { SavedInvoice } from '../../../invoice/domain/entities/saved_invoice';
@@ -40,8 +40,16 @@ export interface HistoryView {
   readonly showChips: boolean;
   readonly list: ShortList<SavedInvoice>;
   /** When the filter yields nothing: the key of the text shown instead. */
-  readonly emptyText: 'nothingDue' | 'noPartyDocs' | undefined;
+  readonly emptyText: AppText | undefined;
 }
+
+/** What each chip says when it keeps nothing of a customer who has documents. */
+const _emptyTexts: Record<HistoryFilter, AppText> = {
+  due: 'nothingDue',
+  estimates: 'noEstimates',
+  bills: 'noBills',
+  all: 'noPartyDocs',
+};
 
 export function historyView(ledger: PartyLedger, filter: HistoryFilter, showAll: boolean): HistoryView {
   const docs = _docsOf[filter](ledger);
@@ -49,7 +57,7 @@ export function historyView(ledger: PartyLedger, filter: HistoryFilter, showAll:
   return {
     showChips: hasAny,
     list: shortList(docs, { length: historyShortLength, showAll }),
-    emptyText: docs.length > 0 ? undefined : filter === 'due' && hasAny ? 'nothingDue' : 'noPartyDocs',
+    emptyText: docs.length > 0 ? undefined : hasAny ? _emptyTexts[filter] : 'noPartyDocs',
   };
 }
 
@@ -109,4 +117,13 @@ export async function remindOnWhatsApp(
     return;
   }
   await services.openWhatsApp(contact.mobile, { text: reminder.text });
+}
+
+/** The question before a customer is deleted, naming what they owe; none for a customer without dues or documents. */
+export function deletePartyQuestion(contact: ClientContact, ledger: PartyLedger, s: AppStrings): { header: string; message: string } | undefined {
+  if (ledger.duePaise <= 0 && ledger.docs.length === 0) return undefined;
+  return {
+    header: s.deletePartyQuestion(contact.billName),
+    message: ledger.duePaise > 0 ? s.deletePartyOwes(Inr.formatPaise(ledger.duePaise)) : s.deletePartyKeepsBills,
+  };
 }

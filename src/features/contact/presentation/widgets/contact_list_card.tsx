@@ -2,6 +2,7 @@ import { IonButton, IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import receiptLong from '@material-symbols/svg-400/outlined/receipt_long.svg?raw';
 import './contact_list_card.css';
+import type { AppLanguage } from '../../../../core/l10n/app_language';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
 import { contactCard, type ContactListEntry } from './contacts_view';
 
@@ -9,13 +10,15 @@ export interface ContactListCardProps {
   entry: ContactListEntry;
   /** The tooltip of the "New bill" button. */
   newBillLabel: string;
+  /** The screen's language, in which the date of the newest document is written. */
+  language: AppLanguage;
   onOpen: () => void;
   onNewBill: () => void;
 }
 
 /** One customer of the Customers tab: name, facts and what is due, with a button that starts a bill for them. */
-export function ContactListCard({ entry, newBillLabel, onOpen, onNewBill }: ContactListCardProps): ReactNode {
-  const card = contactCard(entry);
+export function ContactListCard({ entry, newBillLabel, language, onOpen, onNewBill }: ContactListCardProps): ReactNode {
+  const card = contactCard(entry, language);
   return (
     <div className="ko-contact-card" data-testid="contact-card">
       <button type="button" className="ko-contact-card__main ion-activatable" onClick={onOpen}>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AppLanguage } from '../../../../core/l10n/app_language';
 import { DocKind, type DocKindName } from '../../../invoice/domain/entities/doc_kind';
 import { SavedInvoice } from '../../../invoice/domain/entities/saved_invoice';
 import { InvoiceError, InvoiceGenerating, InvoiceHistoryLoaded, InvoiceHistoryLoading } from '../../../invoice/presentation/cubit/invoice_state';
@@ -16,6 +17,7 @@ function _doc(partyId: string, kind: DocKindName, day: number, total = 0, paid =
     paidPaise: paid,
     inputJson: JSON.stringify({ kind, partyId }),
     kind: DocKind.fromName(kind),
+    date: new Date(2025, 2, day),
   });
 }
 
@@ -64,9 +66,9 @@ describe('contactListView', () => {
 });
 
 describe('contactCard', () => {
-  const cardOf = (id: string) => {
+  const cardOf = (id: string, language = AppLanguage.english) => {
     const entry = contactListView({ contacts: _contacts, history: _history, search: '', filter: 'all' }).entries.find((it) => it.contact.id === id);
-    return contactCard(entry!);
+    return contactCard(entry!, language);
   };
 
   it.each([
@@ -77,6 +79,10 @@ describe('contactCard', () => {
     ['a business with a blank name and no documents', 'new', { title: 'Chandra Stores', subtitle: '', dueLabel: undefined }],
   ])('for %s', (_case, id, expected) => {
     expect(cardOf(id)).toEqual(expected);
+  });
+
+  it('writes the date of the newest document with the month in Telugu on a Telugu screen', () => {
+    expect(cardOf('ravi', AppLanguage.telugu).subtitle).toBe('Guntur  ·  +91 98765 43210  ·  12 మార్చి');
   });
 });
 

@@ -1,3 +1,4 @@
+import type { AppLanguage } from '../../../../core/l10n/app_language';
 import type { AppStrings } from '../../../../core/l10n/app_strings';
 import { joinFacts } from '../../../../core/utils/fact_line';
 import { Inr } from '../../../../core/utils/inr';
@@ -66,7 +67,7 @@ export interface ContactCard {
   readonly dueLabel: string | undefined;
 }
 
-export function contactCard({ contact, ledger }: ContactListEntry): ContactCard {
+export function contactCard({ contact, ledger }: ContactListEntry, language: AppLanguage): ContactCard {
   const lastAt = ledger.lastAt;
   const due = ledger.duePaise;
   return {
@@ -75,7 +76,7 @@ export function contactCard({ contact, ledger }: ContactListEntry): ContactCard 
       contact.hasBusiness ? contact.contactName : undefined,
       contact.place,
       contact.localPhone === '' ? undefined : contact.displayPhone,
-      lastAt === undefined ? undefined : LocalDateTime.display(lastAt, 'dd MMM'),
+      lastAt === undefined ? undefined : LocalDateTime.shown(lastAt, 'dd MMM', language),
     ]),
     dueLabel: due > 0 ? Inr.formatPaise(due) : undefined,
   };

@@ -1,9 +1,5 @@
-import type { SavedInvoice } from '../../domain/entities/saved_invoice';
+import { SavedInvoice } from '../../domain/entities/saved_invoice';
 import type { InvoiceChange } from './invoice_change_log';
-
-function _newestFirst(a: SavedInvoice, b: SavedInvoice): number {
-  return b.createdAt.getTime() - a.createdAt.getTime();
-}
 
 /** What a change looks up, made at the first change so that the first read stays quick. */
 interface _Lookup {
@@ -15,7 +11,8 @@ interface _Lookup {
 }
 
 /**
- * The saved documents held in memory, newest first. Each change gives a new list
+ * The saved documents held in memory, newest document date first, and of one date the
+ * last saved first (`SavedInvoice.newestFirst`). Each change gives a new list
  * and leaves the one given out before untouched, so a list's identity tells
  * whether anything changed. It keeps each id's record and counts the records per
  * PDF, so a change finds its place and a save finds out whether a file is taken
@@ -26,7 +23,7 @@ export class InvoiceHistory {
   private made: _Lookup | undefined;
 
   private constructor(records: SavedInvoice[]) {
-    this.records = records.sort(_newestFirst);
+    this.records = records.sort(SavedInvoice.newestFirst);
   }
 
   /**
@@ -44,7 +41,7 @@ export class InvoiceHistory {
     return new InvoiceHistory(records);
   }
 
-  /** Every record, newest first; the same list until the next change. */
+  /** Every record in order; the same list until the next change. */
   get list(): readonly SavedInvoice[] {
     return this.records;
   }
@@ -67,12 +64,12 @@ export class InvoiceHistory {
     return uses > this.records.filter((record) => record.id === exceptId && record.filePath === filePath).length;
   }
 
-  /** A saved record replaces every record with its id, in its place by first save time; a deletion removes them. */
+  /** A saved record replaces every record with its id, in its place by date and first save time; a deletion removes them. */
   apply(change: InvoiceChange): void {
     const id = 'saved' in change ? change.saved.id : change.deletedId;
     const next = this.without(id);
     if ('saved' in change) {
-      next.splice(_firstNotNewer(next, change.saved.createdAt.getTime()), 0, change.saved);
+      next.splice(_firstNotNewer(next, change.saved), 0, change.saved);
       this.count(change.saved, 1);
     }
     this.records = next;
@@ -108,13 +105,12 @@ export class InvoiceHistory {
     return next;
   }
 
-  /** Where a record is, found by its first save time among the records before and after it. */
+  /** Where a record is, found by its place in the order among the records before and after it. */
   private indexOf(record: SavedInvoice): number {
-    const time = record.createdAt.getTime();
-    for (let i = _firstNotNewer(this.records, time); i < this.records.length; i++) {
+    for (let i = _firstNotNewer(this.records, record); i < this.records.length; i++) {
       const other = this.records[i] as SavedInvoice;
       if (other === record) return i;
-      if (other.createdAt.getTime() !== time) break;
+      if (SavedInvoice.newestFirst(other, record) !== 0) break;
     }
     return this.records.indexOf(record);
   }
@@ -133,13 +129,13 @@ function _add(counts: Map<string, number>, key: string, by: number): void {
   else counts.set(key, next);
 }
 
-/** The index of the first record, in a list newest first, saved at `time` or before. */
-function _firstNotNewer(records: readonly SavedInvoice[], time: number): number {
+/** The index of the first record, in a list in order, that does not come before `record`. */
+function _firstNotNewer(records: readonly SavedInvoice[], record: SavedInvoice): number {
   let low = 0;
   let high = records.length;
   while (low < high) {
     const middle = (low + high) >>> 1;
-    if ((records[middle] as SavedInvoice).createdAt.getTime() > time) low = middle + 1;
+    if (SavedInvoice.newestFirst(records[middle] as SavedInvoice, record) < 0) low = middle + 1;
     else high = middle;
   }
   return low;

@@ -123,6 +123,7 @@ export class LocalInvoiceStore {
         paidPaise: request.paidPaise,
         inputJson: JSON.stringify(input.toJson()),
         kind: input.kind,
+        date: input.date,
       });
       await this.record(history, { saved });
       // Only once no record points at it, so a failed write loses no PDF.

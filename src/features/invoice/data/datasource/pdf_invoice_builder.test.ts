@@ -49,11 +49,12 @@ function linesBetween(pdf: ProbedPdf, from: number, to: number): string[] {
   ).flat();
 }
 
-/** The rows of the totals block, from "Taxable value" to "Balance due". */
+/** The rows of the totals block, from "Taxable value" to "Balance due", or to "Total" where that is the last. */
 function totalsRows(pdf: ProbedPdf): string[] {
   const lines = linesBetween(pdf, totalsLeft, contentRight);
   const first = lines.findIndex((line) => line.startsWith('Taxable value'));
-  const last = lines.findIndex((line) => line.startsWith('Balance due'));
+  const balance = lines.findIndex((line) => line.startsWith('Balance due'));
+  const last = balance >= 0 ? balance : lines.findIndex((line) => line.startsWith('Total'));
   return lines.slice(first, last + 1);
 }
 
@@ -101,6 +102,7 @@ describe('PdfInvoiceBuilder.buildA4, the page content', { timeout: 30_000 }, () 
       notTax: false,
       taxRows: intraRows,
       absentRows: ['IGST'],
+      dues: ['Received ₹0.00', 'Balance due ₹25,419.61'],
     },
     {
       kind: DocKind.purchaseOrder,
@@ -109,7 +111,8 @@ describe('PdfInvoiceBuilder.buildA4, the page content', { timeout: 30_000 }, () 
       title: 'Purchase order',
       notTax: true,
       taxRows: intraRows,
-      absentRows: ['IGST'],
+      absentRows: ['IGST', 'Received', 'Balance'],
+      dues: [],
     },
     {
       kind: DocKind.estimate,
@@ -118,9 +121,11 @@ describe('PdfInvoiceBuilder.buildA4, the page content', { timeout: 30_000 }, () 
       title: 'Estimate',
       notTax: true,
       taxRows: interRows,
-      absentRows: ['CGST', 'SGST'],
+      // Nothing is paid against an estimate or an order.
+      absentRows: ['CGST', 'SGST', 'Received', 'Balance'],
+      dues: [],
     },
-  ])('$title: header, party, table, totals and amount in words', async ({ kind, number, partyStateCode, title, notTax, taxRows, absentRows }) => {
+  ])('$title: header, party, table, totals and amount in words', async ({ kind, number, partyStateCode, title, notTax, taxRows, absentRows, dues }) => {
     const pdf = await render(sampleDocument({ kind, number, partyStateCode }));
     const lines = allLines(pdf);
     const state = partyStateCode === '37' ? 'Andhra Pradesh' : 'Karnataka';
@@ -143,9 +148,9 @@ describe('PdfInvoiceBuilder.buildA4, the page content', { timeout: 30_000 }, () 
         `GSTIN: 37AAAAA1111A1Z5 · +91 91234 56780 · Place of supply: ${state}`,
         'S.No. Particulars HSN / SAC Qty Unit Rate GST % Amount',
         '1 Fish feed 20kg 2309 2 Box 1,499.50 5% 3,148.95',
-        '2 Aerator motor 1HP 8413 1 Nos 18,500.00 18% 21,830.00',
-        '3 Lime powder 2522 2.50 Kg 40.00 5% 105.00',
-        '4 Probiotic 3002 0.33 Ltr 900.00 12% 335.66',
+        '2 Aerator motor 1HP 8413 1 Piece 18,500.00 18% 21,830.00',
+        '3 Lime powder 2522 2.5 Kg 40.00 5% 105.00',
+        '4 Probiotic 3002 0.333 Litre 900.00 12% 335.66',
         'Bank: State Bank of India · A/c 12345678901 · IFSC SBIN0001234 · UPI lakshmi@upi',
         'For Sri Lakshmi Feeds',
         'Authorised signatory',
@@ -157,8 +162,7 @@ describe('PdfInvoiceBuilder.buildA4, the page content', { timeout: 30_000 }, () 
       'Taxable value ₹21,898.70',
       ...taxRows,
       'Total ₹25,419.61',
-      'Received ₹0.00',
-      'Balance due ₹25,419.61',
+      ...dues,
     ]);
     for (const row of absentRows) expect(lines.join('\n')).not.toContain(row);
 
@@ -208,6 +212,27 @@ describe('PdfInvoiceBuilder.buildA4, the page content', { timeout: 30_000 }, () 
     expect(lines).toContain(last);
   });
 
+  it.each([
+    { case: 'ends with the place', partyAddress: 'Door 5-1, Canal Road, Eluru', line: 'Door 5-1, Canal Road, Eluru' },
+    { case: 'ends with it in other letters, with a full stop', partyAddress: 'Door 5-1, Canal Road, ELURU.', line: 'Door 5-1, Canal Road, ELURU.' },
+    { case: 'ends with it after a blank', partyAddress: 'Canal Road Eluru', line: 'Canal Road Eluru' },
+    { case: 'is the place alone', partyAddress: 'Eluru', line: 'Eluru' },
+    { case: 'ends with a longer word that holds it', partyAddress: 'Near Bheemeluru', line: 'Near Bheemeluru, Eluru' },
+    { case: 'names it earlier on', partyAddress: 'Eluru Road, Bhimavaram', line: 'Eluru Road, Bhimavaram, Eluru' },
+  ])('the "Bill to" box does not repeat the place when the address $case', async ({ partyAddress, line }) => {
+    const lines = allLines(await render(sampleDocument({ partyAddress })));
+    expect(lines[lines.indexOf('Ramesh') + 1]).toBe(line);
+  });
+
+  it('the "Bill to" box does not repeat a Telugu place either', async () => {
+    const painter = new RecordingPainter();
+    const doc = sampleDocumentTelugu({ partyAddress: 'డోర్ 5-1, కాలువ రోడ్, ఏలూరు' });
+    await nodePdfBuilder({ painter }).buildA4(doc, sampleSellerTelugu, telugu);
+    const painted = painter.painted.map((entry) => entry.text);
+    expect(painted).toContain('డోర్ 5-1, కాలువ రోడ్, ఏలూరు');
+    expect(painted.some((text) => text.includes('ఏలూరు, ఏలూరు'))).toBe(false);
+  });
+
   it('leaves out blank customer and seller facts without leaving separators or lines behind', async () => {
     const doc = sampleDocument({ partyContactName: '  ', partyAddress: ' ', partyPlace: 'Eluru', notes: '' });
     const seller = new BusinessProfile({ ...sampleSeller, pan: '', bankName: '', accountNo: '', ifsc: '', upiId: '', terms: '' });
@@ -220,19 +245,20 @@ describe('PdfInvoiceBuilder.buildA4, the page content', { timeout: 30_000 }, () 
     expect(lines.some((line) => line.startsWith('Bank:'))).toBe(false);
   });
 
-  it('prints whole quantities without decimals, others with two, and GST rounded to a whole percent', async () => {
+  it('prints quantities as the screens write them (50, 1.5), units as the Items tab names them, and GST rounded to a whole percent', async () => {
     const lines = [
-      new InvoiceLine({ name: 'A', hsn: '', unit: 'Nos', qty: 2, rate: 10, gstPercent: 18.0 }),
-      new InvoiceLine({ name: 'B', hsn: '', unit: 'Kg', qty: 2.5, rate: 10, gstPercent: 12.4 }),
+      new InvoiceLine({ name: 'A', hsn: '', unit: 'Nos', qty: 50, rate: 10, gstPercent: 18.0 }),
+      new InvoiceLine({ name: 'B', hsn: '', unit: 'Kg', qty: 1.5, rate: 10, gstPercent: 12.4 }),
       new InvoiceLine({ name: 'C', hsn: '', unit: 'Kg', qty: 0.333, rate: 1234567, gstPercent: 0 }),
+      new InvoiceLine({ name: 'D', hsn: '', unit: 'bag', qty: 2, rate: 10, gstPercent: 0 }),
       new InvoiceLine({ name: '  ', hsn: '', unit: 'Kg', qty: 5, rate: 10, gstPercent: 0 }),
       new InvoiceLine({ name: 'Unsold', hsn: '', unit: 'Kg', qty: 0, rate: 10, gstPercent: 0 }),
     ];
     const text = allLines(await render(sampleDocument({ lines })));
     expect(text).toEqual(
-      expect.arrayContaining(['1 A 2 Nos 10.00 18% 23.60', '2 B 2.50 Kg 10.00 12% 28.10', '3 C 0.33 Kg 12,34,567.00 0% 4,11,110.81']),
+      expect.arrayContaining(['1 A 50 Piece 10.00 18% 590.00', '2 B 1.5 Kg 10.00 12% 16.86', '3 C 0.333 Kg 12,34,567.00 0% 4,11,110.81', '4 D 2 bag 10.00 0% 20.00']),
     );
-    expect(text.some((line) => line.startsWith('4 '))).toBe(false);
+    expect(text.some((line) => line.startsWith('5 '))).toBe(false);
     expect(text.join('\n')).not.toContain('Unsold');
   });
 
@@ -361,12 +387,16 @@ describe('PdfInvoiceBuilder.buildA4 with Telugu', { timeout: 30_000 }, () => {
       ['రమేష్', 18, 400, ink],
       ['డోర్ 5-1, కాలువ రోడ్, ఏలూరు', 18, 400, ink],
       ['చేపల మేత 20 కిలోలు', 16, 400, ink],
+      // Units as the Items tab names them in Telugu.
+      ['కిలో', 16, 400, ink],
+      ['లీటరు', 16, 400, ink],
+      ['పీసు', 16, 400, ink],
       ['చెరువు 3 వద్ద అందించండి.', 18, 400, ink],
       ['అమ్మిన సరుకు తిరిగి తీసుకోబడదు.', 16, 400, 'rgb(90, 90, 90)'],
       ['చెల్లింపులు', 20, 700, accent],
       ['06-06-2025  ·  నగదు  ·  ₹1,000.00', 18, 400, ink],
-      ['అందింది', 18, 400, ink],
-      ['మిగతా బాకీ', 18, 700, ink],
+      ['పన్ను వర్తించే విలువ', 18, 400, ink],
+      ['మొత్తం', 18, 700, ink],
       ['For శ్రీ లక్ష్మి ఫీడ్స్', 18, 400, ink],
     ];
     for (const [text, sizePx, weight, color] of expected) {

@@ -9,6 +9,7 @@ import { IndianAmountWords } from '../../../../core/utils/indian_amount_words';
 import { Inr } from '../../../../core/utils/inr';
 import { LocalDateTime } from '../../../../core/utils/local_date_time';
 import { QrCode } from '../../../../core/utils/qr_code';
+import { CatalogItem } from '../../../catalog/domain/entities/catalog_item';
 import type { BusinessProfile } from '../../../profile/domain/entities/business_profile';
 import { DocKind } from '../../domain/entities/doc_kind';
 import type { InvoiceInput } from '../../domain/entities/invoice_input';
@@ -47,15 +48,16 @@ interface _Column {
   readonly share: number;
   readonly header: (s: AppStrings) => string;
   readonly align: 'left' | 'right';
-  readonly cell: (row: LineTotals, index: number) => string;
+  readonly cell: (row: LineTotals, index: number, s: AppStrings) => string;
 }
 
 const _columns: readonly _Column[] = [
   { share: 0.55, header: () => 'S.No.', align: 'right', cell: (_row, index) => String(index + 1) },
   { share: 2.8, header: (s) => s.invoiceParticulars, align: 'left', cell: (row) => row.line.name },
   { share: 1.1, header: (s) => s.hsn, align: 'left', cell: (row) => row.line.hsn },
-  { share: 0.7, header: (s) => s.qty, align: 'right', cell: (row) => _quantity(row.line.qty) },
-  { share: 0.7, header: (s) => s.invoiceUnit, align: 'left', cell: (row) => row.line.unit },
+  // The quantity as the screens write it; the unit named as the Items tab names it, in the PDF's language.
+  { share: 0.7, header: (s) => s.qty, align: 'right', cell: (row) => CatalogItem.qtyLabel(row.line.qty) },
+  { share: 0.7, header: (s) => s.invoiceUnit, align: 'left', cell: (row, _index, s) => s.unitName(row.line.unit) },
   { share: 1.0, header: (s) => s.invoiceRate, align: 'right', cell: (row) => Inr.format(row.line.rate, { symbol: false }) },
   { share: 0.75, header: () => 'GST %', align: 'right', cell: (row) => `${Math.round(row.line.gstPercent)}%` },
   { share: 1.2, header: (s) => s.amount, align: 'right', cell: (row) => Inr.formatPaise(_lineTotalPaise(row), { symbol: false }) },
@@ -67,10 +69,6 @@ const _columnTextWidths: readonly number[] = (() => {
   const room = _contentWidth - _gridLine * (_columns.length + 1);
   return _columns.map((column) => (room * column.share) / shares - 2 * _cellPaddingX);
 })();
-
-function _quantity(qty: number): string {
-  return Number.isInteger(qty) ? String(qty) : qty.toFixed(2);
-}
 
 function _lineTotalPaise(row: LineTotals): number {
   return row.taxablePaise + row.cgstPaise + row.sgstPaise + row.igstPaise;
@@ -192,16 +190,32 @@ function _phone(stored: string): string {
   return stored.trim() === '' ? '' : IndiaPhone.toDisplay(stored);
 }
 
+/** Whether `text` ends with `word` as a word of its own, letter case and closing punctuation aside. */
+function _endsWithWord(text: string, word: string): boolean {
+  const tail = text.replace(/[\s,.;:-]+$/u, '').toLocaleLowerCase();
+  const wanted = word.toLocaleLowerCase();
+  if (!tail.endsWith(wanted)) return false;
+  const before = tail.slice(0, tail.length - wanted.length);
+  return before === '' || /[^\p{L}\p{M}\p{N}]$/u.test(before);
+}
+
+/** The address, then the place, unless the address already ends with it ("Canal Road, Eluru" and Eluru). */
+function _addressAndPlace(address: string, place: string): string {
+  const street = address.trim();
+  const town = place.trim();
+  if (town === '' || _endsWithWord(street, town)) return street;
+  return street === '' ? town : `${street}, ${town}`;
+}
+
 async function _billTo(build: _Build, doc: InvoiceInput, profile: BusinessProfile): Promise<Content> {
   const stateCode = doc.partyStateCode.trim() || profile.resolvedStateCode;
-  const place = [doc.partyAddress, doc.partyPlace].map((part) => part.trim()).filter((part) => part !== '');
   const lines = await _paintLines(
     build,
     [
       ['Bill to', 8, { color: _muted }],
       [doc.partyName, 12, { bold: true }],
       [doc.partyContactName.trim(), 9, {}],
-      [place.join(', '), 9, {}],
+      [_addressAndPlace(doc.partyAddress, doc.partyPlace), 9, {}],
       [_facts(_labelled('GSTIN: ', doc.partyGstin), _phone(doc.partyMobile), `Place of supply: ${GstStates.nameOf(stateCode)}`), 9, {}],
     ],
     _contentWidth - 2 * (_boxBorder + _boxPadding),
@@ -233,7 +247,7 @@ async function _a4Table(build: _Build, totals: InvoiceTotals, s: AppStrings): Pr
   const header = await Promise.all(_columns.map((column, index) => cell(column.header(s), index, true)));
   const rows = await Promise.all(
     totals.lines.map((row, rowIndex) =>
-      Promise.all(_columns.map((column, index) => cell(column.cell(row, rowIndex), index, false))),
+      Promise.all(_columns.map((column, index) => cell(column.cell(row, rowIndex, s), index, false))),
     ),
   );
   return {
@@ -348,8 +362,10 @@ async function _bottomRow(build: _Build, doc: InvoiceInput, profile: BusinessPro
     _kv(build, s.taxableValue, Inr.format(totals.taxable)),
     ...taxRows.map(([label, amount]) => _kv(build, label, Inr.format(amount))),
     _kv(build, s.total, Inr.format(totals.grand), { strong: true }),
-    _kv(build, s.received, Inr.formatPaise(paid)),
-    _kv(build, s.balanceDue, Inr.formatPaise(Math.max(0, balance)), { strong: true }),
+    // Only an invoice is paid against.
+    ...(doc.kind === DocKind.invoice
+      ? [_kv(build, s.received, Inr.formatPaise(paid)), _kv(build, s.balanceDue, Inr.formatPaise(Math.max(0, balance)), { strong: true })]
+      : []),
   ]);
   return _block(
     [

@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { LocalDateTime } from '../../../../core/utils/local_date_time';
 import { DocKind } from './doc_kind';
 import { InvoiceInput } from './invoice_input';
 import { PayStatus, SavedInvoice, type SavedInvoiceFields } from './saved_invoice';
@@ -25,6 +27,7 @@ const saved = new SavedInvoice({
   paidPaise: 50000,
   inputJson: JSON.stringify(documentJson),
   kind: DocKind.invoice,
+  date: new Date(2025, 3, 5, 14, 30),
 });
 
 const withFields = (changes: Partial<SavedInvoiceFields>) => new SavedInvoice({ ...saved, ...changes });
@@ -57,7 +60,7 @@ describe('SavedInvoice labels', () => {
 });
 
 describe('SavedInvoice JSON', () => {
-  it('writes the nine keys in order and reads them back', () => {
+  it('writes the ten keys in order and reads them back', () => {
     expectStoredForm(saved, SavedInvoice.fromJson, [
       'id',
       'number',
@@ -68,8 +71,10 @@ describe('SavedInvoice JSON', () => {
       'paidPaise',
       'inputJson',
       'kind',
+      'date',
     ]);
     expect(saved.toJson().createdAt).toBe('2025-04-05T14:30:12.345');
+    expect(saved.toJson().date).toBe('2025-04-05T14:30:00.000');
   });
 
   it('reads an empty object with the defaults', () => {
@@ -83,8 +88,66 @@ describe('SavedInvoice JSON', () => {
       paidPaise: 0,
       inputJson: '',
       kind: DocKind.invoice,
+      date: now,
     });
     expect(SavedInvoice.fromJson({})).toStrictEqual(blank);
+  });
+
+  const inputOf = (json: unknown) => JSON.stringify(json);
+  it.each([
+    ['a stored date, over the input\'s', { date: '2027-04-05T09:00:00.000', inputJson: inputOf({ date: '2026-01-01T00:00:00.000' }) }, new Date(2027, 3, 5, 9)],
+    // Records written before the date was stored read it from their input, as the document reader does.
+    ['no stored date: the input\'s', { inputJson: inputOf({ kind: 'invoice', date: '2027-04-05T18:45:10.250' }) }, new Date(2027, 3, 5, 18, 45, 10, 250)],
+    ['a null stored date: the input\'s', { date: null, inputJson: inputOf({ date: '2027-04-05' }) }, new Date(2027, 3, 5)],
+    ['an unreadable stored date: the input\'s', { date: '05/04/2027', inputJson: inputOf({ date: '2027-04-05T10:00:00.000' }) }, new Date(2027, 3, 5, 10)],
+    ['an input written with blanks', { inputJson: '{ "date" : "2027-04-05T10:00:00" }' }, new Date(2027, 3, 5, 10)],
+    ['an input whose lines do not read: its date still', { inputJson: inputOf({ date: '2027-04-05T10:00:00.000', lines: 'none' }) }, new Date(2027, 3, 5, 10)],
+    ['an input without a date: the first save', { inputJson: inputOf({ kind: 'invoice' }) }, new Date(2025, 5, 1, 8)],
+    ['an input whose date does not read: the first save', { inputJson: inputOf({ date: '2027-02-30T10:00:00.000' }) }, new Date(2025, 5, 1, 8)],
+    ['an input whose date is no text: the first save', { inputJson: inputOf({ date: 20270405 }) }, new Date(2025, 5, 1, 8)],
+    ['an input that is not JSON: the first save', { inputJson: '{"date":"2027-04-05' }, new Date(2025, 5, 1, 8)],
+    ['an input that is a list: the first save', { inputJson: inputOf(['2027-04-05']) }, new Date(2025, 5, 1, 8)],
+  ])('reads the document date from %s', (_name, json, expected) => {
+    expect(SavedInvoice.fromJson({ createdAt: '2025-06-01T08:00:00.000', ...json }).date).toStrictEqual(expected);
+  });
+
+  it('reads the date of a record written before it was stored as its document reads it', () => {
+    const legacy = { ...saved.toJson(), date: undefined };
+    expect(SavedInvoice.fromJson(legacy).date).toStrictEqual(saved.invoice?.date);
+  });
+
+  it('reads the same date from any input, written as the app writes it or otherwise, as a whole decoding does', () => {
+    const createdAt = new Date(2025, 5, 1, 8);
+    const dateText = fc.oneof(
+      fc.date({ min: new Date(2000, 0, 1), max: new Date(2099, 11, 31), noInvalidDate: true }).map((date) => LocalDateTime.toStored(date)),
+      fc.constantFrom('2027-04-05', '2027-02-30T10:00:00.000', '', 'not a date', '2027-04-05T10:00:00\\u0030'),
+      fc.string(),
+    );
+    const text = fc.string({ unit: fc.constantFrom('a', '"', '\\', '/', ',', ':', '{', 'ఏ') });
+    const inputJson = fc.oneof(
+      // The app's own writer: "kind", "number" and "date" first.
+      fc.record({ kind: text, number: text, date: dateText }).map((json) => JSON.stringify({ ...json, partyName: 'Ravi', lines: [] })),
+      // Other orders, other types, blanks, and text that is not JSON.
+      fc.record({ number: text, date: fc.oneof(dateText, fc.integer()), kind: text }, { requiredKeys: [] }).map((json) => JSON.stringify(json)),
+      fc.record({ kind: text, number: text, date: dateText }).map((json) => JSON.stringify(json, null, 1)),
+      fc.record({ kind: text, number: fc.integer(), date: dateText }).map((json) => JSON.stringify(json)),
+      text,
+    );
+    const decoded = (json: string): Date => {
+      try {
+        const value: unknown = JSON.parse(json);
+        const date = typeof value === 'object' && value !== null && 'date' in value && typeof value.date === 'string' ? LocalDateTime.parse(value.date) : undefined;
+        return date ?? createdAt;
+      } catch {
+        return createdAt;
+      }
+    };
+    fc.assert(
+      fc.property(inputJson, (json) => {
+        expect(SavedInvoice.fromJson({ createdAt: LocalDateTime.toStored(createdAt), inputJson: json }).date).toStrictEqual(decoded(json));
+      }),
+      { numRuns: 500 },
+    );
   });
 
   it.each([

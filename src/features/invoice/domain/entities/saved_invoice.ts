@@ -1,5 +1,6 @@
 import { Inr } from '../../../../core/utils/inr';
 import { isJsonObject, JsonFields } from '../../../../core/utils/json_fields';
+import { LocalDateTime } from '../../../../core/utils/local_date_time';
 import { storedRecord } from '../../../../core/utils/stored_record';
 import { DocKind } from './doc_kind';
 import { InvoiceInput } from './invoice_input';
@@ -37,6 +38,8 @@ export interface SavedInvoiceFields {
   /** The whole document as JSON text. */
   readonly inputJson: string;
   readonly kind: DocKind;
+  /** The document's own date, as its stored input holds it: what lists show and sort by. */
+  readonly date: Date;
 }
 
 /** The index record of one saved document. */
@@ -50,7 +53,16 @@ export class SavedInvoice extends storedRecord<SavedInvoiceFields>()([
   'paidPaise',
   'inputJson',
   'kind',
+  'date',
 ]) {
+  /**
+   * Newest document date first; documents of one day, whatever their time of day (a date
+   * picked for a bill has none), the last saved first.
+   */
+  static newestFirst(a: SavedInvoice, b: SavedInvoice): number {
+    return _dayOf(b.date) - _dayOf(a.date) || b.createdAt.getTime() - a.createdAt.getTime();
+  }
+
   get status(): PayStatus {
     return PayStatus.of(this.paidPaise, this.totalPaise);
   }
@@ -78,22 +90,51 @@ export class SavedInvoice extends storedRecord<SavedInvoiceFields>()([
 
   /**
    * Fails when an amount is stored with another type. Records written before the
-   * kind was stored take it from the number's prefix.
+   * kind was stored take it from the number's prefix; those written before the date
+   * was stored take it from their stored input, or, when that has none that reads,
+   * from their first save.
    */
   static fromJson(json: unknown): SavedInvoice {
     const read = new JsonFields(json, 'Saved document');
     const number = read.text('number');
     const kind = read.text('kind');
+    const createdAt = read.date('createdAt') ?? new Date();
+    const inputJson = read.text('inputJson');
     return new SavedInvoice({
       id: read.text('id'),
       number,
       partyName: read.text('partyName'),
       filePath: read.text('filePath'),
-      createdAt: read.date('createdAt') ?? new Date(),
+      createdAt,
       totalPaise: read.integer('totalPaise', 0),
       paidPaise: read.integer('paidPaise', 0),
-      inputJson: read.text('inputJson'),
+      inputJson,
       kind: kind.trim() === '' ? DocKind.fromNumber(number) : DocKind.fromName(kind),
+      date: read.date('date') ?? _inputDate(inputJson) ?? createdAt,
     });
+  }
+}
+
+/** The local calendar day of a date, as a number that grows with the day (20270405). */
+function _dayOf(date: Date): number {
+  return date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
+}
+
+/**
+ * The opening of a document as the app writes it: "kind", "number" and "date" first, each a
+ * text. Its date is read from there without decoding the whole document, which would
+ * double the time of the first read of a long history.
+ */
+const _writtenOpening = /^\{"kind":"(?:[^"\\]|\\.)*","number":"(?:[^"\\]|\\.)*","date":"([^"\\]*)"/;
+
+/** The "date" of a stored input, read as the document reader reads it; undefined when it has none that reads. */
+function _inputDate(inputJson: string): Date | undefined {
+  const opening = _writtenOpening.exec(inputJson);
+  if (opening) return LocalDateTime.parse(opening[1]);
+  try {
+    const json: unknown = JSON.parse(inputJson);
+    return isJsonObject(json) && typeof json.date === 'string' ? LocalDateTime.parse(json.date) : undefined;
+  } catch {
+    return undefined;
   }
 }

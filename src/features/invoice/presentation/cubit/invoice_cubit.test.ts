@@ -273,16 +273,86 @@ describe('InvoiceCubit.recordPayment', () => {
     expect(documentOnShow(cubit.state, saved.id)).toEqual(twice);
     expect(riceStock()).toBe(7.5);
   });
+});
 
-  it.each([
+describe('InvoiceCubit.convert', () => {
+  const estimate = document(DocKind.estimate, 'EST/25-26/0001');
+  /** Numbers from a series of its own, as the number store's peek gives them. */
+  const numbers = () => {
+    let next = 1;
+    return async () => `QV/25-26/${String(next++).padStart(4, '0')}`;
+  };
+  const invoicesFrom = async (number: string) =>
+    (await repository.list()).filter((saved) => saved.kind === DocKind.invoice && saved.invoice?.convertedFrom === number);
+
+  it('makes one tax invoice from the estimate, lowering stock once, and leaves the estimate as it is', async () => {
+    const { cubit } = await started();
+    const source = (await cubit.generate(estimate, seller, strings))?.saved as SavedInvoice;
+
+    const made = await cubit.convert(source.id, numbers(), seller, strings);
+    expect(made).toMatchObject({ madeBefore: false, stockFailure: undefined, saved: { number: 'QV/25-26/0001', kind: DocKind.invoice } });
+    expect(made?.saved.invoice?.convertedFrom).toBe('EST/25-26/0001');
+    expect(riceStock()).toBe(7.5);
+    expect((await repository.list()).find((saved) => saved.id === source.id)).toEqual(source);
+  });
+
+  it('makes one invoice of two conversions that race, and gives both taps that invoice', async () => {
+    const { cubit } = await started();
+    const source = (await cubit.generate(estimate, seller, strings))?.saved as SavedInvoice;
+    const nextNumber = numbers();
+
+    const [first, second] = await Promise.all([cubit.convert(source.id, nextNumber, seller, strings), cubit.convert(source.id, nextNumber, seller, strings)]);
+    expect(first?.madeBefore).toBe(false);
+    expect(second).toMatchObject({ madeBefore: true, saved: first?.saved });
+    expect(await invoicesFrom('EST/25-26/0001')).toHaveLength(1);
+    // Stock went down once, and the series moved for one invoice only.
+    expect(riceStock()).toBe(7.5);
+    expect(await nextNumber()).toBe('QV/25-26/0002');
+  });
+
+  it('refuses a later conversion of an estimate converted before, making nothing', async () => {
+    const { cubit, states } = await started();
+    const source = (await cubit.generate(estimate, seller, strings))?.saved as SavedInvoice;
+    const first = await cubit.convert(source.id, numbers(), seller, strings);
+    states.length = 0;
+
+    const again = await cubit.convert(source.id, numbers(), seller, strings);
+    expect(again).toEqual({ saved: first?.saved, stockFailure: undefined, madeBefore: true });
+    expect(states).toEqual([]);
+    expect(await repository.list()).toHaveLength(2);
+    expect(riceStock()).toBe(7.5);
+  });
+
+  it('does not convert a tax invoice', async () => {
+    const { cubit } = await started();
+    const invoice = (await cubit.generate(taxInvoice, seller, strings))?.saved as SavedInvoice;
+    expect(await cubit.convert(invoice.id, numbers(), seller, strings)).toBeUndefined();
+    expect(await repository.list()).toHaveLength(1);
+  });
+});
+
+describe('InvoiceCubit changes to a saved document that cannot be made', () => {
+  const payment = new InvoicePayment({ id: 'p1', receivedOn: new Date(2025, 3, 6), amount: 20, method: PaymentMethod.upi, reference: '' });
+  const operations = [
+    ['recordPayment', taxInvoice, (cubit: InvoiceCubit, id: string) => cubit.recordPayment(id, payment, seller, strings)],
+    ['convert', document(DocKind.estimate, 'EST/25-26/0001'), (cubit: InvoiceCubit, id: string) => cubit.convert(id, async () => 'QV/25-26/0001', seller, strings)],
+  ] as const;
+  const cases = [
     ['the document is gone', async (saved: SavedInvoice) => repository.delete(saved), 'This document is no longer saved.'],
     ['the save fails', async () => files.failNextWrites(1), 'File write failed'],
-  ])('gives nothing and keeps the history when %s', async (_case, before, message) => {
-    const { cubit } = await started();
-    const saved = (await cubit.generate(taxInvoice, seller, strings))?.saved as SavedInvoice;
-    await before(saved);
+  ] as const;
 
-    expect(await cubit.recordPayment(saved.id, payment('p1', 20), seller, strings)).toBeUndefined();
-    expect(cubit.state).toEqual(new InvoiceError(message, [saved]));
-  });
+  it.each(operations.flatMap(([name, input, run]) => cases.map(([failure, before, message]) => [name, failure, input, run, before, message] as const)))(
+    '%s gives nothing, keeps the history and leaves stock as it was when %s',
+    async (_operation, _case, input, run, before, message) => {
+      const { cubit } = await started();
+      const saved = (await cubit.generate(input, seller, strings))?.saved as SavedInvoice;
+      const stock = riceStock();
+      await before(saved);
+
+      expect(await run(cubit, saved.id)).toBeUndefined();
+      expect(cubit.state).toEqual(new InvoiceError(message, [saved]));
+      expect(riceStock()).toBe(stock);
+    },
+  );
 });

@@ -9,6 +9,7 @@ import type { InvoiceInput } from '../../domain/entities/invoice_input';
 import type { InvoicePayment } from '../../domain/entities/invoice_payment';
 import type { SavedInvoice } from '../../domain/entities/saved_invoice';
 import type { InvoiceRepository } from '../../domain/repository/invoice_repository';
+import { DocumentConversions } from '../../domain/services/document_conversions';
 import { InvoiceError, InvoiceGenerating, InvoiceHistoryLoaded, InvoiceHistoryLoading, InvoiceInitial, type InvoiceState } from './invoice_state';
 
 /**
@@ -19,6 +20,12 @@ import { InvoiceError, InvoiceGenerating, InvoiceHistoryLoaded, InvoiceHistoryLo
 export interface GeneratedInvoice {
   readonly saved: SavedInvoice;
   readonly stockFailure: string | undefined;
+}
+
+/** The tax invoice of a conversion: made by it, or by an earlier conversion of the same estimate or order. */
+export interface ConvertedInvoice extends GeneratedInvoice {
+  /** The estimate or order had been converted already, so no invoice was made now. */
+  readonly madeBefore: boolean;
 }
 
 function _nobodyListens(): void {}
@@ -109,6 +116,34 @@ export class InvoiceCubit extends Cubit<InvoiceState> {
     }
     await this.loadHistory({ showSpinner: false });
     return { saved, stockFailure };
+  }
+
+  /**
+   * Converts the saved estimate or order with this id into a tax invoice numbered by
+   * `nextNumber`, once: when an invoice made from it is saved already, that one is given and
+   * nothing is made, so stock and dues never count a sale twice. Conversions run one after
+   * another, each reading the history as stored, so of two racing taps the second finds the
+   * first's invoice. Gives undefined when the document is gone or cannot be read, or the save failed.
+   */
+  convert(id: string, nextNumber: () => Promise<string>, profile: BusinessProfile, strings: AppStrings): Promise<ConvertedInvoice | undefined> {
+    return this.changes.run(async () => {
+      let input: InvoiceInput;
+      try {
+        const history = await this.repository.list();
+        const source = history.find((entry) => entry.id === id);
+        if (!source) throw new Error('This document is no longer saved.');
+        if (source.kind === DocKind.invoice) throw new Error('Only an estimate or an order is converted.');
+        const earlier = DocumentConversions.of(history).invoiceFrom(source);
+        if (earlier) return { saved: earlier, stockFailure: undefined, madeBefore: true };
+        const document = source.invoice;
+        if (!document) throw new Error('This document cannot be read.');
+        input = document.asInvoice(await nextNumber());
+      } catch (error) {
+        return this.failed(error);
+      }
+      const made = await this.generate(input, profile, strings);
+      return made && { ...made, madeBefore: false };
+    });
   }
 
   /** Saves a changed document over a saved one, such as one with a new payment; never touches stock. */

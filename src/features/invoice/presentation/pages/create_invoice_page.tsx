@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonPage, IonRippleEffect } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonPage, IonRippleEffect } from '@ionic/react';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import add from '@material-symbols/svg-400/outlined/add.svg?raw';
 import keyboardArrowUp from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
@@ -7,13 +7,9 @@ import './create_invoice_page.css';
 import { LanguageScope } from '../../../../core/l10n/language_cubit';
 import type { AppStrings } from '../../../../core/l10n/app_strings';
 import { useStrings } from '../../../../core/l10n/l10n_scope';
-import { AppPaths } from '../../../../core/navigation/app_paths';
-import { usePageNavigation } from '../../../../core/navigation/page_navigation';
 import { selectionClick } from '../../../../core/platform/haptics';
 import { useCubitState } from '../../../../core/state/cubit';
 import { errorText } from '../../../../core/utils/error_text';
-import { FACT_SEPARATOR } from '../../../../core/utils/fact_line';
-import { Inr } from '../../../../core/utils/inr';
 import { LocalDateTime } from '../../../../core/utils/local_date_time';
 import { OneAtATime } from '../../../../core/utils/one_at_a_time';
 import { DateButton } from '../../../../core/widgets/date_button';
@@ -38,18 +34,19 @@ import { usePartyPicker } from '../../../contact/presentation/widgets/party_pick
 import { ProfileScope } from '../../../profile/presentation/cubit/profile_cubit';
 import { ProfileReady, ProfileSaving } from '../../../profile/presentation/cubit/profile_state';
 import { DocKind } from '../../domain/entities/doc_kind';
-import { InvoiceScope } from '../cubit/invoice_cubit';
 import { InvoiceServicesScope } from '../invoice_services';
-import { BillLineTile, type BillLineLabels } from '../widgets/bill_line_tile';
+import { useBillDraft } from './use_bill_draft';
+import { useBillSave } from './use_bill_save';
+import { BillLineTile, billLineFacts } from '../widgets/bill_line_tile';
 import { BillPanel } from '../widgets/bill_panel';
 import { BillCard } from '../widgets/bill_party_card';
+import { stockShortOnLines, stockShortText } from '../widgets/bill_stock';
 import {
   addOrBump,
   documentOf,
   emptyBillForm,
   lineOf,
   liveTotals,
-  partyOfDocument,
   readyHint,
   removeLine,
   replaceLine,
@@ -92,10 +89,8 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
   const languages = LanguageScope.useHolder();
   const contacts = ContactScope.useHolder();
   const catalog = CatalogScope.useHolder();
-  const invoices = InvoiceScope.useHolder();
   const { numbers } = InvoiceServicesScope.use();
   const profileState = useCubitState(ProfileScope.useHolder());
-  const { push } = usePageNavigation();
   const toasts = useToasts();
   const openSheet = useSheet();
   const pickParty = usePartyPicker();
@@ -104,7 +99,6 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
 
   const [form, setForm] = useState<BillForm>(() => emptyBillForm());
   const [notesOpen, setNotesOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
   // The form as last drawn, for steps that go on after waiting.
   const latest = useRef(form);
   useLayoutEffect(() => {
@@ -112,7 +106,6 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
   });
   // One sheet flow at a time (a second tap on a card opens nothing more), and one save.
   const [flows] = useState(() => new OneAtATime());
-  const [saves] = useState(() => new OneAtATime());
   const [scroll] = useState(() => new ScrollController());
   const notesFocus = useFormFocus(_notesFields);
   // While the keyboard is up for the notes, the panel gives the form its room.
@@ -134,6 +127,22 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
     },
     [numbers, isShown, toasts, languages],
   );
+
+  const takeUp = useCallback(
+    (next: BillForm): Promise<void> => {
+      setForm(next);
+      setNotesOpen(next.notes.trim() !== '');
+      return refreshNumber(next.date, next.kind);
+    },
+    [refreshNumber],
+  );
+  const draft = useBillDraft(form, { restore: (kept) => void takeUp(kept), reset: () => void takeUp(emptyBillForm()) });
+  const { dropDraft } = draft;
+  const startAfresh = useCallback(async (): Promise<void> => {
+    await dropDraft();
+    await takeUp(emptyBillForm());
+  }, [dropDraft, takeUp]);
+  const { saving, save } = useBillSave({ form: latest, profile, startAfresh });
 
   // The number may have moved on while another tab was on show (a converted estimate, say).
   useEffect(() => {
@@ -242,7 +251,7 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
 
   const chooseDate = useCallback(
     (date: Date): void => {
-      setForm((current) => ({ ...current, date }));
+      setForm((current) => ({ ...current, date, dateChosen: true }));
       // Another financial year has another series.
       void refreshNumber(date, latest.current.kind);
     },
@@ -263,45 +272,8 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
   const totals = useMemo(() => liveTotals(form, profile?.resolvedStateCode), [form, profile]);
   const ready = readyHint(document, profile !== undefined);
   const hint = useMemo(() => ({ ready: ready.ready, text: s[ready.text] }), [ready.ready, ready.text, s]);
-  const lineLabels = useMemo<BillLineLabels>(() => ({ less: s.qtyLess, more: s.qtyMore, remove: s.removeLine }), [s]);
-
-  /**
-   * Files the customer, saves through the history, clears the form and opens the preview. Taps
-   * from the first one until the save has ended do nothing, whatever the history is doing.
-   */
-  const save = useCallback(
-    () =>
-      void saves.run(async () => {
-        const strings = languages.strings();
-        const document = documentOf(latest.current);
-        const check = readyHint(document, profile !== undefined);
-        if (!check.ready || !profile) {
-          toasts.failed(strings[check.text]);
-          return;
-        }
-        setSaving(true);
-        try {
-          await contacts.upsertFromInvoice(partyOfDocument(document));
-          const made = await invoices.generate(document, profile, strings);
-          if (!isShown()) return;
-          if (!made) {
-            const state = invoices.state;
-            toasts.failed(strings.couldNotSave, 'message' in state ? state.message : undefined);
-            return;
-          }
-          const fresh = emptyBillForm();
-          setForm(fresh);
-          setNotesOpen(false);
-          await refreshNumber(fresh.date, fresh.kind);
-          if (!isShown()) return;
-          push(AppPaths.invoicePreview(made.saved.id));
-          if (made.stockFailure !== undefined) toasts.failed(strings.savedStockNotUpdated, made.stockFailure);
-        } finally {
-          if (isShown()) setSaving(false);
-        }
-      }),
-    [saves, languages, profile, toasts, contacts, invoices, isShown, refreshNumber, push],
-  );
+  const catalogItems = useCubitState(catalog).items;
+  const stockShorts = useMemo(() => stockShortOnLines(form.lines, catalogItems), [form.lines, catalogItems]);
 
   const scrollView = notesFocus.scrollView;
   const attachScroll = useCallback(
@@ -315,7 +287,18 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
   const customer = form.customer;
   return (
     <IonPage data-testid="create-invoice-page">
-      <TitleBar title={s.newInvoice} />
+      <TitleBar
+        title={s.newInvoice}
+        end={
+          draft.hasDraft ? (
+            <IonButtons slot="end">
+              <IonButton onClick={draft.clearBill} data-testid="bill-clear">
+                {s.clearBill}
+              </IonButton>
+            </IonButtons>
+          ) : undefined
+        }
+      />
       <IonContent {...scrollView} ref={attachScroll}>
         <div className="ko-new-bill">
           <_KindChips kind={form.kind} s={s} onChoose={chooseKind} />
@@ -324,10 +307,10 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
               {form.number === '' ? s.invoiceNo : `${s.invoiceNo} ${form.number}`}
             </span>
             <span className="ko-new-bill__dates">
-              <DateButton label={LocalDateTime.display(form.date, 'dd MMM yyyy')} initial={form.date} min={_firstDay} max={_lastDay} onPicked={chooseDate} testId="bill-date" />
+              <DateButton label={LocalDateTime.shown(form.date, 'dd MMM yyyy', s.language)} initial={form.date} min={_firstDay} max={_lastDay} onPicked={chooseDate} testId="bill-date" />
               {form.kind === DocKind.invoice ? (
                 <DateButton
-                  label={form.dueDate ? `${s.dueDate} ${LocalDateTime.display(form.dueDate, 'dd MMM yyyy')}` : s.dueDate}
+                  label={form.dueDate ? `${s.dueDate} ${LocalDateTime.shown(form.dueDate, 'dd MMM yyyy', s.language)}` : s.dueDate}
                   initial={dueDateOpensOn}
                   min={_firstDay}
                   max={_lastDay}
@@ -351,7 +334,8 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
                   onStep={step}
                   onRemove={remove}
                   onEdit={edit}
-                  labels={lineLabels}
+                  s={s}
+                  stockNote={stockShortText(s, stockShorts[index])}
                 />
               ))}
             </section>
@@ -454,11 +438,6 @@ function _itemsNamed(items: readonly CatalogItem[], query: string): readonly Cat
   return wanted === '' ? items : items.filter((item) => item.name.toLowerCase().includes(wanted));
 }
 
-/** The picker's line under an item's name: its rate per stored unit and its GST rate. */
-function _itemFacts(item: CatalogItem): string {
-  return `${Inr.format(item.rate)} / ${item.unit}${FACT_SEPARATOR}GST ${item.gstPercent.toFixed(0)}%`;
-}
-
 /** The item picker: a search with the cursor in it, "Add item", and the catalogue's items. */
 const _ItemPickerSheet = function ItemPickerSheet({ items, answer }: { items: readonly CatalogItem[] } & SheetControls<_ItemPick>): ReactNode {
   const s = useStrings();
@@ -490,7 +469,7 @@ const _ItemPickerSheet = function ItemPickerSheet({ items, answer }: { items: re
           shownItems.map((item) => (
             <button key={item.id} type="button" className="ko-item-picker__item ion-activatable" onClick={() => answer(item)} data-testid="item-picker-result">
               <span className="ko-title-medium">{item.name}</span>
-              <span className="ko-body-medium ko-item-picker__facts">{_itemFacts(item)}</span>
+              <span className="ko-body-medium ko-item-picker__facts">{billLineFacts(item, s)}</span>
               <IonRippleEffect />
             </button>
           ))

@@ -1,8 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import a4Icon from '@material-symbols/svg-400/outlined/description.svg?raw';
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import phoneIcon from '@material-symbols/svg-400/outlined/mobile.svg?raw';
-import printIcon from '@material-symbols/svg-400/outlined/print.svg?raw';
 import type { AppStrings } from '../../../../core/l10n/app_strings';
 import { useStrings } from '../../../../core/l10n/l10n_scope';
 import { AppPaths } from '../../../../core/navigation/app_paths';
@@ -20,11 +20,13 @@ import { ProfileReady } from '../../../profile/presentation/cubit/profile_state'
 import { DocKind } from '../../domain/entities/doc_kind';
 import type { InvoiceInput } from '../../domain/entities/invoice_input';
 import type { SavedInvoice } from '../../domain/entities/saved_invoice';
+import { DocumentConversions } from '../../domain/services/document_conversions';
 import { InvoiceScope } from '../cubit/invoice_cubit';
 import { InvoiceServicesScope } from '../invoice_services';
 import { documentOnShow, documentsOnShow, InvoiceError } from '../cubit/invoice_state';
 import { InvoiceReadingView } from '../widgets/invoice_reading_view';
 import { PdfRasterPage } from '../widgets/pdf_raster_page';
+import { PreviewActions } from '../widgets/preview_actions';
 import { PaymentSheet } from './payment_sheet';
 import './invoice_preview_page.css';
 
@@ -42,13 +44,14 @@ type A4Pages =
 export function InvoicePreviewPage(): ReactElement {
   const id = useRouteId();
   const state = useCubitState(InvoiceScope.useHolder());
-  const loading = documentsOnShow(state) === undefined && !(state instanceof InvoiceError);
+  const history = documentsOnShow(state);
+  const loading = history === undefined && !(state instanceof InvoiceError);
   return (
     <RecordPage record={documentOnShow(state, id)} loading={loading}>
       {/* The page element is the one the blank page had while the history loaded: the page stack shows that one. */}
       {(saved) => (
         <IonPage data-testid="invoice-preview-page">
-          <PreviewBody saved={saved} />
+          <PreviewBody saved={saved} convertedInto={history && DocumentConversions.of(history).invoiceFrom(saved)} />
         </IonPage>
       )}
     </RecordPage>
@@ -73,7 +76,7 @@ function useOneAtATime(isShown: () => boolean): [busy: boolean, run: (action: ()
   return [busy, run];
 }
 
-function PreviewBody({ saved }: { saved: SavedInvoice }): ReactNode {
+function PreviewBody({ saved, convertedInto }: { saved: SavedInvoice; convertedInto: SavedInvoice | undefined }): ReactNode {
   const s = useStrings();
   const services = InvoiceServicesScope.use();
   const profileState = useCubitState(ProfileScope.useHolder());
@@ -141,7 +144,9 @@ function PreviewBody({ saved }: { saved: SavedInvoice }): ReactNode {
   const sendOnWhatsApp = () =>
     share(async () => {
       try {
-        await services.shareInvoice.share(saved, profile, s);
+        const outcome = await services.shareInvoice.share(saved, profile, s);
+        // A browser that cannot share files leaves the PDF in its downloads, for the owner to attach.
+        if (outcome === 'downloaded' && isShown()) toasts.done(s.pdfDownloaded);
       } catch {
         if (isShown()) toasts.failed(s.shareFailed);
       }
@@ -157,17 +162,15 @@ function PreviewBody({ saved }: { saved: SavedInvoice }): ReactNode {
       }
     });
 
-  const convertToInvoice = (doc: InvoiceInput, seller: BusinessProfile) =>
+  const convertToInvoice = (seller: BusinessProfile) =>
     convert(async () => {
-      const number = await services.numbers.peekLabel(new Date(), DocKind.invoice);
+      const made = await invoices.convert(saved.id, () => services.numbers.peekLabel(new Date(), DocKind.invoice), seller, s);
       if (!isShown()) return;
-      const made = await invoices.generate(doc.asInvoice(number), seller, s);
-      if (!isShown()) return;
-      // The new invoice takes this page's place: back leads to where the estimate was opened from.
       if (!made) {
         saveFailed();
         return;
       }
+      // The invoice takes this page's place, also when an earlier conversion made it: back leads to where the estimate was opened from.
       navigation.replace(AppPaths.invoicePreview(made.saved.id));
       if (made.stockFailure !== undefined) toasts.failed(s.savedStockNotUpdated, made.stockFailure);
     });
@@ -185,7 +188,7 @@ function PreviewBody({ saved }: { saved: SavedInvoice }): ReactNode {
         end={
           <IonButtons slot="end">
             <IonButton data-testid="preview-toggle" aria-label={a4View ? s.previewPhone : s.previewA4} title={a4View ? s.previewPhone : s.previewA4} onClick={toggleA4}>
-              <SymbolIcon svg={a4View ? phoneIcon : printIcon} />
+              <SymbolIcon svg={a4View ? phoneIcon : a4Icon} />
             </IonButton>
           </IonButtons>
         }
@@ -200,53 +203,20 @@ function PreviewBody({ saved }: { saved: SavedInvoice }): ReactNode {
         )}
       </IonContent>
       {ready && (
-        <IonFooter className="ko-preview__actions" data-testid="preview-actions">
-          {saved.kind === DocKind.estimate && <p className="ko-preview__hint">{s.estimateSavedHint}</p>}
-          {saved.kind === DocKind.purchaseOrder && <p className="ko-preview__hint">{s.orderSavedHint}</p>}
-          {saved.kind === DocKind.invoice && (saved.paidPaise < 1 || saved.paidPaise < saved.totalPaise) && (
-            <ActionButton fill="outline" busy={paying} testId="record-payment" onClick={() => void recordPayment(profile)}>
-              {s.recordPayment}
-            </ActionButton>
-          )}
-          <ActionButton fill="solid" busy={sharing} testId="share-whatsapp" onClick={() => void sendOnWhatsApp()}>
-            {s.shareWhatsApp}
-          </ActionButton>
-          <ActionButton fill="outline" busy={printing} testId="print-a4" onClick={() => void printA4(document, profile)}>
-            {s.printA4}
-          </ActionButton>
-          {saved.kind !== DocKind.invoice && (
-            <ActionButton fill="clear" busy={converting} testId="convert" onClick={() => void convertToInvoice(document, profile)}>
-              {s.convertWhenAccepted}
-            </ActionButton>
-          )}
-          <ActionButton fill="outline" busy={false} testId="preview-done" onClick={navigation.back}>
-            {s.done}
-          </ActionButton>
-        </IonFooter>
+        <PreviewActions
+          saved={saved}
+          convertedInto={convertedInto}
+          s={s}
+          busy={{ paying, sharing, printing, converting }}
+          onRecordPayment={() => void recordPayment(profile)}
+          onShare={() => void sendOnWhatsApp()}
+          onPrint={() => void printA4(document, profile)}
+          onConvert={() => void convertToInvoice(profile)}
+          onOpenInvoice={(invoice) => navigation.push(AppPaths.invoicePreview(invoice.id))}
+          onDone={navigation.back}
+        />
       )}
     </>
-  );
-}
-
-/** A full-width action; while its action runs it is disabled and shows a spinner. */
-function ActionButton({
-  fill,
-  busy,
-  testId,
-  onClick,
-  children,
-}: {
-  fill: 'solid' | 'outline' | 'clear';
-  busy: boolean;
-  testId: string;
-  onClick: () => void;
-  children: ReactNode;
-}): ReactNode {
-  return (
-    <IonButton expand="block" fill={fill} disabled={busy} aria-busy={busy} data-testid={testId} className="ko-preview__action" onClick={onClick}>
-      {busy && <IonSpinner name="circular" className="ko-preview__busy" />}
-      {children}
-    </IonButton>
   );
 }
 

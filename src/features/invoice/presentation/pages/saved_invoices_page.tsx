@@ -11,6 +11,7 @@ import { FilterChipRow } from '../../../../core/widgets/filter_chip';
 import { TitleBar } from '../../../../core/widgets/title_bar';
 import { VirtualCardList } from '../../../../core/widgets/virtual_card_list';
 import type { SavedInvoice } from '../../domain/entities/saved_invoice';
+import { DocumentConversions } from '../../domain/services/document_conversions';
 import { InvoiceScope } from '../cubit/invoice_cubit';
 import { useInvoiceListActions } from '../use_invoice_list_actions';
 import { DocumentCard, useDocumentMenu } from '../widgets/document_card';
@@ -20,6 +21,7 @@ import {
   billsShortLength,
   historyOnShow,
   filteredInvoices,
+  savedInvoiceEmptyText,
   savedInvoiceFilterLabel,
   savedInvoiceFilters,
   shortList,
@@ -59,10 +61,11 @@ export function SavedInvoicesPage({ onSwitchToNew }: SavedInvoicesPageProps): Re
 
   const list = (s: AppStrings, history: readonly SavedInvoice[]): ReactNode => {
     const { shown, heldBack } = shortList(filteredInvoices(history, filter), { length: billsShortLength, showAll });
+    const conversions = DocumentConversions.of(history);
     if (shown.length === 0) {
       return (
         <div className="ko-bills__center" data-testid="bills-empty">
-          <p className="ko-body-large">{s.noInvoices}</p>
+          <p className="ko-body-large">{s[savedInvoiceEmptyText[filter]]}</p>
           <IonButton fill="outline" onClick={onSwitchToNew} data-testid="bills-new-bill">
             {s.useInInvoice}
           </IonButton>
@@ -90,7 +93,14 @@ export function SavedInvoicesPage({ onSwitchToNew }: SavedInvoicesPageProps): Re
               </IonButton>
             </div>
           ) : (
-            <DocumentCard saved={row} text={billsCardText(row)} s={s} onOpen={() => push(AppPaths.invoicePreview(row.id))} onMenu={() => openMenu(row, s)} />
+            <DocumentCard
+              saved={row}
+              text={billsCardText(row, s.language)}
+              s={s}
+              converted={conversions.invoiceFrom(row) !== undefined}
+              onOpen={() => push(AppPaths.invoicePreview(row.id))}
+              onMenu={() => openMenu(row, s)}
+            />
           )
         }
       />

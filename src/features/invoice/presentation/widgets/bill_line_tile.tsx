@@ -4,6 +4,7 @@ import add from '@material-symbols/svg-400/outlined/add.svg?raw';
 import close from '@material-symbols/svg-400/outlined/close.svg?raw';
 import remove from '@material-symbols/svg-400/outlined/remove.svg?raw';
 import './bill_line_tile.css';
+import type { AppStrings } from '../../../../core/l10n/app_strings';
 import { FACT_SEPARATOR } from '../../../../core/utils/fact_line';
 import { Inr } from '../../../../core/utils/inr';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
@@ -19,19 +20,15 @@ export interface BillLineTileProps {
   onStep: (index: number, delta: number) => void;
   onRemove: (index: number) => void;
   onEdit: (index: number) => void;
-  /** Spoken names of the three buttons. */
-  labels: BillLineLabels;
+  /** The texts of the screen's language: the unit's name and the spoken names of the three buttons. */
+  s: AppStrings;
+  /** The line sells more than is in stock ("Only 2 in stock"); it does not stop the bill. */
+  stockNote?: string;
 }
 
-export interface BillLineLabels {
-  readonly less: string;
-  readonly more: string;
-  readonly remove: string;
-}
-
-/** The grey line under the name: the rate per unit and the GST rate. */
-export function billLineFacts(line: InvoiceLine): string {
-  return `${Inr.format(line.rate)} / ${line.unit}${FACT_SEPARATOR}GST ${line.gstPercent.toFixed(0)}%`;
+/** The grey line under the name of a line or an item: the rate per unit, the unit named as the Items tab names it, and the GST rate. */
+export function billLineFacts(line: Pick<InvoiceLine, 'rate' | 'unit' | 'gstPercent'>, s: AppStrings): string {
+  return `${Inr.format(line.rate)} / ${s.unitName(line.unit)}${FACT_SEPARATOR}GST ${line.gstPercent.toFixed(0)}%`;
 }
 
 /**
@@ -39,31 +36,36 @@ export function billLineFacts(line: InvoiceLine): string {
  * Drawn again only when its own line, place or amount changes, so a tap on one stepper of a
  * long bill redraws that one line.
  */
-export const BillLineTile = memo(function BillLineTile({ line, index, amountPaise, onStep, onRemove, onEdit, labels }: BillLineTileProps): ReactNode {
+export const BillLineTile = memo(function BillLineTile({ line, index, amountPaise, onStep, onRemove, onEdit, s, stockNote }: BillLineTileProps): ReactNode {
   return (
     <div className="ko-bill-line" data-testid="bill-line">
       <button type="button" className="ko-bill-line__text ion-activatable" onClick={() => onEdit(index)} data-testid="bill-line-edit">
         <span className="ko-title-medium ko-bill-line__name">{line.name}</span>
-        <span className="ko-body-medium ko-bill-line__facts">{billLineFacts(line)}</span>
+        <span className="ko-body-medium ko-bill-line__facts">{billLineFacts(line, s)}</span>
         <span className="ko-bill-line__amount" data-testid="bill-line-amount">
           {Inr.formatPaise(amountPaise)}
         </span>
+        {stockNote === undefined ? undefined : (
+          <span className="ko-body-small ko-bill-line__stock" data-testid="bill-line-stock">
+            {stockNote}
+          </span>
+        )}
         <IonRippleEffect />
       </button>
       <div className="ko-bill-line__stepper">
-        <button type="button" className="ko-bill-line__step ion-activatable" aria-label={labels.less} onClick={() => onStep(index, -1)} data-testid="bill-line-minus">
+        <button type="button" className="ko-bill-line__step ion-activatable" aria-label={s.qtyLess} onClick={() => onStep(index, -1)} data-testid="bill-line-minus">
           <SymbolIcon svg={remove} />
           <IonRippleEffect type="unbounded" />
         </button>
         <span className="ko-bill-line__qty" data-testid="bill-line-qty">
           {CatalogItem.qtyLabel(line.qty)}
         </span>
-        <button type="button" className="ko-bill-line__step ion-activatable" aria-label={labels.more} onClick={() => onStep(index, 1)} data-testid="bill-line-plus">
+        <button type="button" className="ko-bill-line__step ion-activatable" aria-label={s.qtyMore} onClick={() => onStep(index, 1)} data-testid="bill-line-plus">
           <SymbolIcon svg={add} />
           <IonRippleEffect type="unbounded" />
         </button>
       </div>
-      <button type="button" className="ko-bill-line__remove ion-activatable" aria-label={labels.remove} onClick={() => onRemove(index)} data-testid="bill-line-remove">
+      <button type="button" className="ko-bill-line__remove ion-activatable" aria-label={s.removeLine} onClick={() => onRemove(index)} data-testid="bill-line-remove">
         <SymbolIcon svg={close} />
         <IonRippleEffect type="unbounded" />
       </button>

@@ -22,6 +22,8 @@ export interface BillForm {
   /** The number last peeked for the kind and date; empty until the first peek answers. */
   readonly number: string;
   readonly date: Date;
+  /** The user picked the date; otherwise it is the day the form was begun. */
+  readonly dateChosen: boolean;
   readonly dueDate: Date | undefined;
   readonly customer: ClientContact | undefined;
   readonly lines: readonly InvoiceLine[];
@@ -30,7 +32,7 @@ export interface BillForm {
 
 /** A fresh form: an estimate dated now, without number, customer, lines or notes. */
 export function emptyBillForm(now: Date = new Date()): BillForm {
-  return { kind: DocKind.estimate, number: '', date: now, dueDate: undefined, customer: undefined, lines: [], notes: '' };
+  return { kind: DocKind.estimate, number: '', date: now, dateChosen: false, dueDate: undefined, customer: undefined, lines: [], notes: '' };
 }
 
 function _sameName(a: string, b: string): boolean {

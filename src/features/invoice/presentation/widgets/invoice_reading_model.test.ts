@@ -6,7 +6,7 @@ import { DocKind } from '../../domain/entities/doc_kind';
 import { InvoiceInput } from '../../domain/entities/invoice_input';
 import { InvoiceLine } from '../../domain/entities/invoice_line';
 import { InvoicePayment, PaymentMethod } from '../../domain/entities/invoice_payment';
-import { invoiceReading, quantityText, type TotalsRow } from './invoice_reading_model';
+import { invoiceReading, type TotalsRow } from './invoice_reading_model';
 
 const en = new AppStrings(AppLanguage.english);
 const te = new AppStrings(AppLanguage.telugu);
@@ -54,7 +54,7 @@ describe('invoiceReading: the amount card', () => {
     expect(invoiceReading(base, seller, en).convertedFrom).toBeUndefined();
     expect(invoiceReading(estimate, seller, te)).toMatchObject({
       headline: 'అంచనా మొత్తం',
-      documentLine: 'ఎస్టిమేట్ EST/25-26/0004  ·  05 Apr 2025',
+      documentLine: 'ఎస్టిమేట్ EST/25-26/0004  ·  05 ఏప్రి 2025',
       notTaxInvoice: 'ఇది టాక్స్ ఇన్వాయిస్ కాదు',
     });
   });
@@ -67,6 +67,7 @@ describe('invoiceReading: the totals card and the UPI card', () => {
     ['a paid invoice', invoicePaying(1180), ['Taxable ₹1,000.00', 'CGST ₹90.00', 'SGST ₹90.00', '—', 'Grand total! ₹1,180.00', 'Received ₹1,180.00', 'Balance! ₹0.00'], undefined],
     ['an overpaid invoice', invoicePaying(1500), ['Taxable ₹1,000.00', 'CGST ₹90.00', 'SGST ₹90.00', '—', 'Grand total! ₹1,180.00', 'Received ₹1,500.00', 'Balance! ₹0.00'], undefined],
     ['an estimate', estimate, ['Taxable ₹1,000.00', 'CGST ₹90.00', 'SGST ₹90.00', '—', 'Grand total! ₹1,180.00'], undefined],
+    ['a purchase order', order, ['Taxable ₹1,000.00', 'CGST ₹90.00', 'SGST ₹90.00', '—', 'Grand total! ₹1,180.00'], undefined],
     ['an inter-state invoice', interState, ['Taxable ₹1,000.00', 'IGST ₹180.00', '—', 'Grand total! ₹1,180.00', 'Received ₹0.00', 'Balance! ₹1,180.00'], 'Pay UPI: lakshmi@upi'],
   ])('%s', (_case, document, rows, upi) => {
     const reading = invoiceReading(document, seller, en);
@@ -102,27 +103,30 @@ describe('invoiceReading: the totals card and the UPI card', () => {
 });
 
 describe('invoiceReading: the lines', () => {
-  it('writes quantity, unit, rate and GST of each filled line, with its total including GST', () => {
-    const document = new InvoiceInput({
-      ...base,
-      lines: [line('Nails', 3, 12.5), line('   ', 2, 10), line('Rope', 0, 40), line('Rice', 1.5, 60, 5, 'Kg'), line('Service', -1, 100), line('Labour', 2, 250.5, 12.4, 'Hrs')],
-    });
-    expect(invoiceReading(document, seller, en).lines).toEqual([
-      { name: 'Nails', detail: '3.0 Nos × ₹12.50  ·  GST 18%', total: '₹44.25' },
-      { name: 'Rice', detail: '1.5 Kg × ₹60.00  ·  GST 5%', total: '₹94.50' },
-      { name: 'Labour', detail: '2.0 Hrs × ₹250.50  ·  GST 12%', total: '₹563.12' },
-    ]);
+  const document = new InvoiceInput({
+    ...base,
+    lines: [
+      line('Nails', 3, 12.5),
+      line('   ', 2, 10),
+      line('Rope', 0, 40),
+      line('Rice', 1.5, 60, 5, 'Kg'),
+      line('Service', -1, 100),
+      line('Labour', 2, 250.5, 12.4, 'Hrs'),
+      line('Cement', 50, 10, 28, 'bag'),
+    ],
   });
 
   it.each([
-    [2, '2.0'],
-    [1.5, '1.5'],
-    [0.1, '0.1'],
-    [0.30000000000000004, '0.30000000000000004'],
-    [1234567, '1234567.0'],
-    [1e21, '1e+21'],
-  ])('writes the quantity %d as %s', (qty, text) => {
-    expect(quantityText(qty)).toBe(text);
+    // Quantities as the bill and the PDF write them (50, not 50.0); units named as the Items tab names them, an unknown one as stored.
+    [en, ['3 Piece × ₹12.50  ·  GST 18%', '1.5 Kg × ₹60.00  ·  GST 5%', '2 Hour × ₹250.50  ·  GST 12%', '50 bag × ₹10.00  ·  GST 28%']],
+    [te, ['3 పీసు × ₹12.50  ·  GST 18%', '1.5 కిలో × ₹60.00  ·  GST 5%', '2 గంట × ₹250.50  ·  GST 12%', '50 bag × ₹10.00  ·  GST 28%']],
+  ])('writes quantity, unit, rate and GST of each filled line, with its total including GST (%#)', (s, details) => {
+    expect(invoiceReading(document, seller, s).lines).toEqual([
+      { name: 'Nails', detail: details[0], total: '₹44.25' },
+      { name: 'Rice', detail: details[1], total: '₹94.50' },
+      { name: 'Labour', detail: details[2], total: '₹563.12' },
+      { name: 'Cement', detail: details[3], total: '₹640.00' },
+    ]);
   });
 });
 
@@ -150,7 +154,7 @@ describe('invoiceReading: the party card and the payments', () => {
       { amount: '₹500.00', detail: '06 Apr 2025  ·  Cash' },
       { amount: '₹180.50', detail: '06 Apr 2025  ·  Cheque  ·  CHQ 1123' },
     ]);
-    expect(invoiceReading(document, seller, te).payments[0]?.detail).toBe('06 Apr 2025  ·  నగదు');
+    expect(invoiceReading(document, seller, te).payments[0]?.detail).toBe('06 ఏప్రి 2025  ·  నగదు');
     expect(invoiceReading(base, seller, en).payments).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { joinFacts } from '../../../../core/utils/fact_line';
 import { IndiaPhone } from '../../../../core/utils/india_phone';
 import { Inr } from '../../../../core/utils/inr';
 import { LocalDateTime } from '../../../../core/utils/local_date_time';
+import { CatalogItem } from '../../../catalog/domain/entities/catalog_item';
 import type { BusinessProfile } from '../../../profile/domain/entities/business_profile';
 import { DocKind } from '../../domain/entities/doc_kind';
 import type { InvoiceInput } from '../../domain/entities/invoice_input';
@@ -61,18 +62,13 @@ export interface InvoiceReading {
   readonly upiQr: { readonly link: string; readonly caption: string } | undefined;
 }
 
-/** The shortest decimal form that reads back as the same number, whole numbers with ".0" (2 gives 2.0). */
-export function quantityText(qty: number): string {
-  const text = String(qty);
-  return Number.isInteger(qty) && !text.includes('e') ? `${text}.0` : text;
-}
-
-function _lineOf(totals: LineTotals): ReadingLine {
+/** The quantity as the bill and the PDF write it, and the unit in the screen's language, as the Items tab names it. */
+function _lineOf(totals: LineTotals, s: AppStrings): ReadingLine {
   const line: InvoiceLine = totals.line;
   const withTax = totals.taxablePaise + totals.cgstPaise + totals.sgstPaise + totals.igstPaise;
   return {
     name: line.name,
-    detail: `${quantityText(line.qty)} ${line.unit} × ${Inr.format(line.rate)}  ·  GST ${Math.round(line.gstPercent)}%`,
+    detail: `${CatalogItem.qtyLabel(line.qty)} ${s.unitName(line.unit)} × ${Inr.format(line.rate)}  ·  GST ${Math.round(line.gstPercent)}%`,
     total: Inr.formatPaise(withTax),
   };
 }
@@ -126,12 +122,12 @@ export function invoiceReading(document: InvoiceInput, profile: BusinessProfile,
     headlineTone: headline.tone,
     amount: Inr.formatPaise(isInvoice && status === PayStatus.partial ? balance : total),
     amountFill: _amountFill(document.kind, status),
-    documentLine: joinFacts([`${document.kind.shortTitle(s)} ${document.number}`, LocalDateTime.display(document.date, 'dd MMM yyyy')]),
+    documentLine: joinFacts([`${document.kind.shortTitle(s)} ${document.number}`, LocalDateTime.shown(document.date, 'dd MMM yyyy', s.language)]),
     notTaxInvoice: isInvoice ? undefined : s.notATaxInvoice,
     convertedFrom: document.convertedFrom === '' ? undefined : `${s.convertedFrom} ${document.convertedFrom}`,
     partyName: document.partyName,
     partyDetails: _partyDetails(document, s),
-    lines: totals.lines.map(_lineOf),
+    lines: totals.lines.map((line) => _lineOf(line, s)),
     totals: [
       _row(s.taxable, Inr.format(totals.taxable)),
       ...tax,
@@ -141,7 +137,7 @@ export function invoiceReading(document: InvoiceInput, profile: BusinessProfile,
     ],
     payments: document.payments.map((payment) => ({
       amount: Inr.format(payment.amount),
-      detail: joinFacts([LocalDateTime.display(payment.receivedOn, 'dd MMM yyyy'), payment.method.label(s), payment.reference.trim()]),
+      detail: joinFacts([LocalDateTime.shown(payment.receivedOn, 'dd MMM yyyy', s.language), payment.method.label(s), payment.reference.trim()]),
     })),
     upi: isInvoice && status !== PayStatus.paid && upiId !== '' ? `${s.payViaUpi}: ${upiId}` : undefined,
     upiQr: payment && { link: payment.link, caption: s.scanToPay(Inr.formatPaise(payment.amountPaise)) },

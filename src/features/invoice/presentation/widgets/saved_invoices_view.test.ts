@@ -89,23 +89,40 @@ describe('documentStatus', () => {
     ['an estimate', { kind: 'estimate' as const, total: 120000 }, 'Estimate', 'kind', undefined],
     ['a purchase order', { kind: 'purchaseOrder' as const, total: 120000 }, 'Order', 'kind', undefined],
   ])('%s: %s', (_case, fields, word, tone, dueLabel) => {
-    expect(documentStatus(testSavedInvoice(fields), s)).toEqual({ word, tone, dueLabel });
+    expect(documentStatus(testSavedInvoice(fields), s, false)).toEqual({ word, tone, dueLabel });
+  });
+
+  it.each([
+    ['an estimate', { kind: 'estimate' as const, total: 120000 }, 'Converted'],
+    ['a purchase order', { kind: 'purchaseOrder' as const, total: 120000 }, 'Converted'],
+    // An invoice shows its payment state, whatever it was made from.
+    ['an invoice', { total: 120000 }, 'Unpaid'],
+  ])('%s made into an invoice says %s', (_case, fields, word) => {
+    expect(documentStatus(testSavedInvoice(fields), s, true).word).toBe(word);
+    expect(documentStatus(testSavedInvoice(fields), new AppStrings(AppLanguage.telugu), true).word).toBe(word === 'Converted' ? 'మార్చబడింది' : 'బాకీ');
   });
 });
 
 describe('card texts', () => {
-  const saved = testSavedInvoice({ number: 'QV/24-25/0007', partyName: 'Ravi Traders', day: 5, total: 120434 });
+  // Dated the 5th, saved on the 9th.
+  const saved = testSavedInvoice({ number: 'QV/24-25/0007', partyName: 'Ravi Traders', day: 9, dated: 5, total: 120434 });
 
-  it('a Bills card names the customer, then the day, number and total', () => {
-    expect(billsCardText(saved)).toEqual({ title: 'Ravi Traders', subtitle: '05 Jan  ·  QV/24-25/0007  ·  ₹1,204.34' });
+  it.each([
+    [AppLanguage.english, '05 Jan'],
+    [AppLanguage.telugu, '05 జన'],
+  ])('a Bills card names the customer, then the document date, number and total (%s)', (language, day) => {
+    expect(billsCardText(saved, language)).toEqual({ title: 'Ravi Traders', subtitle: `${day}  ·  QV/24-25/0007  ·  ₹1,204.34` });
   });
 
   it('an entry without a customer name has an empty title and the rest unchanged', () => {
-    expect(billsCardText(testSavedInvoice({ partyName: '', number: 'QV/24-25/0007', day: 5 }))).toEqual({ title: '', subtitle: '05 Jan  ·  QV/24-25/0007  ·  ₹0.00' });
+    expect(billsCardText(testSavedInvoice({ partyName: '', number: 'QV/24-25/0007', day: 5 }), AppLanguage.english)).toEqual({ title: '', subtitle: '05 Jan  ·  QV/24-25/0007  ·  ₹0.00' });
   });
 
-  it('a history card is titled by the number', () => {
-    expect(historyCardText(saved)).toEqual({ title: 'QV/24-25/0007', subtitle: '05 Jan  ·  ₹1,204.34' });
+  it.each([
+    [AppLanguage.english, '05 Jan'],
+    [AppLanguage.telugu, '05 జన'],
+  ])('a history card is titled by the number, then the document date (%s)', (language, day) => {
+    expect(historyCardText(saved, language)).toEqual({ title: 'QV/24-25/0007', subtitle: `${day}  ·  ₹1,204.34` });
   });
 });
 

@@ -1,4 +1,5 @@
-import type { AppStrings } from '../../../../core/l10n/app_strings';
+import type { AppLanguage } from '../../../../core/l10n/app_language';
+import type { AppStrings, AppText } from '../../../../core/l10n/app_strings';
 import { joinFacts } from '../../../../core/utils/fact_line';
 import { LocalDateTime } from '../../../../core/utils/local_date_time';
 import { DocKind } from '../../domain/entities/doc_kind';
@@ -13,6 +14,16 @@ export type SavedInvoiceFilter = (typeof savedInvoiceFilters)[number];
 export function savedInvoiceFilterLabel(filter: SavedInvoiceFilter, s: AppStrings): string {
   return s[filter];
 }
+
+/** What each filter says when it keeps nothing. */
+export const savedInvoiceEmptyText: Record<SavedInvoiceFilter, AppText> = {
+  estimates: 'noEstimates',
+  orders: 'noOrders',
+  unpaid: 'noUnpaidBills',
+  partial: 'noPartPaidBills',
+  paid: 'noPaidBills',
+  all: 'noInvoices',
+};
 
 /**
  * Which documents each filter keeps. Only the index record's kind and amounts are read, never
@@ -65,11 +76,11 @@ export function shortList<T>(items: readonly T[], { length, showAll }: { length:
 }
 
 /** The colour a document's status word is drawn in. */
-export type DocumentTone = 'paid' | 'partial' | 'unpaid' | 'kind';
+export type DocumentTone = 'paid' | 'partial' | 'unpaid' | 'kind' | 'converted';
 
 /** What the right-hand column of a document card shows. */
 export interface DocumentStatus {
-  /** An invoice's payment state, else the kind's short name. */
+  /** An invoice's payment state; else "Converted" for an estimate or order made into an invoice, or the kind's short name. */
   readonly word: string;
   readonly tone: DocumentTone;
   /** What an invoice that is not paid in full still asks for; undefined otherwise. */
@@ -82,8 +93,11 @@ const _paymentWords: Record<PayStatus['name'], (s: AppStrings) => string> = {
   unpaid: (s) => s.unpaid,
 };
 
-export function documentStatus(saved: SavedInvoice, s: AppStrings): DocumentStatus {
-  if (saved.kind !== DocKind.invoice) return { word: saved.kind.shortTitle(s), tone: 'kind', dueLabel: undefined };
+/** `converted` tells whether a tax invoice was made from this estimate or order. */
+export function documentStatus(saved: SavedInvoice, s: AppStrings, converted: boolean): DocumentStatus {
+  if (saved.kind !== DocKind.invoice) {
+    return converted ? { word: s.converted, tone: 'converted', dueLabel: undefined } : { word: saved.kind.shortTitle(s), tone: 'kind', dueLabel: undefined };
+  }
   const status = saved.status.name;
   return { word: _paymentWords[status](s), tone: status, dueLabel: status === 'paid' ? undefined : saved.dueLabel };
 }
@@ -95,16 +109,17 @@ export interface DocumentCardText {
   readonly subtitle: string;
 }
 
-const _day = (saved: SavedInvoice): string => LocalDateTime.display(saved.createdAt, 'dd MMM');
+/** The document's own date, not the day it was saved. */
+const _day = (saved: SavedInvoice, language: AppLanguage): string => LocalDateTime.shown(saved.date, 'dd MMM', language);
 
 /** A card of the Bills tab: the customer, then the day, the number and the total. */
-export function billsCardText(saved: SavedInvoice): DocumentCardText {
-  return { title: saved.partyName, subtitle: joinFacts([_day(saved), saved.number, saved.totalLabel]) };
+export function billsCardText(saved: SavedInvoice, language: AppLanguage): DocumentCardText {
+  return { title: saved.partyName, subtitle: joinFacts([_day(saved, language), saved.number, saved.totalLabel]) };
 }
 
 /** A card of a customer's history: the number, then the day and the total. */
-export function historyCardText(saved: SavedInvoice): DocumentCardText {
-  return { title: saved.number, subtitle: joinFacts([_day(saved), saved.totalLabel]) };
+export function historyCardText(saved: SavedInvoice, language: AppLanguage): DocumentCardText {
+  return { title: saved.number, subtitle: joinFacts([_day(saved, language), saved.totalLabel]) };
 }
 
 /** What a screen of saved documents shows of the history holder's state. */

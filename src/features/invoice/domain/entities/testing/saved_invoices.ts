@@ -6,8 +6,10 @@ export interface TestDocument {
   readonly number?: string;
   readonly kind?: DocKindName;
   readonly partyName?: string;
-  /** Day of January 2025; later days are newer. */
+  /** Day of January 2025 it was saved; later days are newer. */
   readonly day?: number;
+  /** Day of January 2025 it is dated; by default the day it was saved. */
+  readonly dated?: number;
   readonly total?: number;
   readonly paid?: number;
   /** The party fields of the stored document. */
@@ -15,7 +17,7 @@ export interface TestDocument {
 }
 
 /** A saved document for tests, its stored input holding the kind, the number and the party fields. */
-export function testSavedInvoice({ id = 'doc', number = 'QV/24-25/0001', kind = 'invoice', partyName = 'Ravi', day = 1, total = 0, paid = 0, party = {} }: TestDocument): SavedInvoice {
+export function testSavedInvoice({ id = 'doc', number = 'QV/24-25/0001', kind = 'invoice', partyName = 'Ravi', day = 1, dated = day, total = 0, paid = 0, party = {} }: TestDocument): SavedInvoice {
   return new SavedInvoice({
     id,
     number,
@@ -26,6 +28,7 @@ export function testSavedInvoice({ id = 'doc', number = 'QV/24-25/0001', kind = 
     paidPaise: paid,
     inputJson: JSON.stringify({ kind, number, partyName, ...party, lines: [] }),
     kind: DocKind.fromName(kind),
+    date: new Date(2025, 0, dated),
   });
 }
 
