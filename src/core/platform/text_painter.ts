@@ -1,5 +1,3 @@
-import { oneColorPng } from './one_color_png';
-
 /** The Canvas 2D text members the painter uses; `OffscreenCanvas` and `@napi-rs/canvas` both have them. */
 export interface PaintContext {
   font: string;
@@ -64,6 +62,9 @@ export interface PaintedLine {
   readonly overflowTopPx: number;
   readonly overflowBottomPx: number;
 }
+
+/** The encoder of one-colour pictures and its compressor: fetched with the first picture, not at start-up. */
+const _oneColorPng = async () => (await import('./one_color_png')).oneColorPng;
 
 /** The largest side of one bitmap, which bounds its memory. */
 const _maxSidePx = 4096;
@@ -132,6 +133,7 @@ export class TextPainter {
     context.textAlign = 'left';
     context.fillText(line, inkLeft, overflowTop + baseline);
     // Text in one colour needs a quarter of the bytes, which the PDF writer embeds far sooner.
+    const oneColorPng = await _oneColorPng();
     const png = oneColorPng(context.getImageData(0, 0, width, height).data, width, height) ?? (await this._factory.encodePng(canvas));
     if (png.length === 0) throw new Error('The text picture could not be encoded as PNG.');
     return {
