@@ -5,7 +5,7 @@
  */
 import { AppLanguage } from '../src/core/l10n/app_language';
 import { AppStrings } from '../src/core/l10n/app_strings';
-import type { AppFiles, AppFolder } from '../src/core/platform/files';
+import type { AppFiles, AppFolder, FolderEntry } from '../src/core/platform/files';
 import { MemoryPreferenceStore } from '../src/core/platform/preferences';
 import { InvoiceChangeLog } from '../src/features/invoice/data/datasource/invoice_change_log';
 import { InvoiceSerialStore } from '../src/features/invoice/data/datasource/invoice_serial_store';
@@ -180,6 +180,9 @@ export class CountingFiles implements AppFiles {
   }
   list(folder: AppFolder, path: string): Promise<string[]> {
     return this.files.list(folder, path);
+  }
+  entries(folder: AppFolder, path: string): Promise<FolderEntry[]> {
+    return this.files.entries(folder, path);
   }
   fullPath(folder: AppFolder, path: string): Promise<string> {
     return this.files.fullPath(folder, path);

@@ -130,22 +130,27 @@ export async function openPreview(page: Page, saved: SavedInvoice): Promise<void
     .waitFor({ timeout: 10_000 });
 }
 
-/** How many PDFs the app keeps in its documents' folder. */
-export async function storedPdfCount(page: Page): Promise<number> {
-  return page.evaluate(async () => {
+/** The paths of the entries directly in one of the app's folders in the browser's file store, such as /DATA/invoices. */
+export async function storedPaths(page: Page, folder: string): Promise<string[]> {
+  return page.evaluate(async (inFolder) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('Disc', 1);
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
     const paths = await new Promise<IDBValidKey[]>((resolve, reject) => {
-      const request = db.transaction('FileStorage').objectStore('FileStorage').index('by_folder').getAllKeys('/DATA/invoices');
+      const request = db.transaction('FileStorage').objectStore('FileStorage').index('by_folder').getAllKeys(inFolder);
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
     db.close();
-    return paths.filter((path) => String(path).endsWith('.pdf')).length;
-  });
+    return paths.map(String);
+  }, folder);
+}
+
+/** How many PDFs the app keeps in its documents' folder. */
+export async function storedPdfCount(page: Page): Promise<number> {
+  return (await storedPaths(page, '/DATA/invoices')).filter((path) => path.endsWith('.pdf')).length;
 }
 
 /** The bytes of a file the app keeps in the browser's file store, by its full path. */

@@ -9,6 +9,10 @@ export interface BillSeed {
   language?: 'en' | 'te';
 }
 
+/** A customer and an item to make a bill of. */
+export const rameshSeed = { id: 'ramesh', name: 'Ramesh', businessName: 'Ramesh Aqua Farms', mobile: '+919123456780', place: 'Eluru' };
+export const feedSeed = { id: 'feed', name: 'Fish feed 20kg', hsn: '2309', rate: 1200, gstPercent: 18 };
+
 /** Opens the home screen (the New tab) with these customers and catalogue items stored. */
 export async function openNewBill(page: Page, { customers = [], items = [], language = 'en' }: BillSeed = {}): Promise<void> {
   await openWithPrefs(page, {

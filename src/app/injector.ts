@@ -10,7 +10,9 @@ import { systemShareSheet, type ShareSheet } from '../core/platform/share_sheet'
 import { browserStoragePersistence, type StoragePersistence } from '../core/platform/storage_persistence';
 import { TextPainter } from '../core/platform/text_painter';
 import { FormDrafts } from '../core/storage/form_drafts';
+import { DataGate } from '../core/storage/data_gate';
 import { StorageKeeping } from '../core/storage/storage_keeping';
+import { TemporaryFolder } from '../core/storage/temporary_folder';
 import { LocalProfileStore, PROFILE_KEY } from '../features/profile/data/datasource/local_profile_store';
 import { ProfileRepositoryImpl } from '../features/profile/data/repositoryimpl/profile_repository_impl';
 import type { ProfileRepository } from '../features/profile/domain/repository/profile_repository';
@@ -29,6 +31,7 @@ import {
 } from '../features/invoice/data/datasource/local_invoice_store';
 import { lazyA4Renderer } from '../features/invoice/data/datasource/lazy_a4_renderer';
 import { InvoiceRepositoryImpl } from '../features/invoice/data/repositoryimpl/invoice_repository_impl';
+import type { DocumentNumbers } from '../features/invoice/domain/repository/document_numbers';
 import type { InvoiceRepository } from '../features/invoice/domain/repository/invoice_repository';
 import { InvoiceCubit } from '../features/invoice/presentation/cubit/invoice_cubit';
 import { ShareInvoice } from '../features/invoice/presentation/share_invoice';
@@ -107,7 +110,7 @@ interface Slots {
   languageStore: LanguageStore;
   profileRepository: ProfileRepository;
   contactRepository: ContactRepository;
-  invoiceSerialStore: InvoiceSerialStore;
+  documentNumbers: DocumentNumbers;
   catalogStore: LocalCatalogStore;
   invoiceRepository: InvoiceRepository;
   shareInvoice: ShareInvoice;
@@ -115,6 +118,8 @@ interface Slots {
   backups: BackupRepository;
   storageKeeping: StorageKeeping;
   formDrafts: FormDrafts;
+  temporaryFolder: TemporaryFolder;
+  dataGate: DataGate;
 }
 
 let _slots: Slots | undefined;
@@ -127,11 +132,13 @@ function _slot<K extends keyof Slots>(name: K): Slots[K] {
 /** The one place where the stores and repositories are made; they live for the whole process. */
 export class AppInjector {
   /** Makes every store once; a second call changes nothing. */
-  static configure(platform: PlatformServices = _defaultPlatform()): void {
+  static configure(given: PlatformServices = _defaultPlatform()): void {
     if (_slots) return;
-    const invoiceSerialStore = new InvoiceSerialStore(platform.prefs);
-    // The document store moves the same number series that the new bill screen reads.
-    const invoiceStore = new LocalInvoiceStore(platform.files, invoiceSerialStore);
+    // Every store reaches the phone's data through the gate, which shuts when another tab takes the data.
+    const dataGate = new DataGate();
+    const platform = { ...given, prefs: dataGate.guard(given.prefs), files: dataGate.guard(given.files) };
+    // The document store moves the number series and gives the next numbers, past every saved document.
+    const invoiceStore = new LocalInvoiceStore(platform.files, new InvoiceSerialStore(platform.prefs));
     const invoiceRepository = new InvoiceRepositoryImpl(
       invoiceStore,
       lazyA4Renderer(async () => {
@@ -143,7 +150,7 @@ export class AppInjector {
       languageStore: new LanguageStore(platform.prefs),
       profileRepository: new ProfileRepositoryImpl(new LocalProfileStore(platform.prefs)),
       contactRepository: new ContactRepositoryImpl(new LocalContactStore(platform.prefs)),
-      invoiceSerialStore,
+      documentNumbers: invoiceStore,
       catalogStore: new LocalCatalogStore(platform.prefs),
       invoiceRepository,
       shareInvoice: new ShareInvoice({ documents: invoiceRepository, files: platform.files, whatsApp: QuorvaneShare, shareSheet: systemShareSheet }),
@@ -158,6 +165,8 @@ export class AppInjector {
       }),
       storageKeeping: new StorageKeeping(platform.prefs, platform.persistence),
       formDrafts: new FormDrafts(platform.prefs),
+      temporaryFolder: new TemporaryFolder(platform.files),
+      dataGate,
     };
   }
 
@@ -172,8 +181,9 @@ export class AppInjector {
     return _slot('contactRepository');
   }
 
-  static get invoiceSerialStore(): InvoiceSerialStore {
-    return _slot('invoiceSerialStore');
+  /** The next number of each kind of document, which the screens show and save under. */
+  static get documentNumbers(): DocumentNumbers {
+    return _slot('documentNumbers');
   }
 
   static get catalogStore(): LocalCatalogStore {
@@ -204,6 +214,16 @@ export class AppInjector {
   /** The drafts of the forms, kept as they are typed. */
   static get formDrafts(): FormDrafts {
     return _slot('formDrafts');
+  }
+
+  /** Copies handed to other apps and the last backup's zip, emptied of old files at each start. */
+  static get temporaryFolder(): TemporaryFolder {
+    return _slot('temporaryFolder');
+  }
+
+  /** Between the stores and the phone's data; shut once this tab has let the data pass to another. */
+  static get dataGate(): DataGate {
+    return _slot('dataGate');
   }
 
   /** Forgets every store, so that each test configures its own; only tests call it. */

@@ -37,7 +37,7 @@ function AppProviders({ children }: { children: ReactNode }): ReactNode {
 function AppServices({ children }: { children: ReactNode }): ReactNode {
   const [invoiceServices] = useState<InvoiceServices>(() => ({
     documents: AppInjector.invoiceRepository,
-    numbers: AppInjector.invoiceSerialStore,
+    numbers: AppInjector.documentNumbers,
     shareInvoice: AppInjector.shareInvoice,
     printer: AppInjector.pdfPrinter,
   }));

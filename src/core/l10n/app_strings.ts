@@ -76,6 +76,11 @@ export class AppStrings {
   get all(): string { return this._t('All', 'అన్నీ'); }
   get tryAgain(): string { return this._t('Try again', 'మళ్ళీ ట్రై చేయండి'); }
   get couldNotSave(): string { return this._t('Could not save. Please try again.', 'సేవ్ చేయలేకపోయాం. దయచేసి మళ్ళీ ప్రయత్నించండి.'); }
+  get storageFull(): string { return this._t('Phone storage is full. Free some space and try again.', 'ఫోన్ స్టోరేజ్ నిండిపోయింది. కొంత స్థలం ఖాళీ చేసి మళ్ళీ ప్రయత్నించండి.'); }
+
+  // One tab at a time holds the data (web app)
+  get openElsewhere(): string { return this._t('Quorvane is open in another tab or window.', 'క్వోర్వేన్ మరో ట్యాబ్‌లో లేదా విండోలో తెరిచి ఉంది.'); }
+  get useHere(): string { return this._t('Use here', 'ఇక్కడ వాడండి'); }
 
   // Backup and restore (Business tab)
   get backupTitle(): string { return this._t('Backup', 'బ్యాకప్'); }

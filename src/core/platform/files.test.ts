@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { FilePaths, MemoryFiles, isMissingEntryError, type AppFiles } from './files';
+import { StorageFullError } from './storage_full';
 import { NodeFiles } from './node_files';
 
 const _tempRoots: string[] = [];
@@ -92,6 +93,19 @@ describe.each([
     expect(await files.list('documents', 'invoices')).toEqual(['A.pdf', 'b.pdf', 'old']);
     expect(await files.list('documents', '')).toEqual(['invoices', 'invoices_index.json']);
     expect(await files.list('documents', 'missing')).toEqual([]);
+  });
+
+  it('gives the entries inside a folder with when each last changed, folders told apart', async () => {
+    const before = Date.now();
+    await files.writeText('temporary', 'share/b.pdf', 'b');
+    await files.writeText('temporary', 'a.zip', 'a');
+    const entries = await files.entries('temporary', '');
+    expect(entries.map(({ name, isFolder }) => [name, isFolder])).toEqual([
+      ['a.zip', false],
+      ['share', true],
+    ]);
+    for (const { modifiedAt } of entries) expect(modifiedAt.getTime()).toBeGreaterThanOrEqual(before - 1000);
+    expect(await files.entries('temporary', 'missing')).toEqual([]);
   });
 
   it('deletes a file, and a missing one without complaint, but refuses a folder', async () => {
@@ -184,6 +198,13 @@ describe('MemoryFiles failures of a chosen write', () => {
     await expect(files.appendText('documents', 'a.txt', 'b')).rejects.toThrow('File write failed');
     await files.appendText('documents', 'a.txt', 'c');
     expect(files.writeCount).toBe(5);
+  });
+
+  it('fails with a StorageFullError when told the storage is full', async () => {
+    const files = new MemoryFiles();
+    files.failNextWrites(2, { full: true });
+    await expect(files.writeText('documents', 'a.txt', 'a')).rejects.toBeInstanceOf(StorageFullError);
+    await expect(files.appendText('documents', 'a.log', 'a')).rejects.toBeInstanceOf(StorageFullError);
   });
 
   it('leaves the first half of a failed append, as a write cut short does', async () => {

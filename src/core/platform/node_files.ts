@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { mkdir, open, readFile, readdir, rename, rm, stat, unlink } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
-import { FilePaths, type AppFiles, type AppFolder } from './files';
+import { FilePaths, type AppFiles, type AppFolder, type FolderEntry } from './files';
+import { StorageFullError } from './storage_full';
 
 function _isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT';
@@ -56,6 +57,8 @@ export class NodeFiles implements AppFiles {
     try {
       await handle.writeFile(text);
       await handle.sync();
+    } catch (error) {
+      throw StorageFullError.from(error);
     } finally {
       await handle.close();
     }
@@ -81,6 +84,23 @@ export class NodeFiles implements AppFiles {
       if (_isMissing(error)) return [];
       throw error;
     }
+  }
+
+  async entries(folder: AppFolder, path: string): Promise<FolderEntry[]> {
+    const where = this.where(folder, FilePaths.segments(path));
+    let names: string[];
+    try {
+      names = (await readdir(where)).sort();
+    } catch (error) {
+      if (_isMissing(error)) return [];
+      throw error;
+    }
+    return Promise.all(
+      names.map(async (name) => {
+        const entry = await stat(join(where, name));
+        return { name, isFolder: entry.isDirectory(), modifiedAt: entry.mtime };
+      }),
+    );
   }
 
   async fullPath(folder: AppFolder, path: string): Promise<string> {
@@ -118,7 +138,7 @@ export class NodeFiles implements AppFiles {
     } catch (error) {
       // The write's own failure is the one to report; a leftover temporary file is hidden from listings.
       await rm(temp, { force: true }).catch(() => undefined);
-      throw error;
+      throw StorageFullError.from(error);
     }
   }
 }

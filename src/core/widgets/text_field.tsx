@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode }
 import { flushSync } from 'react-dom';
 import './text_field.css';
 import { selectAllOnFocus, type FocusNode } from './focus_scroll';
+import { showsCount } from './text_lengths';
 import { textToShow } from './typed_text';
 
 /** The on-screen keyboard a field asks for. */
@@ -37,6 +38,11 @@ export interface TextFieldProps extends ChainedField {
   capitalize?: Capitalisation;
   /** Starts two lines tall and grows with its text up to six lines, then scrolls. */
   multiline?: boolean;
+  /**
+   * The most characters typing can give (`TextLengths`), with the count shown near it. A text
+   * stored longer shows whole and can only be shortened.
+   */
+  maxLength?: number;
   placeholder?: string;
   /** Selects the whole text on focus so that typing replaces it (amounts, quantities). */
   selectAllOnFocus?: boolean;
@@ -126,6 +132,8 @@ export function TextField(props: TextFieldProps): ReactNode {
     inputmode: keyboard,
     errorText: message,
     helperText: warned ? props.warning : props.helper,
+    maxlength: props.maxLength,
+    counter: props.maxLength !== undefined && showsCount(value.length, props.maxLength),
     onIonFocus: (event: CustomEvent) => {
       setFocused(true);
       const field = event.target as HTMLIonInputElement | HTMLIonTextareaElement;

@@ -16,6 +16,8 @@ import { acceptDecimal, isUnreadableDecimal } from '../../../../core/widgets/dec
 import { FailureNotice } from '../../../../core/widgets/failure_notice';
 import { dismissKeyboard } from '../../../../core/widgets/focus_scroll';
 import { useKeyboardInset } from '../../../../core/widgets/keyboard_inset';
+import { saveFailure } from '../../../../core/widgets/save_failure';
+import { TextLengths } from '../../../../core/widgets/text_lengths';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { useSheet, type SheetControls } from '../../../../core/widgets/sheet';
 import { useSelectMenus } from '../../../../core/widgets/select_menu';
@@ -268,7 +270,7 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
         <IonContent {...focus.scrollView} className="ko-item-editor" data-testid="item-editor">
           <div className="ko-item-editor__body">
             <h2 className="ko-title-large ko-item-editor__title">{isEditing(props) ? s.editItem : s.addItem}</h2>
-            {field(s, 'name', s.itemName, { required: true, capitalize: 'words', placeholder: s.itemNameHint })}
+            {field(s, 'name', s.itemName, { required: true, capitalize: 'words', placeholder: s.itemNameHint, maxLength: TextLengths.name })}
             <IonSelect
               className="ko-item-editor__select"
               data-testid="item-unit"
@@ -312,7 +314,7 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
             </div>
             {field(s, 'hsn', `${s.hsn} (${s.optional})`, { capitalize: 'characters', ...lastOfChain })}
             {billMode ? undefined : stockSection(s)}
-            {failure !== undefined ? <FailureNotice message={s.couldNotSave} detail={failure} /> : undefined}
+            {failure !== undefined ? <FailureNotice {...saveFailure(s, failure)} /> : undefined}
             <IonButton expand="block" disabled={working} onClick={save} data-testid="item-save">
               {working ? <IonSpinner name="circular" className="ko-item-editor__ring" /> : s.save}
             </IonButton>

@@ -15,9 +15,11 @@ import { useFormDraft } from '../../../../core/storage/use_form_draft';
 import { FailureNotice } from '../../../../core/widgets/failure_notice';
 import { GstStateField } from '../../../../core/widgets/gst_state_field';
 import { IndiaPhoneField } from '../../../../core/widgets/india_phone_field';
+import { saveFailure } from '../../../../core/widgets/save_failure';
 import type { SheetControls } from '../../../../core/widgets/sheet';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
 import { TextField, type TextFieldProps } from '../../../../core/widgets/text_field';
+import { TextLengths } from '../../../../core/widgets/text_lengths';
 import { BackButton, TitleBar } from '../../../../core/widgets/title_bar';
 import { useFormFocus } from '../../../../core/widgets/use_form_focus';
 import { isStateSetByGstin } from '../../../../core/widgets/form_model';
@@ -186,7 +188,7 @@ function ContactForm({ contact, onStored, onUnsaved, leave }: ContactFormProps):
           <TitleBar title={contact ? s.editParty : s.addParty} start={leave} />
           <IonContent {...focus.scrollView}>
             <div className="ko-contact-form">
-              {field(s, 'name', s.partyName, { required: true, capitalize: 'words' })}
+              {field(s, 'name', s.partyName, { required: true, capitalize: 'words', maxLength: TextLengths.name })}
               <IndiaPhoneField
                 {...focus.field('phone')}
                 value={form.values.phone}
@@ -195,9 +197,9 @@ function ContactForm({ contact, onStored, onUnsaved, leave }: ContactFormProps):
                 helper={s.partyMobileHint}
                 message={text(s, form.messages.phone)}
               />
-              {field(s, 'business', `${s.businessName} (${s.optional})`, { capitalize: 'words', helper: s.businessNameHint })}
-              {field(s, 'place', s.place, { capitalize: 'words' })}
-              {field(s, 'address', `${s.address} (${s.optional})`, { multiline: true })}
+              {field(s, 'business', `${s.businessName} (${s.optional})`, { capitalize: 'words', helper: s.businessNameHint, maxLength: TextLengths.name })}
+              {field(s, 'place', s.place, { capitalize: 'words', maxLength: TextLengths.name })}
+              {field(s, 'address', `${s.address} (${s.optional})`, { multiline: true, maxLength: TextLengths.long })}
               {field(s, 'gstin', `${s.gstin} (${s.optional})`, { capitalize: 'characters', helper: s.gstinPartyTip })}
               <GstStateField
                 stateCode={form.values.state}
@@ -206,8 +208,8 @@ function ContactForm({ contact, onStored, onUnsaved, leave }: ContactFormProps):
                 locked={stateLocked}
                 helper={stateLocked ? s.stateFromGstin : undefined}
               />
-              {field(s, 'notes', `${s.partyNotes} (${s.optional})`, { multiline: true, placeholder: s.partyNotesHint })}
-              {failure === undefined ? undefined : <FailureNotice message={s.couldNotSave} detail={failure} />}
+              {field(s, 'notes', `${s.partyNotes} (${s.optional})`, { multiline: true, placeholder: s.partyNotesHint, maxLength: TextLengths.long })}
+              {failure === undefined ? undefined : <FailureNotice {...saveFailure(s, failure)} />}
               <IonButton expand="block" className="ko-contact-form__save" disabled={saving} onClick={() => void save()} data-testid="contact-save">
                 {saving ? <IonSpinner name="circular" className="ko-contact-form__ring" /> : s.save}
               </IonButton>

@@ -81,8 +81,8 @@ describe('LocalInvoiceStore.list', () => {
     await expect(store.delete(SavedInvoice.fromJson({ id: 'a' }))).rejects.toThrow('cannot be read');
     expect(await indexText()).toBe(text);
     expect(await pdfNames()).toEqual([]);
-    // The number series has moved on all the same: a number once used is never offered again.
-    expect(await prefs.getInt('doc_next_invoice_25-26')).toBe(2);
+    // A save that failed used no number.
+    expect(prefs.values.has('doc_next_invoice_25-26')).toBe(false);
   });
 });
 

@@ -2,8 +2,11 @@ import type { AppFiles } from '../../../../core/platform/files';
 import { errorText } from '../../../../core/utils/error_text';
 import { isJsonObject } from '../../../../core/utils/json_fields';
 import { SerialQueue } from '../../../../core/utils/serial_queue';
+import type { DocKind } from '../../domain/entities/doc_kind';
 import type { InvoiceInput } from '../../domain/entities/invoice_input';
 import { SavedInvoice } from '../../domain/entities/saved_invoice';
+import type { DocumentNumbers } from '../../domain/repository/document_numbers';
+import { DocumentNumbering } from '../../domain/services/document_numbering';
 import { InvoiceFileNames } from '../../domain/services/invoice_file_names';
 import { InvoiceChangeLog, type InvoiceChange, type InvoiceLogContent } from './invoice_change_log';
 import { InvoiceHistory } from './invoice_history';
@@ -69,10 +72,13 @@ function _readSnapshot(text: string | undefined): SavedInvoice[] {
  * written. This store is the only writer of these files, so it reads them once and
  * then keeps the history in memory, changing it only after the change is written.
  * Operations run one at a time, so overlapping saves, payments and deletions all land.
+ * It also gives the next number of each series, which no saved document has taken.
  */
-export class LocalInvoiceStore {
+export class LocalInvoiceStore implements DocumentNumbers {
   private readonly queue = new SerialQueue();
   private history: InvoiceHistory | undefined;
+  /** The highest serial of each series among the records of one list, made again when the list changes. */
+  private highest: { list: readonly SavedInvoice[]; serials: Map<string, number> } | undefined;
   /** Records in the snapshot as last read or written. */
   private snapshotSize = 0;
   /** Lines of the log that read, and after which the next change is appended. */
@@ -94,16 +100,29 @@ export class LocalInvoiceStore {
   }
 
   /**
-   * Moves the number series past the document's number, writes its PDF and then
-   * its record. In place of `replaceId` it keeps that document's id and first save
-   * time, and its file when the name is unchanged; a PDF no record refers to any
-   * more is deleted. A PDF is never shared: when another document already has the
-   * file name, this one gets the next free "_2", "_3", ….
+   * The number the next document of this kind dated `date` would get: past its series, and
+   * past every saved document of that series, so a number is never handed out twice even
+   * when the series was lost or damaged. Waits for a save in progress.
+   */
+  peekLabel(date: Date, kind: DocKind): Promise<string> {
+    return this.queue.run(async () => {
+      const fy = DocumentNumbering.fyLabel(date);
+      const [series, history] = await Promise.all([this.serials.next(kind, fy), this.loaded()]);
+      const saved = this.highestSerials(history).get(DocumentNumbering.seriesName(kind, fy)) ?? 0;
+      return DocumentNumbering.format(kind, fy, Math.max(series, saved + 1));
+    });
+  }
+
+  /**
+   * Writes the document's PDF and then its record, and only then moves the number series
+   * past its number: a save that fails uses no number. In place of `replaceId` it keeps
+   * that document's id and first save time, and its file when the name is unchanged; a PDF
+   * no record refers to any more is deleted. A PDF is never shared: when another document
+   * already has the file name, this one gets the next free "_2", "_3", ….
    */
   save(request: InvoiceSaveRequest): Promise<SavedInvoice> {
     return this.queue.run(async () => {
       const { input } = request;
-      await this.serials.bumpIfNeeded(input.number);
       // Read before any file is written: an unreadable index fails the save with no PDF overwritten.
       const history = await this.loaded();
       await this.compactIfDue(history);
@@ -125,7 +144,16 @@ export class LocalInvoiceStore {
         kind: input.kind,
         date: input.date,
       });
-      await this.record(history, { saved });
+      try {
+        await this.record(history, { saved });
+      } catch (error) {
+        // A new file that no record came to name only takes room, which may be what ran out.
+        if (saved.filePath !== old?.filePath) await this.deleteUnreferenced(saved.filePath, history).catch(() => undefined);
+        throw error;
+      }
+      // The document is stored, and its number is past the series from now on by being saved;
+      // failing the save now would only have it saved twice.
+      await this.serials.bumpIfNeeded(input.number).catch(() => undefined);
       // Only once no record points at it, so a failed write loses no PDF.
       if (old && old.filePath !== saved.filePath) await this.deleteUnreferenced(old.filePath, history);
       return saved;
@@ -191,6 +219,13 @@ export class LocalInvoiceStore {
       this.history = undefined;
       return moved;
     });
+  }
+
+  private highestSerials(history: InvoiceHistory): Map<string, number> {
+    if (this.highest?.list !== history.list) {
+      this.highest = { list: history.list, serials: DocumentNumbering.highestSerials(history.list.map((record) => record.number)) };
+    }
+    return this.highest.serials;
   }
 
   /** The history, read from the snapshot and the log the first time. */

@@ -1,4 +1,5 @@
 import jsQR from 'jsqr';
+import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { AppLanguage } from '../../../../core/l10n/app_language';
 import { AppStrings } from '../../../../core/l10n/app_strings';
@@ -27,6 +28,8 @@ import {
 const english = new AppStrings(AppLanguage.english);
 const telugu = new AppStrings(AppLanguage.telugu);
 const builder = nodePdfBuilder();
+/** The font engine as the PDF writer loads it (its CommonJS build, not the one an import would give). */
+const _fontkit = createRequire(import.meta.url)('fontkit') as { openSync(path: string): unknown };
 const teluguChar = /[\u0C00-\u0C7F]/;
 
 /** The right edge of the content area, and where the totals column begins. */
@@ -422,6 +425,45 @@ describe('PdfInvoiceBuilder.buildA4 with Telugu', { timeout: 30_000 }, () => {
     expect(pdf.texts.filter((run) => teluguChar.test(run.text))).toEqual([]);
     expect(pdf.images.length).toBeGreaterThanOrEqual(pictures);
     expect(pdf.texts.some((run) => run.text.includes(text))).toBe(true);
+  });
+
+  it('breaks an item name of 600 letters without a blank into full lines of its column, every letter in order', async () => {
+    const name = Array.from({ length: 600 }, (_, i) => String.fromCharCode(97 + (i % 26))).join('');
+    const doc = sampleDocument({ lines: [new InvoiceLine({ name, hsn: '8413', unit: 'Nos', qty: 1, rate: 10, gstPercent: 0 })] });
+    const pdf = await render(doc);
+    const hsn = pdf.texts.find((run) => run.text === '8413');
+    const lines = pdf.texts.filter((run) => /^[a-z]+$/.test(run.text) && run.x < (hsn?.x ?? 0) && run.fontSize === 8);
+    expect(lines.map((run) => run.text).join('')).toBe(name);
+    expect(lines.length).toBeGreaterThan(10);
+    // Every line but the last is as full as the first: the name is broken where a line is full.
+    const full = (lines[0]?.text.length ?? 0) - 2;
+    for (const line of lines.slice(0, -1)) expect(line.text.length).toBeGreaterThanOrEqual(full);
+    expect(new Set(lines.map((run) => Math.round(run.x))).size).toBe(1);
+  });
+
+  it('lays out an item name without a blank with work in proportion to its length', async () => {
+    // The letters the PDF writer's font engine is asked to lay out, whatever for.
+    const font = _fontkit.openSync('assets/fonts/NotoSans-Regular.ttf') as { constructor: { prototype: { layout: (text: string, ...rest: unknown[]) => unknown } } };
+    const prototype = font.constructor.prototype;
+    const layout = prototype.layout;
+    let laidOut = 0;
+    prototype.layout = function (text: string, ...rest: unknown[]) {
+      laidOut += text.length;
+      return layout.call(this, text, ...rest);
+    };
+    const work = async (letters: number): Promise<number> => {
+      const name = 'x'.repeat(letters);
+      laidOut = 0;
+      await builder.buildA4(sampleDocument({ lines: [new InvoiceLine({ name, hsn: '', unit: 'Nos', qty: 1, rate: 10, gstPercent: 0 })] }), sampleSeller, english);
+      return laidOut;
+    };
+    try {
+      const [short, long] = [await work(1000), await work(2000)];
+      // Twice the letters, twice the work: a cost that grows as the square would be four times.
+      expect(long / short).toBeLessThan(2.5);
+    } finally {
+      prototype.layout = layout;
+    }
   });
 
   it('keeps the pictures of a long Telugu item name inside its column', async () => {

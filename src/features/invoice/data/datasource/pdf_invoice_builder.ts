@@ -16,6 +16,7 @@ import type { InvoiceInput } from '../../domain/entities/invoice_input';
 import type { InvoiceTotals, LineTotals } from '../../domain/services/invoice_math';
 import { UpiPaymentLink } from '../../domain/services/upi_payment_link';
 import { PdfMakeWriter, pdfFontFamily } from './pdf_make_writer';
+import { pdfTextPieces } from './pdf_long_words';
 import { PdfShapedText, pdfInk, pdfShapedMaxWidth, type ShapedStyle } from './pdf_shaped_text';
 
 const _pageMargins: [number, number, number, number] = [28, 24, 28, 28];
@@ -124,7 +125,7 @@ async function _paint(build: _Build, text: string, size: number, style: ShapedSt
     return picture;
   }
   return {
-    text,
+    text: pdfTextPieces(text),
     fontSize: size,
     bold: style.bold ?? false,
     color: `#${style.color ?? pdfInk}`,

@@ -3,6 +3,7 @@ import { AppLanguage } from '../../../../core/l10n/app_language';
 import { AppStrings } from '../../../../core/l10n/app_strings';
 import { MemoryFiles } from '../../../../core/platform/files';
 import { MemoryPreferenceStore } from '../../../../core/platform/preferences';
+import { saveFailure } from '../../../../core/widgets/save_failure';
 import { LocalCatalogStore } from '../../../catalog/data/datasource/local_catalog_store';
 import { CatalogItem } from '../../../catalog/domain/entities/catalog_item';
 import { CatalogCubit } from '../../../catalog/presentation/cubit/catalog_cubit';
@@ -35,13 +36,15 @@ function document(kind: DocKind, number: string): InvoiceInput {
 const taxInvoice = document(DocKind.invoice, 'QV/25-26/0001');
 
 let files: MemoryFiles;
+let store: LocalInvoiceStore;
 let catalogPrefs: MemoryPreferenceStore;
 let repository: InvoiceRepositoryImpl;
 let catalog: CatalogCubit;
 
 beforeEach(async () => {
   files = new MemoryFiles();
-  repository = new InvoiceRepositoryImpl(new LocalInvoiceStore(files, new InvoiceSerialStore(new MemoryPreferenceStore())), renderer);
+  store = new LocalInvoiceStore(files, new InvoiceSerialStore(new MemoryPreferenceStore()));
+  repository = new InvoiceRepositoryImpl(store, renderer);
   catalogPrefs = new MemoryPreferenceStore();
   const catalogStore = new LocalCatalogStore(catalogPrefs);
   await catalogStore.save(new CatalogItem({ id: 'rice', name: 'Rice', hsn: '', unit: 'Kg', rate: 40, gstPercent: 5, stock: 10, updatedAt: new Date() }));
@@ -167,6 +170,21 @@ describe('InvoiceCubit.generate', () => {
     expect(await cubit.generate(taxInvoice, seller, strings)).toBeUndefined();
     expect(states).toEqual([new InvoiceGenerating([]), new InvoiceError('File write failed', [])]);
     expect(riceStock()).toBe(10);
+  });
+
+  it('on a full phone keeps every saved document and the next number, and says the storage is full', async () => {
+    const { cubit } = await started();
+    const first = await cubit.generate(taxInvoice, seller, strings);
+    files.failNextWrites(10, { full: true });
+
+    expect(await cubit.generate(document(DocKind.invoice, 'QV/25-26/0002'), seller, strings)).toBeUndefined();
+    const state = cubit.state as InvoiceError;
+    expect(state.history?.map((saved) => saved.id)).toEqual([first?.saved.id]);
+    expect(saveFailure(strings, state.message)).toEqual({ message: 'Phone storage is full. Free some space and try again.', detail: undefined });
+    expect((await repository.list()).map((saved) => saved.number)).toEqual(['QV/25-26/0001']);
+    expect(await store.peekLabel(taxInvoice.date, DocKind.invoice)).toBe('QV/25-26/0002');
+    // Only the first invoice lowered the stock.
+    expect(riceStock()).toBe(7.5);
   });
 
   it('tells of each document saved, and of none whose save failed', async () => {

@@ -19,6 +19,7 @@ import { SearchField } from '../../../../core/widgets/search_field';
 import { sheetBodyHeight, useSheet, type SheetControls } from '../../../../core/widgets/sheet';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
 import { TextField } from '../../../../core/widgets/text_field';
+import { TextLengths } from '../../../../core/widgets/text_lengths';
 import { TitleBar } from '../../../../core/widgets/title_bar';
 import { useToasts } from '../../../../core/widgets/toasts';
 import { useFormFocus } from '../../../../core/widgets/use_form_focus';
@@ -358,6 +359,7 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
                   value={form.notes}
                   onChange={(notes) => setForm((current) => ({ ...current, notes }))}
                   multiline
+                  maxLength={TextLengths.long}
                   testId="bill-notes"
                 />
               </div>

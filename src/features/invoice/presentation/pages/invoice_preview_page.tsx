@@ -9,6 +9,7 @@ import { AppPaths } from '../../../../core/navigation/app_paths';
 import { usePageNavigation, useRouteId } from '../../../../core/navigation/page_navigation';
 import { RecordPage } from '../../../../core/navigation/page_stack';
 import { useCubitState } from '../../../../core/state/cubit';
+import { saveFailure } from '../../../../core/widgets/save_failure';
 import { useSheet } from '../../../../core/widgets/sheet';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
 import { BackButton, TitleBar } from '../../../../core/widgets/title_bar';
@@ -123,7 +124,8 @@ function PreviewBody({ saved, convertedInto }: { saved: SavedInvoice; convertedI
 
   const saveFailed = () => {
     const state = invoices.state;
-    toasts.failed(s.couldNotSave, state instanceof InvoiceError ? state.message : undefined);
+    const failure = saveFailure(s, state instanceof InvoiceError ? state.message : undefined);
+    toasts.failed(failure.message, failure.detail);
   };
 
   const recordPayment = (seller: BusinessProfile) =>

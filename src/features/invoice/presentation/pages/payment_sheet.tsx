@@ -13,6 +13,7 @@ import { useSelectMenus } from '../../../../core/widgets/select_menu';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
 import { useKeyboardInset } from '../../../../core/widgets/keyboard_inset';
 import { TextField } from '../../../../core/widgets/text_field';
+import { TextLengths } from '../../../../core/widgets/text_lengths';
 import { useFormFocus } from '../../../../core/widgets/use_form_focus';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { InvoicePayment, PaymentMethod } from '../../domain/entities/invoice_payment';
@@ -167,6 +168,7 @@ export function PaymentSheet({ suggestedRupees, answer, holdsUnsavedTyping }: Pa
             label={`${s.paymentRef} (${s.optional})`}
             value={reference}
             onChange={typed(setReference)}
+            maxLength={TextLengths.name}
           />
           <IonButton expand="block" className="ko-payment-sheet__save" data-testid="save-payment" onClick={() => void save()}>
             {s.savePayment}

@@ -4,6 +4,7 @@ import { AppPaths } from '../../../../core/navigation/app_paths';
 import { usePageNavigation } from '../../../../core/navigation/page_navigation';
 import { OneAtATime } from '../../../../core/utils/one_at_a_time';
 import { useConfirm } from '../../../../core/widgets/confirm_dialog';
+import { saveFailure } from '../../../../core/widgets/save_failure';
 import { useToasts } from '../../../../core/widgets/toasts';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { ContactScope } from '../../../contact/presentation/cubit/contact_cubit';
@@ -62,7 +63,8 @@ export function useBillSave({
           if (!isShown()) return;
           if (!made) {
             const state = invoices.state;
-            toasts.failed(strings.couldNotSave, 'message' in state ? state.message : undefined);
+            const failure = saveFailure(strings, 'message' in state ? state.message : undefined);
+            toasts.failed(failure.message, failure.detail);
             return;
           }
           await startAfresh();
