@@ -161,6 +161,11 @@ export class AppStrings {
   get searchItems(): string { return this._t('Search items', 'వస్తువులు వెతకండి'); }
   get noItems(): string { return this._t('No items yet. Add what you sell — next bill, just tap the name.', 'ఇంకా వస్తువులు లేవు. మీరు అమ్మేవి జోడించండి — తర్వాతి బిల్లులో పేరు నొక్కితే చాలు.'); }
   get noMatchingItem(): string { return this._t('No matching item.', 'సరిపోలే వస్తువు లేదు.'); }
+  get discountOver100(): string { return this._t('Enter a discount of 100% or less', '100% లేదా అంతకంటే తక్కువ తగ్గింపు ఇవ్వండి'); }
+  get discountOverLine(): string { return this._t('The discount is more than this line comes to', 'ఈ లైను మొత్తం కంటే తగ్గింపు ఎక్కువగా ఉంది'); }
+  get discountDefault(): string { return this._t('Discount on bills', 'బిల్లులపై తగ్గింపు'); }
+  get discountInPercent(): string { return this._t('Discount in percent', 'శాతంలో తగ్గింపు'); }
+  get discountInRupees(): string { return this._t('Discount in rupees', 'రూపాయల్లో తగ్గింపు'); }
   get priceAboveZero(): string { return this._t('Enter a price above 0', 'ధర 0 కంటే ఎక్కువ ఇవ్వండి'); }
   get notAnAmount(): string { return this._t('Enter an amount like 12,500 or 99.50', '12,500 లేదా 99.50 లాగా సంఖ్యను రాయండి'); }
 
@@ -252,6 +257,14 @@ export class AppStrings {
   get converted(): string { return this._t('Converted', 'మార్చబడింది'); }
   get openInvoice(): string { return this._t('Open invoice', 'ఇన్వాయిస్ తెరవండి'); }
   get moreActions(): string { return this._t('More actions', 'మరిన్ని చర్యలు'); }
+  get cancelInvoice(): string { return this._t('Cancel invoice', 'ఇన్వాయిస్ రద్దు చేయండి'); }
+  get cancelInvoiceBody(): string { return this._t('It stays in your bills as cancelled and its number is not used again.', 'ఇది మీ బిల్లులలో రద్దయినదిగా ఉంటుంది, దీని నంబరు మళ్ళీ వాడబడదు.'); }
+  get keepInvoice(): string { return this._t('Keep it', 'అలాగే ఉంచండి'); }
+  /** The badge of a cancelled tax invoice. */
+  get cancelled(): string { return this._t('Cancelled', 'రద్దయింది'); }
+  /** The large diagonal word across every page of a cancelled invoice's PDF. */
+  get cancelledMark(): string { return this._t('CANCELLED', 'రద్దు'); }
+  get cancelledStockNotReturned(): string { return this._t('Cancelled. Stock could not be put back.', 'రద్దయింది. నిల్వను తిరిగి చేర్చలేకపోయాం.'); }
   get pdfDownloaded(): string { return this._t('PDF downloaded. Attach it in WhatsApp.', 'PDF డౌన్‌లోడ్ అయింది. దాన్ని వాట్సాప్‌లో జత చేయండి.'); }
 
   // Payment sheet
@@ -278,6 +291,18 @@ export class AppStrings {
   get convertedFrom(): string { return this._t('From', 'మూలం'); }
   get notATaxInvoice(): string { return this._t('This is not a tax invoice', 'ఇది టాక్స్ ఇన్వాయిస్ కాదు'); }
   get payViaUpi(): string { return this._t('Pay UPI', 'UPI ద్వారా చెల్లించండి'); }
+  get serialNo(): string { return this._t('S.No.', 'క్ర.సం.'); }
+  get pdfBillTo(): string { return this._t('Bill to', 'కొనుగోలుదారు'); }
+  get placeOfSupply(): string { return this._t('Place of supply', 'సరఫరా చేసే రాష్ట్రం'); }
+  get bank(): string { return this._t('Bank', 'బ్యాంకు'); }
+  get accountShort(): string { return this._t('A/c', 'ఖాతా'); }
+  get authorisedSignatory(): string { return this._t('Authorised signatory', 'అధీకృత సంతకం'); }
+  get discount(): string { return this._t('Discount', 'తగ్గింపు'); }
+  get discountShort(): string { return this._t('Disc.', 'తగ్గింపు'); }
+  get beforeDiscount(): string { return this._t('Before discount', 'తగ్గింపుకు ముందు'); }
+  get roundOff(): string { return this._t('Round off', 'రౌండ్ ఆఫ్'); }
+  get taxSummary(): string { return this._t('Tax summary', 'పన్ను వివరాలు'); }
+  get taxRate(): string { return this._t('Rate', 'రేటు'); }
 
   // Page viewer
   get zoomFit(): string { return this._t('Fit', 'సరిపోయేలా'); }
@@ -309,6 +334,8 @@ export class AppStrings {
   get terms(): string { return this._t('Terms / notes on invoice', 'ఇన్వాయిస్ పై షరతులు / గమనికలు'); }
   get saveAndContinue(): string { return this._t('Save & continue', 'సేవ్ చేసి కొనసాగండి'); }
   get saveChanges(): string { return this._t('Save changes', 'మార్పులు సేవ్ చేయండి'); }
+  get roundToRupee(): string { return this._t('Round bills to the rupee', 'బిల్లులను పూర్తి రూపాయికి రౌండ్ చేయండి'); }
+  get roundToRupeeTip(): string { return this._t('A tax invoice then ends on a whole rupee, with a Round off line for the difference. Bills already made stay as they are.', 'అప్పుడు టాక్స్ ఇన్వాయిస్ మొత్తం పూర్తి రూపాయిగా వస్తుంది, తేడా రౌండ్ ఆఫ్ లైన్‌లో కనిపిస్తుంది. ఇప్పటికే చేసిన బిల్లులు మారవు.'); }
   get profileSaved(): string { return this._t('Business saved', 'వ్యాపార వివరాలు సేవ్ అయ్యాయి'); }
   get storageMayBeCleared(): string { return this._t('This browser may clear your bills and data when space runs low. Install the app to keep them safe.', 'స్థలం తక్కువైతే ఈ బ్రౌజర్ మీ బిల్లులను, డేటాను తొలగించవచ్చు. వాటిని భద్రంగా ఉంచుకోవడానికి యాప్‌ను ఇన్‌స్టాల్ చేసుకోండి.'); }
 
@@ -369,11 +396,21 @@ export class AppStrings {
     return this._t(`${quantity} in stock`, `నిల్వ ${quantity}`);
   }
 
-  /** Label of a GST rate in percent; 0 and 18 get words, any other rate is rounded to a whole percent. */
+  /**
+   * Label of a GST rate in percent; 0, 18, 3 and the older 12 and 28 get words, any other rate
+   * is rounded to a whole percent.
+   */
   gstChoice(ratePercent: number): string {
     if (ratePercent === 0) return this._t('No tax (0%)', 'పన్ను లేదు (0%)');
     if (ratePercent === 18) return this._t('18% — most items', '18% — చాలా వస్తువులు');
+    if (ratePercent === 3) return this._t('3% — gold and jewellery', '3% — బంగారం, ఆభరణాలు');
+    if (ratePercent === 12 || ratePercent === 28) return this._t(`${ratePercent}% — older rate`, `${ratePercent}% — పాత రేటు`);
     return `${ratePercent.toFixed(0)}%`;
+  }
+
+  /** The signature line's shop: "For Sri Lakshmi Feeds". */
+  forBusiness(name: string): string {
+    return this._t(`For ${name}`, `${name} తరఫున`);
   }
 
   /** Button that reveals the documents held back. */
@@ -384,6 +421,11 @@ export class AppStrings {
   /** What an estimate or order shows once a tax invoice was made from it; `number` is the invoice's. */
   convertedTo(number: string): string {
     return this._t(`Converted to ${number}`, `ఇన్వాయిస్‌గా మార్చబడింది: ${number}`);
+  }
+
+  /** The question before a tax invoice is cancelled; its body is `cancelInvoiceBody`. */
+  cancelInvoiceTitle(docNumber: string): string {
+    return this._t(`Cancel ${docNumber}?`, `${docNumber} ను రద్దు చేయాలా?`);
   }
 
   /** Body of the delete confirmation; `who` is the customer, or the number again when the name is blank. */

@@ -43,7 +43,7 @@ export class ShareInvoice {
   ): Promise<ShareOutcome> {
     const { documents, files, shareSheet } = this.services;
     const document = saved.invoice;
-    const fresh = profile && document ? await documents.buildA4(document, profile, strings) : undefined;
+    const fresh = profile && document ? await documents.buildA4(document, profile, strings, { cancelled: saved.isCancelled }) : undefined;
     const fileName = InvoiceFileNames.pdf({
       date: document?.date ?? saved.createdAt,
       kind: saved.kind,

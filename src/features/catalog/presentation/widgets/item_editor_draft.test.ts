@@ -30,6 +30,15 @@ describe('the item editor’s draft', () => {
     expect(itemEditorDraftFormat.fromJson(JSON.parse(JSON.stringify(itemEditorDraftFormat.toJson(draft))))).toEqual(draft);
   });
 
+  it('reads typing kept before lines had discounts as typing without one, and comes back into the same use', () => {
+    const { discount: _discount, discountMode: _mode, ...kept } = opened;
+    const before = itemEditorDraftFormat.fromJson({ use: 'catalogue:rice', opened: kept, values: { ...kept, price: '65' } });
+    expect(before).toEqual(draft);
+    expect(takesItemDraft(before, 'catalogue:rice', opened)).toBe(true);
+    const rupees = itemEditorDraftFormat.fromJson({ values: { discount: '50', discountMode: 'rupees' } });
+    expect(rupees.values).toMatchObject({ discount: '50', discountMode: 'rupees' });
+  });
+
   it('cannot be read with a GST rate that is text', () => {
     expect(() => itemEditorDraftFormat.fromJson({ values: { gstPercent: '18' } })).toThrow();
   });

@@ -30,6 +30,9 @@ function _values(json: unknown): ItemFormValues {
     name: read.text('name'),
     qty: read.text('qty'),
     price: read.text('price'),
+    // Typing kept before lines had discounts has none.
+    discount: read.text('discount'),
+    discountMode: read.text('discountMode') === 'rupees' ? 'rupees' : 'percent',
     hsn: read.text('hsn'),
     newStock: read.text('newStock'),
     unit: read.text('unit'),

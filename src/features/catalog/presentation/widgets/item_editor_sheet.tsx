@@ -4,15 +4,15 @@ import { dequal } from 'dequal';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import './item_editor_sheet.css';
 import type { AppStrings } from '../../../../core/l10n/app_strings';
-import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
 import { LanguageScope } from '../../../../core/l10n/language_cubit';
+import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
 import { useCubitState } from '../../../../core/state/cubit';
 import { FormDraftsScope } from '../../../../core/storage/form_drafts';
 import { useFormDraft } from '../../../../core/storage/use_form_draft';
 import { errorText } from '../../../../core/utils/error_text';
 import { OneAtATime } from '../../../../core/utils/one_at_a_time';
+import { acceptDecimal } from '../../../../core/widgets/decimal_text';
 import { useConfirm } from '../../../../core/widgets/confirm_dialog';
-import { acceptDecimal, isUnreadableDecimal } from '../../../../core/widgets/decimal_text';
 import { FailureNotice } from '../../../../core/widgets/failure_notice';
 import { dismissKeyboard } from '../../../../core/widgets/focus_scroll';
 import { useKeyboardInset } from '../../../../core/widgets/keyboard_inset';
@@ -34,7 +34,6 @@ import {
   itemUnits,
   shownGstChoices,
   shownUnit,
-  stockChangeAmount,
   stockText,
   type ItemDraft,
   type ItemEditorInputs,
@@ -42,9 +41,9 @@ import {
   type ItemFormValues,
 } from './item_editor_model';
 import { saveItemEditor } from './item_editor_save';
+import { DiscountModeSwitch } from './discount_mode_switch';
+import { useStockChange } from './use_stock_change';
 import { ITEM_EDITOR_DRAFT_KEY, editorUse, itemEditorDraftFormat, takesItemDraft } from './item_editor_draft';
-
-type _StockChange = 'add' | 'take';
 
 /** The sheet fills the screen's height: its form scrolls, and dragging it down closes it. */
 const _sheetHeights = { breakpoints: [0, 1], initialBreakpoint: 1 };
@@ -70,20 +69,16 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
   const { item, answer, dismiss, holdsUnsavedTyping } = props;
   const billMode = isBillMode(props);
   const catalog = CatalogScope.useHolder();
+  const languages = LanguageScope.useHolder();
+  const confirm = useConfirm();
   const catalogState = useCubitState(catalog);
   const stillShown = useStillShown();
   const keyboardInset = useKeyboardInset();
   const selectMenu = useSelectMenus();
-  const languages = LanguageScope.useHolder();
-  const confirm = useConfirm();
 
   const [opened] = useState(() => itemFormValues(props));
   const form = useFormModel(itemFormModel, () => opened);
   const focus = useFormFocus(itemFields, { autofocus: props.focusQty ? 'qty' : props.focusName ? 'name' : undefined });
-  const [stockChange, setStockChange] = useState<_StockChange>();
-  const [stockChangeText, setStockChangeText] = useState('');
-  // Shown once a change that is no number is applied, until the text changes.
-  const [stockChangeRefused, setStockChangeRefused] = useState(false);
   const [failure, setFailure] = useState<string>();
   const [working, setWorking] = useState(false);
   const [writes] = useState(() => new OneAtATime());
@@ -92,8 +87,6 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
   const stock = item ? (catalogState.items.find((entry) => entry.id === item.id) ?? item).stock : undefined;
 
   const typed = !dequal(form.values, opened);
-  const unsaved = typed || stockChangeText !== '';
-  useEffect(() => holdsUnsavedTyping(unsaved), [unsaved, holdsUnsavedTyping]);
   // The typing outlives a reload: it comes back when the editor is opened again for the same use.
   const [use] = useState(() => editorUse(props));
   useFormDraft(
@@ -104,16 +97,6 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
     },
     { onUnmount: 'drop' },
   );
-
-  useEffect(() => {
-    if (!stockChange) return;
-    // The field has just been drawn: asked again once its frame is drawn, when it is surely ready.
-    focus.focus('stockChange');
-    const frame = requestAnimationFrame(() => focus.focus('stockChange'));
-    return () => cancelAnimationFrame(frame);
-    // Only opening a change moves the cursor.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [stockChange]);
 
   /** Runs one write at a time: taps while one runs are ignored. A failure stays on show with its text. */
   const run = (work: () => Promise<void>): void => {
@@ -129,6 +112,10 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
         if (stillShown()) setWorking(false);
       });
   };
+
+  const stockChange = useStockChange({ item, catalog, run, stillShown, focusField: () => focus.focus('stockChange') });
+  const unsaved = typed || stockChange.text !== '';
+  useEffect(() => holdsUnsavedTyping(unsaved), [unsaved, holdsUnsavedTyping]);
 
   const closeSaved = (): void => {
     holdsUnsavedTyping(false);
@@ -164,35 +151,6 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
     });
   };
 
-  const typeStockChange = (text: string): void => {
-    setStockChangeText(text);
-    setStockChangeRefused(false);
-  };
-
-  const openStockChange = (change: _StockChange): void => {
-    setStockChange(change);
-    typeStockChange('');
-  };
-
-  const closeStockChange = (): void => {
-    setStockChange(undefined);
-    typeStockChange('');
-  };
-
-  const applyStockChange = (): void => {
-    if (isUnreadableDecimal(stockChangeText)) {
-      setStockChangeRefused(true);
-      return;
-    }
-    const amount = stockChangeAmount(stockChangeText);
-    if (!item || !stockChange || amount === undefined) return;
-    run(async () => {
-      if (stockChange === 'add') await catalog.addStock(item.id, amount);
-      else await catalog.takeStock(item.id, amount);
-      if (stillShown()) closeStockChange();
-    });
-  };
-
   const field = (s: AppStrings, name: ItemField & keyof ItemFormValues, label: string, options: Partial<TextFieldProps> = {}): ReactNode => {
     const message = form.messages[name];
     return (
@@ -224,13 +182,13 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
           <p className="ko-body-large" data-testid="item-stock-status">
             {stockText(s, stock, unit) ?? s.stockNotTracked}
           </p>
-          {stockChange === undefined ? (
+          {stockChange.kind === undefined ? (
             <div className="ko-item-editor__row">
-              <IonButton fill="outline" onClick={() => openStockChange('add')} data-testid="item-stock-add">
+              <IonButton fill="outline" onClick={() => stockChange.open('add')} data-testid="item-stock-add">
                 {s.addStock}
               </IonButton>
               {stock !== undefined ? (
-                <IonButton fill="outline" onClick={() => openStockChange('take')} data-testid="item-stock-take">
+                <IonButton fill="outline" onClick={() => stockChange.open('take')} data-testid="item-stock-take">
                   {s.takeStock}
                 </IonButton>
               ) : undefined}
@@ -239,21 +197,21 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
             <>
               <TextField
                 {...focus.field('stockChange')}
-                onAction={applyStockChange}
-                label={stockChange === 'add' ? s.addStock : s.takeStock}
+                onAction={stockChange.apply}
+                label={stockChange.kind === 'add' ? s.addStock : s.takeStock}
                 placeholder={s.stockHowMany}
-                value={stockChangeText}
-                onChange={typeStockChange}
-                message={stockChangeRefused ? s.notAnAmount : undefined}
+                value={stockChange.text}
+                onChange={stockChange.type}
+                message={stockChange.refused ? s.notAnAmount : undefined}
                 keyboard="decimal"
                 accept={acceptDecimal}
                 testId="item-stock-change"
               />
               <div className="ko-item-editor__row">
-                <IonButton fill="outline" onClick={closeStockChange} data-testid="item-stock-cancel">
+                <IonButton fill="outline" onClick={stockChange.close} data-testid="item-stock-cancel">
                   {s.cancel}
                 </IonButton>
-                <IonButton onClick={applyStockChange} disabled={working} data-testid="item-stock-apply">
+                <IonButton onClick={stockChange.apply} disabled={working} data-testid="item-stock-apply">
                   {s.save}
                 </IonButton>
               </div>
@@ -292,6 +250,14 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
               {billMode ? field(s, 'qty', s.qtyForUnit(unit), decimal) : undefined}
               {field(s, 'price', s.ratePerUnit(unit), decimal)}
             </div>
+            {billMode ? (
+              <div className="ko-item-editor__discount">
+                {field(s, 'discount', `${s.discount} (${s.optional})`, decimal)}
+                <DiscountModeSwitch mode={form.values.discountMode} onChange={(mode) => form.set('discountMode', mode)} strings={s} />
+              </div>
+            ) : (
+              field(s, 'discount', `${s.discountDefault}, % (${s.optional})`, decimal)
+            )}
             <div>
               <IonSelect
                 className="ko-item-editor__select"

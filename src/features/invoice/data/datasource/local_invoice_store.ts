@@ -32,6 +32,8 @@ export interface InvoiceSaveRequest {
   readonly totalPaise: number;
   /** The id of the saved document that this one replaces; a new document has none. */
   readonly replaceId?: string | undefined;
+  /** When the document is cancelled; one saved in place of a cancelled one stays cancelled. */
+  readonly cancelledAt?: Date | undefined;
 }
 
 /** `base` for the first document of that name; then "_2", "_3", … before ".pdf". */
@@ -143,6 +145,7 @@ export class LocalInvoiceStore implements DocumentNumbers {
         inputJson: JSON.stringify(input.toJson()),
         kind: input.kind,
         date: input.date,
+        cancelledAt: request.cancelledAt ?? old?.cancelledAt,
       });
       try {
         await this.record(history, { saved });

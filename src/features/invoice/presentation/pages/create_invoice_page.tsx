@@ -10,6 +10,7 @@ import { useStrings } from '../../../../core/l10n/l10n_scope';
 import { selectionClick } from '../../../../core/platform/haptics';
 import { useCubitState } from '../../../../core/state/cubit';
 import { errorText } from '../../../../core/utils/error_text';
+import { Inr } from '../../../../core/utils/inr';
 import { LocalDateTime } from '../../../../core/utils/local_date_time';
 import { OneAtATime } from '../../../../core/utils/one_at_a_time';
 import { DateButton } from '../../../../core/widgets/date_button';
@@ -48,6 +49,7 @@ import {
   emptyBillForm,
   lineOf,
   liveTotals,
+  panelAdjustments,
   readyHint,
   removeLine,
   replaceLine,
@@ -267,12 +269,17 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
     if (opening) requestAnimationFrame(() => notesFocus.focus('notes'));
   };
 
-  const document = useMemo(() => documentOf(form), [form]);
+  const roundToRupee = profile?.roundToRupee ?? false;
+  const document = useMemo(() => documentOf(form, { roundToRupee }), [form, roundToRupee]);
   const { date, dueDate } = form;
   const dueDateOpensOn = useMemo(() => suggestedDueDate({ date, dueDate }), [date, dueDate]);
-  const totals = useMemo(() => liveTotals(form, profile?.resolvedStateCode), [form, profile]);
+  const totals = useMemo(() => liveTotals(form, { stateCode: profile?.resolvedStateCode, roundToRupee }), [form, profile, roundToRupee]);
   const ready = readyHint(document, profile !== undefined);
   const hint = useMemo(() => ({ ready: ready.ready, text: s[ready.text] }), [ready.ready, ready.text, s]);
+  const adjustments = useMemo(
+    () => panelAdjustments(totals).map(({ text, paise }) => ({ label: s[text], value: Inr.formatChange(paise) })),
+    [totals, s],
+  );
   const catalogItems = useCubitState(catalog).items;
   const stockShorts = useMemo(() => stockShortOnLines(form.lines, catalogItems), [form.lines, catalogItems]);
 
@@ -331,7 +338,7 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
                   key={index}
                   line={line}
                   index={index}
-                  amountPaise={_amountOf(totals.lines[index])}
+                  amountPaise={totals.lines[index]?.amountPaise ?? 0}
                   onStep={step}
                   onRemove={remove}
                   onEdit={edit}
@@ -371,6 +378,7 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
         <BillPanel
           hasLines={form.lines.length > 0}
           grandPaise={totals.grandPaise}
+          adjustments={adjustments}
           hint={hint}
           actionLabel={form.kind.actionLabel(s)}
           addItemLabel={s.addItem}
@@ -382,10 +390,6 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
       </IonFooter>
     </IonPage>
   );
-}
-
-function _amountOf(line: { taxablePaise: number; cgstPaise: number; sgstPaise: number; igstPaise: number } | undefined): number {
-  return line ? line.taxablePaise + line.cgstPaise + line.sgstPaise + line.igstPaise : 0;
 }
 
 function _kindLabel(kind: DocKind, s: AppStrings): string {

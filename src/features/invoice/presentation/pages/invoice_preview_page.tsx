@@ -9,6 +9,7 @@ import { AppPaths } from '../../../../core/navigation/app_paths';
 import { usePageNavigation, useRouteId } from '../../../../core/navigation/page_navigation';
 import { RecordPage } from '../../../../core/navigation/page_stack';
 import { useCubitState } from '../../../../core/state/cubit';
+import { useConfirm } from '../../../../core/widgets/confirm_dialog';
 import { saveFailure } from '../../../../core/widgets/save_failure';
 import { useSheet } from '../../../../core/widgets/sheet';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
@@ -23,6 +24,7 @@ import type { InvoiceInput } from '../../domain/entities/invoice_input';
 import type { SavedInvoice } from '../../domain/entities/saved_invoice';
 import { DocumentConversions } from '../../domain/services/document_conversions';
 import { InvoiceScope } from '../cubit/invoice_cubit';
+import { cancelInvoiceQuestion } from '../invoice_list_actions';
 import { InvoiceServicesScope } from '../invoice_services';
 import { documentOnShow, documentsOnShow, InvoiceError } from '../cubit/invoice_state';
 import { InvoiceReadingView } from '../widgets/invoice_reading_view';
@@ -87,6 +89,7 @@ function PreviewBody({ saved, convertedInto }: { saved: SavedInvoice; convertedI
   const navigation = usePageNavigation();
   const openSheet = useSheet();
   const toasts = useToasts();
+  const confirm = useConfirm();
   const isShown = useStillShown();
 
   const [a4View, setA4View] = useState(false);
@@ -97,17 +100,19 @@ function PreviewBody({ saved, convertedInto }: { saved: SavedInvoice; convertedI
   const [printing, print] = useOneAtATime(isShown);
   const [paying, pay] = useOneAtATime(isShown);
   const [converting, convert] = useOneAtATime(isShown);
+  const [cancelling, cancel] = useOneAtATime(isShown);
 
-  /** Only the latest of overlapping loads shows its pages. */
-  const loadA4 = async (doc: InvoiceInput | undefined) => {
+  /** The pages of the entry as it stands, a cancelled one with its mark; only the latest of overlapping loads shows its pages. */
+  const loadA4 = async (entry: SavedInvoice) => {
     const load = ++lastLoad.current;
+    const doc = entry.invoice;
     if (!profile || !doc) {
       setA4({ status: 'missing' });
       return;
     }
     setA4({ status: 'loading' });
     try {
-      const pages = await PdfRasterPage.fromPdf(await services.documents.buildA4(doc, profile, s));
+      const pages = await PdfRasterPage.fromPdf(await services.documents.buildA4(doc, profile, s, { cancelled: entry.isCancelled }));
       if (isShown() && load === lastLoad.current) setA4({ status: 'ready', pages });
     } catch {
       if (isShown() && load === lastLoad.current) setA4({ status: 'failed' });
@@ -119,7 +124,13 @@ function PreviewBody({ saved, convertedInto }: { saved: SavedInvoice; convertedI
     a4ViewNow.current = on;
     setA4View(on);
     // The pages are kept when the reading view comes back, so the next A4 view shows them at once.
-    if (on && a4.status === 'none') void loadA4(document);
+    if (on && a4.status === 'none') void loadA4(saved);
+  };
+
+  /** After a change to the entry, the A4 view shows its new pages. */
+  const showAgain = (entry: SavedInvoice) => {
+    setA4({ status: 'none' });
+    if (a4ViewNow.current) void loadA4(entry);
   };
 
   const saveFailed = () => {
@@ -139,8 +150,7 @@ function PreviewBody({ saved, convertedInto }: { saved: SavedInvoice; convertedI
         saveFailed();
         return;
       }
-      setA4({ status: 'none' });
-      if (a4ViewNow.current) void loadA4(updated.invoice);
+      showAgain(updated);
     });
 
   const sendOnWhatsApp = () =>
@@ -157,7 +167,7 @@ function PreviewBody({ saved, convertedInto }: { saved: SavedInvoice; convertedI
   const printA4 = (doc: InvoiceInput, seller: BusinessProfile) =>
     print(async () => {
       try {
-        const pdf = await services.documents.buildA4(doc, seller, s);
+        const pdf = await services.documents.buildA4(doc, seller, s, { cancelled: saved.isCancelled });
         await services.printer.print(pdf, { jobName: 'Document' });
       } catch {
         if (isShown()) toasts.failed(s.printFailed);
@@ -175,6 +185,19 @@ function PreviewBody({ saved, convertedInto }: { saved: SavedInvoice; convertedI
       // The invoice takes this page's place, also when an earlier conversion made it: back leads to where the estimate was opened from.
       navigation.replace(AppPaths.invoicePreview(made.saved.id));
       if (made.stockFailure !== undefined) toasts.failed(s.savedStockNotUpdated, made.stockFailure);
+    });
+
+  const cancelInvoice = (seller: BusinessProfile) =>
+    cancel(async () => {
+      if (!(await confirm(cancelInvoiceQuestion(saved, s))) || !isShown()) return;
+      const cancelled = await invoices.cancel(saved.id, seller, s);
+      if (!isShown()) return;
+      if (!cancelled) {
+        saveFailed();
+        return;
+      }
+      showAgain(cancelled.saved);
+      if (cancelled.stockFailure !== undefined) toasts.failed(s.cancelledStockNotReturned, cancelled.stockFailure);
     });
 
   const ready = profile !== undefined && document !== undefined;
@@ -199,9 +222,9 @@ function PreviewBody({ saved, convertedInto }: { saved: SavedInvoice; convertedI
         {!ready ? (
           <div className="ko-center-fill ko-preview__absent">—</div>
         ) : a4View ? (
-          <A4Body a4={a4} strings={s} onTryAgain={() => void loadA4(document)} />
+          <A4Body a4={a4} strings={s} onTryAgain={() => void loadA4(saved)} />
         ) : (
-          <InvoiceReadingView document={document} strings={s} profile={profile} />
+          <InvoiceReadingView document={document} strings={s} profile={profile} cancelled={saved.isCancelled} />
         )}
       </IonContent>
       {ready && (
@@ -209,11 +232,12 @@ function PreviewBody({ saved, convertedInto }: { saved: SavedInvoice; convertedI
           saved={saved}
           convertedInto={convertedInto}
           s={s}
-          busy={{ paying, sharing, printing, converting }}
+          busy={{ paying, sharing, printing, converting, cancelling }}
           onRecordPayment={() => void recordPayment(profile)}
           onShare={() => void sendOnWhatsApp()}
           onPrint={() => void printA4(document, profile)}
           onConvert={() => void convertToInvoice(profile)}
+          onCancel={() => void cancelInvoice(profile)}
           onOpenInvoice={(invoice) => navigation.push(AppPaths.invoicePreview(invoice.id))}
           onDone={navigation.back}
         />

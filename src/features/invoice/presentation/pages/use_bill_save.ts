@@ -45,7 +45,7 @@ export function useBillSave({
     () =>
       void saves.run(async () => {
         const strings = languages.strings();
-        const document = documentOf(form.current);
+        const document = documentOf(form.current, { roundToRupee: profile?.roundToRupee ?? false });
         const check = readyHint(document, profile !== undefined);
         if (!check.ready || !profile) {
           toasts.failed(strings[check.text]);

@@ -5,8 +5,9 @@ import close from '@material-symbols/svg-400/outlined/close.svg?raw';
 import remove from '@material-symbols/svg-400/outlined/remove.svg?raw';
 import './bill_line_tile.css';
 import type { AppStrings } from '../../../../core/l10n/app_strings';
-import { FACT_SEPARATOR } from '../../../../core/utils/fact_line';
+import { joinFacts } from '../../../../core/utils/fact_line';
 import { Inr } from '../../../../core/utils/inr';
+import { percentText } from '../../../../core/utils/percent_text';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
 import { CatalogItem } from '../../../catalog/domain/entities/catalog_item';
 import type { InvoiceLine } from '../../domain/entities/invoice_line';
@@ -26,9 +27,18 @@ export interface BillLineTileProps {
   stockNote?: string;
 }
 
-/** The grey line under the name of a line or an item: the rate per unit, the unit named as the Items tab names it, and the GST rate. */
-export function billLineFacts(line: Pick<InvoiceLine, 'rate' | 'unit' | 'gstPercent'>, s: AppStrings): string {
-  return `${Inr.format(line.rate)} / ${s.unitName(line.unit)}${FACT_SEPARATOR}GST ${line.gstPercent.toFixed(0)}%`;
+/**
+ * The grey line under the name of a line or an item: the rate per unit, the unit named as the
+ * Items tab names it, the GST rate, and the discount when there is one.
+ */
+export function billLineFacts(line: Pick<InvoiceLine, 'rate' | 'unit' | 'gstPercent' | 'discountPercent' | 'discountRupees'>, s: AppStrings): string {
+  const discount =
+    line.discountPercent !== undefined
+      ? `${s.discount} ${percentText(line.discountPercent)}`
+      : line.discountRupees !== undefined
+        ? `${s.discount} ${Inr.format(line.discountRupees)}`
+        : '';
+  return joinFacts([`${Inr.format(line.rate)} / ${s.unitName(line.unit)}`, `GST ${line.gstPercent.toFixed(0)}%`, discount]);
 }
 
 /**
