@@ -41,7 +41,13 @@ async function start(): Promise<void> {
     hardwareBackButton: true,
   });
   AppInjector.configure();
-  const hold = new TabHold({ lock: browserTabLock(), letGoOfData: () => AppInjector.dataGate.close(), startAfresh: reloadToUseHere });
+  const hold = new TabHold({
+    lock: browserTabLock(),
+    letGoOfData: () => AppInjector.dataGate.close(),
+    startAfresh: reloadToUseHere,
+    // A restore that cannot be finished now stays marked, and is finished at the next start.
+    beforeUse: () => AppInjector.finishInterruptedRestore().catch(() => undefined),
+  });
   onceHeld(hold);
   void hold.start({ useHere: startedToUseHere() });
   registerOfflineWorker();

@@ -94,6 +94,7 @@ export class AppStrings {
   get backupFailed(): string { return this._t('Could not make the backup. Please try again.', 'బ్యాకప్ చేయలేకపోయాం. దయచేసి మళ్ళీ ప్రయత్నించండి.'); }
   get restoreQuestion(): string { return this._t('Replace the data on this phone?', 'ఈ ఫోన్‌లోని డేటాను మార్చాలా?'); }
   get undoRestore(): string { return this._t('Undo the last restore', 'చివరిసారి తెచ్చినది రద్దు చేయండి'); }
+  get restoreMissesNewerBills(): string { return this._t('Bills made after this backup are not in it. Their numbers will not be used again.', 'ఈ బ్యాకప్ తర్వాత చేసిన బిల్లులు ఇందులో లేవు. వాటి నంబర్లు మళ్ళీ వాడబడవు.'); }
   get restoreReplace(): string { return this._t('Replace', 'మార్చండి'); }
   get restoreDone(): string { return this._t('Backup restored', 'బ్యాకప్ నుంచి డేటా తిరిగి వచ్చింది'); }
   get restoreFailed(): string { return this._t('Could not restore. The data from before is kept in the app as a backup.', 'తిరిగి తెచ్చుకోలేకపోయాం. ముందటి డేటా యాప్‌లో బ్యాకప్‌గా ఉంది.'); }
@@ -462,7 +463,16 @@ export class AppStrings {
   }
 
   /** What a backup holds, asked about before it replaces the phone's data; dates come formatted. */
-  restoreSummary(b: { business: string; madeOn: string; documents: number; customers: number; items: number; newestOn: string | undefined }): string {
+  restoreSummary(b: {
+    business: string;
+    madeOn: string;
+    documents: number;
+    customers: number;
+    items: number;
+    newestOn: string | undefined;
+    /** Whether the phone holds bills made after the backup was. */
+    phoneHasNewer: boolean;
+  }): string {
     const newest = b.newestOn === undefined ? '' : this._t(` The newest document is of ${b.newestOn}.`, ` తాజా పత్రం ${b.newestOn} నాటిది.`);
     return (
       this._t(
@@ -470,6 +480,7 @@ export class AppStrings {
         `${b.business ? `${b.business} ` : ''}బ్యాకప్ (${b.madeOn}): ${b.documents} పత్రాలు, ${b.customers} కస్టమర్లు, ${b.items} వస్తువులు.`,
       ) +
       newest +
+      (b.phoneHasNewer ? ` ${this.restoreMissesNewerBills}` : '') +
       this._t(
         ' Everything on this phone now is replaced by it; a copy of it is kept in the app first.',
         ' ఇప్పుడు ఈ ఫోన్‌లో ఉన్నదంతా దీనితో మారుతుంది; ముందుగా దాని కాపీ యాప్‌లో ఉంచబడుతుంది.',

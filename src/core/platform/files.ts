@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { Base64 } from '../utils/base64';
+import { joinedBytes } from '../utils/joined_bytes';
 import { StorageFullError } from './storage_full';
 
 /** The app's private documents folder, or its temporary folder that the system may empty. */
@@ -11,6 +12,22 @@ export interface FolderEntry {
   readonly name: string;
   readonly isFolder: boolean;
   readonly modifiedAt: Date;
+}
+
+/** A file being written piece by piece: it takes the place of its target only once closed. */
+export interface AppFileWriter {
+  write(bytes: Uint8Array): Promise<void>;
+  /** Puts everything written in place of the target at once, as every write does. */
+  close(): Promise<void>;
+  /** Drops what was written; the target stays as it was. */
+  abort(): Promise<void>;
+}
+
+/** A file read piece by piece, so a big one is never held whole. */
+export interface AppFileReader {
+  readonly size: number;
+  /** The bytes from `offset`, at most `length` of them (fewer at the end of the file). */
+  read(offset: number, length: number): Promise<Uint8Array>;
 }
 
 /**
@@ -39,6 +56,17 @@ export interface AppFiles {
   appendText(folder: AppFolder, path: string, text: string): Promise<void>;
   /** Removes a file; no file there is not an error. A folder is refused. */
   delete(folder: AppFolder, path: string): Promise<void>;
+  /** Starts writing a file that replaces `path` when closed; nothing changes there before. */
+  openWrite(folder: AppFolder, path: string): Promise<AppFileWriter>;
+  /** Opens a file for reading in pieces; undefined when there is no such file. */
+  openRead(folder: AppFolder, path: string): Promise<AppFileReader | undefined>;
+  /**
+   * Puts the file at `from` in place of `to`, making `to`'s folders; `from` is gone after.
+   * A failure or crash leaves `from` still there, or `to` already holding its content.
+   */
+  move(folder: AppFolder, from: string, to: string): Promise<void>;
+  /** Removes a folder with everything in it; no folder there is not an error. */
+  deleteFolder(folder: AppFolder, path: string): Promise<void>;
   /** Makes a folder and any missing parents; a folder already there is fine. */
   makeFolder(folder: AppFolder, path: string): Promise<void>;
   /** The names of the files and folders directly inside a folder, sorted; a missing folder has none. */
@@ -64,6 +92,7 @@ export class FilePaths {
     };
     if (path.startsWith('/')) refuse('it must be relative to the app folder');
     if (/[\\\0]/.test(path)) refuse('it holds a backslash or a NUL character');
+    if (/^[A-Za-z]:/.test(path)) refuse('it starts with a drive letter');
     const segments = path.split('/');
     for (const segment of segments) {
       if (segment === '') refuse('it has an empty part');
@@ -113,10 +142,11 @@ export class MemoryFiles implements AppFiles {
   }
 
   /**
-   * After `after` more writes that succeed, the next `count` writes, appends, deletions
-   * or folder makings fail with "File write failed", or with a `StorageFullError` when
-   * `full`. A failed append leaves the first half of its text, as a write cut short does;
-   * every other failure changes nothing.
+   * After `after` more writes that succeed, the next `count` writes, appends, deletions,
+   * moves or folder makings and removals fail with "File write failed", or with a
+   * `StorageFullError` when `full` (a file written in pieces is one write, made when closed).
+   * A failed append leaves the first half of its text, as a write cut short does; every other
+   * failure changes nothing.
    */
   failNextWrites(count = 1, { after = 0, full = false }: { after?: number; full?: boolean } = {}): void {
     this.writesBeforeFailures = after;
@@ -195,6 +225,48 @@ export class MemoryFiles implements AppFiles {
     this.addFolders(folder, segments);
   }
 
+  /** The whole file counts as one write, made when it is closed. */
+  async openWrite(folder: AppFolder, path: string): Promise<AppFileWriter> {
+    FilePaths.fileSegments(path);
+    const parts: Uint8Array[] = [];
+    return {
+      write: async (bytes) => {
+        parts.push(bytes.slice());
+      },
+      close: () => this.writeBytes(folder, path, joinedBytes(parts)),
+      abort: async () => {
+        parts.length = 0;
+      },
+    };
+  }
+
+  async openRead(folder: AppFolder, path: string): Promise<AppFileReader | undefined> {
+    const bytes = await this.readBytes(folder, path);
+    return bytes && { size: bytes.length, read: async (offset, length) => bytes.slice(offset, offset + length) };
+  }
+
+  async move(folder: AppFolder, from: string, to: string): Promise<void> {
+    const source = _key(folder, FilePaths.fileSegments(from));
+    const segments = FilePaths.fileSegments(to);
+    const target = _key(folder, segments);
+    this.checkWrite();
+    const bytes = this.files.get(source);
+    if (bytes === undefined) throw new Error(`"${source}" does not exist.`);
+    if (this.folders.has(target)) throw new Error(`"${target}" is a folder, not a file.`);
+    this.addFolders(folder, segments.slice(0, -1));
+    this.files.delete(source);
+    this.files.set(target, bytes);
+  }
+
+  async deleteFolder(folder: AppFolder, path: string): Promise<void> {
+    const key = _key(folder, FilePaths.fileSegments(path));
+    this.checkWrite();
+    if (this.files.has(key)) throw new Error(`"${key}" is a file, not a folder.`);
+    const inside = (entry: string) => entry === key || entry.startsWith(`${key}/`);
+    for (const entry of [...this.files.keys()].filter(inside)) this.files.delete(entry);
+    for (const entry of [...this.folders].filter(inside)) this.folders.delete(entry);
+  }
+
   async list(folder: AppFolder, path: string): Promise<string[]> {
     const key = _key(folder, FilePaths.segments(path));
     if (this.files.has(key)) throw new Error(`"${key}" is a file, not a folder.`);
@@ -253,6 +325,32 @@ export class MemoryFiles implements AppFiles {
 
 function _key(folder: AppFolder, segments: string[]): string {
   return [folder, ...segments].join('/');
+}
+
+
+/** A file as a Blob, read in pieces: where the browser keeps a big one, not in the page's memory. */
+export async function readBlob(files: AppFiles, folder: AppFolder, path: string): Promise<Blob> {
+  const reader = await files.openRead(folder, path);
+  if (!reader) throw new Error(`"${path}" does not exist.`);
+  let blob = new Blob([]);
+  for (let offset = 0; offset < reader.size; offset += _blobPiece) {
+    blob = new Blob([blob, (await reader.read(offset, _blobPiece)) as Uint8Array<ArrayBuffer>]);
+  }
+  return blob;
+}
+
+const _blobPiece = 4 * 1024 * 1024;
+
+/**
+ * The bytes of a browser's file kept as text: base64 for one written as bytes, the text itself
+ * for one written as text (an index or a log), which is never base64 as it holds brackets.
+ */
+function _storedBytes(data: string): Uint8Array {
+  try {
+    return Base64.decode(data);
+  } catch {
+    return _utf8.encode(data);
+  }
 }
 
 const _directories: Record<AppFolder, Directory> = {
@@ -350,6 +448,90 @@ export class CapacitorFiles implements AppFiles {
     } catch (error) {
       if (await this.exists(folder, target)) throw StorageFullError.from(error);
     }
+  }
+
+  /**
+   * On the phone the pieces are appended to a file beside the target, which is then renamed
+   * over it. A browser keeps a file as one IndexedDB value, which takes the bytes as a Blob
+   * (held by the browser, not in the page's memory) and replaces the target in one step.
+   */
+  async openWrite(folder: AppFolder, path: string): Promise<AppFileWriter> {
+    const segments = FilePaths.fileSegments(path);
+    const directory = _directories[folder];
+    const target = segments.join('/');
+    if (!Capacitor.isNativePlatform()) {
+      let blob = new Blob([]);
+      return {
+        write: async (bytes) => {
+          blob = new Blob([blob, bytes as Uint8Array<ArrayBuffer>]);
+        },
+        close: async () => {
+          await Filesystem.writeFile({ directory, path: target, data: blob, recursive: true });
+        },
+        abort: async () => {
+          blob = new Blob([]);
+        },
+      };
+    }
+    const temp = [...segments.slice(0, -1), FilePaths.tempName(segments.at(-1) ?? '')].join('/');
+    await Filesystem.writeFile({ directory, path: temp, data: '', recursive: true });
+    const dropTemp = () => Filesystem.deleteFile({ directory, path: temp }).catch(() => undefined);
+    return {
+      write: async (bytes) => {
+        await Filesystem.appendFile({ directory, path: temp, data: Base64.encode(bytes) });
+      },
+      close: async () => {
+        try {
+          await Filesystem.rename({ directory, toDirectory: directory, from: temp, to: target });
+        } catch (error) {
+          await dropTemp();
+          throw error;
+        }
+      },
+      abort: async () => {
+        await dropTemp();
+      },
+    };
+  }
+
+  /** On the phone each piece is read at its offset; a browser's file is one value, a Blob when it was written in pieces. */
+  async openRead(folder: AppFolder, path: string): Promise<AppFileReader | undefined> {
+    const directory = _directories[folder];
+    const target = FilePaths.fileSegments(path).join('/');
+    if (!(await this.exists(folder, target))) return undefined;
+    if (Capacitor.isNativePlatform()) {
+      const { size } = await Filesystem.stat({ directory, path: target });
+      return {
+        size,
+        read: async (offset, length) => {
+          const { data } = await Filesystem.readFile({ directory, path: target, offset, length });
+          return typeof data === 'string' ? Base64.decode(data) : new Uint8Array(await data.arrayBuffer());
+        },
+      };
+    }
+    const { data } = await Filesystem.readFile({ directory, path: target });
+    const blob = typeof data === 'string' ? new Blob([_storedBytes(data) as Uint8Array<ArrayBuffer>]) : data;
+    return { size: blob.size, read: async (offset, length) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()) };
+  }
+
+  /** A browser's rename deletes the old value before it writes the new one: there the copy is made first. */
+  async move(folder: AppFolder, from: string, to: string): Promise<void> {
+    const source = FilePaths.fileSegments(from).join('/');
+    const segments = FilePaths.fileSegments(to);
+    const directory = _directories[folder];
+    await this.makeFolder(folder, segments.slice(0, -1).join('/'));
+    if (Capacitor.isNativePlatform()) {
+      await Filesystem.rename({ directory, toDirectory: directory, from: source, to: segments.join('/') });
+      return;
+    }
+    await Filesystem.copy({ directory, toDirectory: directory, from: source, to: segments.join('/') });
+    await Filesystem.deleteFile({ directory, path: source });
+  }
+
+  async deleteFolder(folder: AppFolder, path: string): Promise<void> {
+    const target = FilePaths.fileSegments(path).join('/');
+    if (!(await this.exists(folder, target))) return;
+    await Filesystem.rmdir({ directory: _directories[folder], path: target, recursive: true });
   }
 
   async makeFolder(folder: AppFolder, path: string): Promise<void> {

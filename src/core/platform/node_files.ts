@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { mkdir, open, readFile, readdir, rename, rm, stat, unlink } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
-import { FilePaths, type AppFiles, type AppFolder, type FolderEntry } from './files';
+import { FilePaths, type AppFileReader, type AppFileWriter, type AppFiles, type AppFolder, type FolderEntry } from './files';
 import { StorageFullError } from './storage_full';
 
 function _isMissing(error: unknown): boolean {
@@ -70,6 +70,69 @@ export class NodeFiles implements AppFiles {
     } catch (error) {
       if (!_isMissing(error)) throw error;
     }
+  }
+
+  /** Writes beside the target; closing flushes to disk and renames over the target. */
+  async openWrite(folder: AppFolder, path: string): Promise<AppFileWriter> {
+    const segments = FilePaths.fileSegments(path);
+    const target = this.where(folder, segments);
+    const temp = join(dirname(target), FilePaths.tempName(segments.at(-1) ?? ''));
+    await mkdir(dirname(target), { recursive: true });
+    const handle = await open(temp, 'wx');
+    const dropTemp = async () => {
+      await handle.close().catch(() => undefined);
+      await rm(temp, { force: true }).catch(() => undefined);
+    };
+    return {
+      write: async (bytes) => {
+        await handle.write(bytes);
+      },
+      close: async () => {
+        try {
+          await handle.sync();
+          await handle.close();
+          await rename(temp, target);
+        } catch (error) {
+          await dropTemp();
+          throw error;
+        }
+      },
+      abort: dropTemp,
+    };
+  }
+
+  async openRead(folder: AppFolder, path: string): Promise<AppFileReader | undefined> {
+    const file = this.where(folder, FilePaths.fileSegments(path));
+    let size: number;
+    try {
+      size = (await stat(file)).size;
+    } catch (error) {
+      if (_isMissing(error)) return undefined;
+      throw error;
+    }
+    return {
+      size,
+      read: async (offset, length) => {
+        const handle = await open(file, 'r');
+        try {
+          const buffer = new Uint8Array(Math.max(0, Math.min(length, size - offset)));
+          const { bytesRead } = await handle.read(buffer, 0, buffer.length, offset);
+          return buffer.subarray(0, bytesRead);
+        } finally {
+          await handle.close();
+        }
+      },
+    };
+  }
+
+  async move(folder: AppFolder, from: string, to: string): Promise<void> {
+    const target = this.where(folder, FilePaths.fileSegments(to));
+    await mkdir(dirname(target), { recursive: true });
+    await rename(this.where(folder, FilePaths.fileSegments(from)), target);
+  }
+
+  async deleteFolder(folder: AppFolder, path: string): Promise<void> {
+    await rm(this.where(folder, FilePaths.fileSegments(path)), { recursive: true, force: true });
   }
 
   async makeFolder(folder: AppFolder, path: string): Promise<void> {

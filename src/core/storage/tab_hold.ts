@@ -15,6 +15,8 @@ export interface TabHoldDeps {
   readonly letGoOfData: () => Promise<void>;
   /** Starts the page again to take the data, so that nothing read before is kept. */
   readonly startAfresh: () => void;
+  /** Work on the data that must end before anything reads it, once this tab holds it; its failure is its own to handle. */
+  readonly beforeUse?: () => Promise<void>;
 }
 
 /** One tab at a time holds the app's data; any other shows where it is and can take it over. */
@@ -37,7 +39,7 @@ export class TabHold extends Cubit<TabHoldState> {
       // A page that may not use locks at all (an opaque origin) shares its data with no other.
       taken = true;
     }
-    if (taken) this.hold();
+    if (taken) await this.hold();
     else this.emit('elsewhere');
   }
 
@@ -55,10 +57,11 @@ export class TabHold extends Cubit<TabHoldState> {
       this.emit('elsewhere');
       return;
     }
-    this.hold();
+    await this.hold();
   }
 
-  private hold(): void {
+  private async hold(): Promise<void> {
+    await this.deps.beforeUse?.();
     this.ranHere = true;
     this.emit('holding');
   }
