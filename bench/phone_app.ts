@@ -37,9 +37,10 @@ export async function openPhoneApp(port: number, seed: StoredSeed): Promise<Phon
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, baseURL: `http://127.0.0.1:${port}/` });
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-    await page.goto('./');
+    // A file of the app's origin that runs none of its code: an app starting meanwhile could change the seed.
+    await page.goto('./assets/fonts/OFL.txt');
     await page.evaluate(putStoredSeed, seed);
-    await page.reload();
+    await page.goto('./');
     await page.getByTestId('home-screen').waitFor({ timeout: 60_000 });
     const devTools = await context.newCDPSession(page);
     return { page, slowCpu: (rate) => devTools.send('Emulation.setCPUThrottlingRate', { rate }).then(() => undefined), close };
