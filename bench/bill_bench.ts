@@ -17,6 +17,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { build, createServer, preview } from 'vite';
 import type { BillBenchResult } from './bill_bench_page';
 import { billCases, billCustomer, billLineCount, type BillCase } from './bill_cases';
+import { median, printLoadAverage, targetLine } from './bench_report';
 import { nodeOnlyStandIns } from './node_only_stand_ins';
 
 const { values } = parseArgs({
@@ -30,13 +31,9 @@ const rounds = Number(values.rounds);
 const warmup = Number(values.warmup);
 const port = Number(values.port);
 const root = new URL('..', import.meta.url).pathname;
-const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
-function median(samples: readonly number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[middle] as number) : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
+printLoadAverage();
+const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
 
@@ -186,7 +183,7 @@ try {
     console.log(`  ${billCase.name}`);
     console.log(`    PDF build alone       ${ms(buildMs)}`);
     console.log(`    store's save alone    ${ms(storeMs)}`);
-    console.log(`    tap to preview drawn  ${ms(drawn)}   ratio ${ratio.toFixed(2)}  ${ratio <= 1.3 ? 'met' : 'MISSED'}`);
+    console.log(`    tap to preview drawn  ${ms(drawn)}   ${targetLine('tap to preview / (build + store)', ratio, 1.3)}`);
     console.log(`    tap to entrance ended ${ms(settled)}   (the page's own transition included)`);
     console.log(`    first save after start: drawn ${ms(tap.first.drawnMs)}, ended ${ms(tap.first.settledMs)} (loads the PDF writer and the fonts)`);
   }
