@@ -15,9 +15,9 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build, createServer, preview } from 'vite';
-import { median, printLoadAverage, verdict } from './bench_report';
 import type { BillBenchResult } from './bill_bench_page';
 import { billCases, billCustomer, billLineCount, type BillCase } from './bill_cases';
+import { median, printLoadAverage, targetLine } from './bench_report';
 import { nodeOnlyStandIns } from './node_only_stand_ins';
 
 const { values } = parseArgs({
@@ -31,6 +31,8 @@ const rounds = Number(values.rounds);
 const warmup = Number(values.warmup);
 const port = Number(values.port);
 const root = new URL('..', import.meta.url).pathname;
+
+printLoadAverage();
 const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
@@ -163,7 +165,6 @@ const browser = await chromium.launch({
 });
 // The app is built before Vite's dev server starts: the dev server sets NODE_ENV to development
 // for the rest of the process, which would give a build with React's development checks.
-printLoadAverage();
 const outDir = await mkdtemp(join(tmpdir(), 'quorvane-bill-bench-'));
 await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
 try {
@@ -182,7 +183,7 @@ try {
     console.log(`  ${billCase.name}`);
     console.log(`    PDF build alone       ${ms(buildMs)}`);
     console.log(`    store's save alone    ${ms(storeMs)}`);
-    console.log(`    tap to preview drawn  ${ms(drawn)}   ratio ${ratio.toFixed(2)}  ${verdict(ratio, 1.3)}`);
+    console.log(`    tap to preview drawn  ${ms(drawn)}   ${targetLine('tap to preview / (build + store)', ratio, 1.3)}`);
     console.log(`    tap to entrance ended ${ms(settled)}   (the page's own transition included)`);
     console.log(`    first save after start: drawn ${ms(tap.first.drawnMs)}, ended ${ms(tap.first.settledMs)} (loads the PDF writer and the fonts)`);
   }

@@ -1,22 +1,29 @@
 /**
  * How fast the Customers tab answers with a big shop's data: 1,000 customers and 20,000
- * saved documents of realistic size (ten lines, a customer with every detail, payments).
- * Prints the median time of
+ * saved documents of realistic size (three to ten lines, a customer with every detail,
+ * payments), each saved one after another through the app's own stores. Prints the medians of
  *
  *   (a) building every customer's ledger from a history seen for the first time,
- *   (b) one redraw of the Customers tab with a two-letter search and the Due filter on,
- *       the history already indexed: the list, and the cards on screen,
+ *   (b) the Customers tab's redraw when "ra" is typed with the Due filter on: in the built app
+ *       in Chromium on a phone viewport with the CPU slowed 4× as a budget phone's, from the
+ *       keystroke to the next frame; and beside it the same redraw's own work in Node (the
+ *       list, and the cards on screen), the history already indexed,
  *   (c) the same redraw done by testing every document against every customer, one decode
  *       of the stored input per test, as the ledger is defined; timed on a few customers
  *       and scaled to the redraw's count,
  *   (d) the floor: one JSON.parse of every document's stored input.
  *
- * Targets: (a) at most 1.5 times (d); (b) at most 16 ms, one frame.
+ * Targets: (a) at most 1.5 times (d); (b) in Chromium, at most one frame (16.7 ms) of work.
  *
- *   npm run bench:ledger
+ *   npm run bench:ledger [-- --rounds 7 --cpu 4 --port 4396]
  */
+import { parseArgs } from 'node:util';
+import { completeProfile } from '../e2e/support/app';
+import { saveThroughStore, type SeededDocuments } from '../e2e/support/documents';
 import { AppLanguage } from '../src/core/l10n/app_language';
+import { MemoryPreferenceStore } from '../src/core/platform/preferences';
 import { LocalDateTime } from '../src/core/utils/local_date_time';
+import { LocalContactStore } from '../src/features/contact/data/datasource/local_contact_store';
 import { ClientContact } from '../src/features/contact/domain/entities/client_contact';
 import { PartyLedger } from '../src/features/contact/domain/services/party_ledger';
 import { contactCard, contactListView } from '../src/features/contact/presentation/widgets/contacts_view';
@@ -25,15 +32,33 @@ import { DocKind } from '../src/features/invoice/domain/entities/doc_kind';
 import { InvoiceInput } from '../src/features/invoice/domain/entities/invoice_input';
 import { InvoiceLine } from '../src/features/invoice/domain/entities/invoice_line';
 import { InvoicePayment, PaymentMethod } from '../src/features/invoice/domain/entities/invoice_payment';
-import { SavedInvoice } from '../src/features/invoice/domain/entities/saved_invoice';
+import type { SavedInvoice } from '../src/features/invoice/domain/entities/saved_invoice';
+import { median, printLoadAverage, targetLine } from './bench_report';
+import { idleFrame, oneFrameMs, timeKeystroke, type FrameTiming } from './frame_timing';
+import { openPhoneApp } from './phone_app';
 import { benchItems } from './store_measures';
+
+const { values } = parseArgs({
+  options: {
+    rounds: { type: 'string', default: '7' },
+    cpu: { type: 'string', default: '4' },
+    port: { type: 'string', default: '4396' },
+  },
+});
 
 const _customerCount = 1_000;
 const _documentCount = 20_000;
-/** Timed runs of each measure, after one untimed run. */
+/** Timed runs of each measure in Node, after one untimed run. */
 const _runs = 15;
+/** Keystrokes timed in Chromium. */
+const _keystrokes = Number(values.rounds);
+const _cpuSlowdown = Number(values.cpu);
+const _port = Number(values.port);
 /** The search typed into the Customers tab. */
 const _search = 'ra';
+/** The PDF every document is saved with: the Customers tab never opens one. */
+const _pdf = new TextEncoder().encode('%PDF-1.3\n% stands in for a bill\n%%EOF\n');
+
 /** Cards that fit on a phone screen at once, with a few above and below: what the virtual list draws. */
 const _cardsDrawn = 12;
 /** Customers timed the defined way, for (c). */
@@ -122,29 +147,28 @@ function _payment(date: Date, amount: number): InvoicePayment {
   return new InvoicePayment({ id: crypto.randomUUID(), receivedOn: date, amount, method: PaymentMethod.upi, reference: 'UTR 412345678901' });
 }
 
-function _history(customers: readonly ClientContact[]): SavedInvoice[] {
+/**
+ * The history, saved one document after another through the app's own document store, oldest
+ * first; newest first, as the store lists it, beside the files it wrote.
+ */
+async function _history(customers: readonly ClientContact[]): Promise<{ history: SavedInvoice[]; seeded: SeededDocuments }> {
   const newest = Date.now();
-  return Array.from({ length: _documentCount }, (_, i) => {
-    const date = new Date(newest - i * 25 * 60_000);
-    const input = _document(_pick(customers), _documentCount - i, date);
-    return new SavedInvoice({
-      id: crypto.randomUUID(),
-      number: input.number,
-      partyName: input.partyName,
-      filePath: `/data/invoices/${input.number.replaceAll('/', '-')}.pdf`,
-      createdAt: date,
-      totalPaise: input.totals('36').grandPaise,
-      paidPaise: input.paidPaise,
-      inputJson: JSON.stringify(input.toJson()),
-      kind: input.kind,
-      date: input.date,
-    });
-  });
+  function* requests() {
+    for (let i = _documentCount - 1; i >= 0; i--) {
+      const input = _document(_pick(customers), _documentCount - i, new Date(newest - i * 25 * 60_000));
+      yield { pdf: _pdf, input, totalPaise: input.totals('36').grandPaise, paidPaise: input.paidPaise };
+    }
+  }
+  const seeded = await saveThroughStore(requests());
+  return { history: [...seeded.saved].reverse(), seeded };
 }
 
-function _median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
+/** The customers saved one after another through the app's customer store: the preference entries it wrote. */
+async function _storedCustomers(customers: readonly ClientContact[]): Promise<Record<string, string>> {
+  const prefs = new MemoryPreferenceStore();
+  const store = new LocalContactStore(prefs);
+  for (const customer of customers) await store.save(customer);
+  return Object.fromEntries(prefs.values);
 }
 
 /**
@@ -161,7 +185,7 @@ function _time(...operations: (() => unknown)[]): number[] {
       times[i]!.push(performance.now() - start);
     });
   }
-  return times.map(_median);
+  return times.map(median);
 }
 
 /** The ledger as defined: every document of the history tested against the customer. */
@@ -173,12 +197,45 @@ function _duePaise(docs: readonly SavedInvoice[]): number {
   return docs.filter((doc) => doc.kind === DocKind.invoice).reduce((sum, doc) => sum + Math.max(doc.totalPaise - doc.paidPaise, 0), 0);
 }
 
-function main(): void {
+/**
+ * The Customers tab in the built app with the Due filter on: "r" is typed, then "a" is timed
+ * from its keystroke to the next frame, again and again with the field emptied between.
+ */
+async function _redrawInChromium(seeded: SeededDocuments, customerPrefs: Record<string, string>): Promise<{ typed: FrameTiming[]; idleMs: number; shown: number }> {
+  const app = await openPhoneApp(_port, {
+    entries: seeded.entries,
+    stored: { business_profile_v1: JSON.stringify(completeProfile), business_profile_setup_done_v1: true, ...seeded.prefs, ...customerPrefs },
+  });
+  try {
+    const { page } = app;
+    await page.getByRole('tab').nth(2).click();
+    // The dues are worked out once the history has loaded: then the Due filter leaves only those who owe.
+    await page.getByTestId('contacts-filters').getByRole('radio', { name: 'Due', exact: true }).click();
+    await page.getByTestId('contact-due').first().waitFor({ timeout: 120_000 });
+    const field = page.getByTestId('contacts-search');
+    await app.slowCpu(_cpuSlowdown);
+    const idleMs = await idleFrame(page);
+    const typed: FrameTiming[] = [];
+    for (let round = 0; round < _keystrokes; round++) {
+      await field.fill(_search.slice(0, -1));
+      await page.waitForTimeout(400);
+      typed.push(await timeKeystroke(page, _search.slice(-1)));
+      await page.waitForTimeout(400);
+    }
+    const shown = await page.locator('[data-testid="contacts-list"] [data-testid="contact-due"]').count();
+    return { typed, idleMs, shown };
+  } finally {
+    await app.close();
+  }
+}
+
+async function main(): Promise<void> {
+  printLoadAverage();
   const customers = _customers();
-  const history = _history(customers);
+  const [{ history, seeded }, customerPrefs] = await Promise.all([_history(customers), _storedCustomers(customers)]);
   const bytes = history.reduce((sum, doc) => sum + doc.inputJson.length, 0);
-  console.log(`Customer ledgers, median of ${_runs} runs; Node ${process.version}`);
-  console.log(`${customers.length} customers, ${history.length} documents, stored inputs ${(bytes / 1e6).toFixed(1)} MB (${Math.round(bytes / history.length)} characters each on average)`);
+  console.log(`Customer ledgers, median of ${_runs} runs in Node ${process.version}, of ${_keystrokes} keystrokes in Chromium`);
+  console.log(`${customers.length} customers, ${history.length} documents saved through the stores, stored inputs ${(bytes / 1e6).toFixed(1)} MB (${Math.round(bytes / history.length)} characters each on average)`);
   console.log('');
 
   const [floor = 0, build = 0] = _time(
@@ -214,13 +271,20 @@ function main(): void {
     return defined.length === fast.length && defined.every((doc) => fast.includes(doc));
   });
 
+  const chromium = await _redrawInChromium(seeded, customerPrefs);
+  const work = median(chromium.typed.map((timing) => timing.workMs));
+  const frame = median(chromium.typed.map((timing) => timing.frameMs));
+
   const row = (label: string, ms: number, note = '') => console.log(`${label.padEnd(62)}${ms.toFixed(1).padStart(10)} ms  ${note}`);
   row('(d) floor: JSON.parse of every stored input', floor);
-  row(`(a) every ledger from a fresh history`, build, `${(build / floor).toFixed(2)} x (d); target at most 1.5 x: ${build <= 1.5 * floor ? 'met' : 'MISSED'}`);
-  row(`(b) one redraw: search "${_search}" (${matches} match), Due filter (${shown} owe), ${_cardsDrawn} cards`, redraw, `target at most 16 ms: ${redraw <= 16 ? 'met' : 'MISSED'}`);
-  row(`(c) the same redraw testing every document per customer`, definedRedraw, `${perLedger.toFixed(1)} ms per ledger x ${matches + Math.min(shown, _cardsDrawn)}, timed on ${sample.length} customers`);
+  row('(a) every ledger from a fresh history', build, targetLine('(a) / (d)', build / floor, 1.5));
+  console.log(`(b) one redraw: search "${_search}" (${matches} match), Due filter (${shown} owe), ${_cardsDrawn} cards drawn`);
+  row(`    Chromium, CPU ${_cpuSlowdown}× slower: keystroke to result laid out`, work, targetLine('work', work, oneFrameMs, ' ms'));
+  row(`    Chromium, CPU ${_cpuSlowdown}× slower: keystroke to the next frame`, frame, `doing nothing measures ${chromium.idleMs.toFixed(1)} ms; ${chromium.shown} owing cards in the page`);
+  row('    Node, full speed: the list and the cards drawn', redraw);
+  row('(c) the same redraw testing every document per customer', definedRedraw, `${perLedger.toFixed(1)} ms per ledger x ${matches + Math.min(shown, _cardsDrawn)}, timed on ${sample.length} customers`);
   console.log('');
   console.log(`Sampled ledgers equal the defined ones: ${checked ? 'yes' : 'NO'}; newest document ${LocalDateTime.display(history[0]!.createdAt, 'dd MMM yyyy')}`);
 }
 
-main();
+await main();

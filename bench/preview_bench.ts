@@ -20,6 +20,7 @@ import {
   sampleSellerTelugu,
 } from '../src/features/invoice/data/datasource/testing/pdf_samples';
 import type { PreviewBenchCase, PreviewBenchResult } from './preview_bench_page';
+import { median, printLoadAverage, targetLine } from './bench_report';
 import { nodeOnlyStandIns } from './node_only_stand_ins';
 import { measureTapToPages } from './preview_tap';
 
@@ -34,18 +35,14 @@ const rounds = Number(values.rounds);
 const warmup = Number(values.warmup);
 const port = Number(values.port);
 
+printLoadAverage();
+
 const cases: readonly (PreviewBenchCase & { readonly name: string })[] = [
   { name: '1 page, English', lines: 4, telugu: false },
   { name: '3 pages, English', lines: 60, telugu: false },
   { name: '1 page, Telugu', lines: 4, telugu: true },
   { name: '3 pages, Telugu', lines: 60, telugu: true },
 ];
-
-function median(samples: readonly number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[middle] as number) : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
 
 const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
 const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
@@ -138,7 +135,7 @@ try {
     const tapMs = median(tap.laterMs);
     const ratio = tapMs / work;
     console.log(
-      `  ${name.padEnd(17)} tap to pages ${ms(tapMs)}   build + rasterising ${ms(work)}   ratio ${ratio.toFixed(2)}  ${ratio <= 1.3 ? 'met' : 'MISSED'}` +
+      `  ${name.padEnd(17)} tap to pages ${ms(tapMs)}   build + rasterising ${ms(work)}   ${targetLine('tap / (build + rasterising)', ratio, 1.3)}` +
         `   (first A4 view after start ${ms(tap.firstMs)}; decoded pictures on screen ${mib(tap.decodedBytes)})`,
     );
   }

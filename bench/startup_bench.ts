@@ -8,6 +8,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { printLoadAverage, targetLine } from './bench_report';
 
 const _dist = 'dist';
 const _budgetKb = 250;
@@ -45,7 +46,8 @@ const roots = [
 const startup = _closure(roots);
 const startupKb = _gzipKb(startup);
 
-process.stdout.write(`Start-up JavaScript: ${startupKb.toFixed(1)} kB gzip in ${startup.size} files (budget ${_budgetKb} kB: ${startupKb <= _budgetKb ? 'met' : 'MISSED'})\n`);
+printLoadAverage();
+process.stdout.write(`${targetLine(`Start-up JavaScript in ${startup.size} files, gzip`, startupKb, _budgetKb, ' kB')}\n`);
 for (const file of [...startup].sort()) process.stdout.write(`  ${file}  ${_gzipKb([file]).toFixed(1)} kB\n`);
 
 const bundle = readdirSync(join(_dist, 'bundle'));

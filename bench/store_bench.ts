@@ -38,13 +38,13 @@ import {
   benchStrings,
   fillHistory,
   measureHistory,
-  median,
   newBenchStore,
   steadySaveMs,
   timed,
   withPayment,
   type HistoryFigures,
 } from './store_measures';
+import { median, printLoadAverage } from './bench_report';
 
 const _sizes = [1_000, 5_000, 20_000];
 /** Timed runs of each operation through the repository, after one untimed run. */
@@ -100,6 +100,7 @@ const _mb = (bytes: number) => (bytes / 1_000_000).toFixed(2);
 const _kb = (bytes: number) => (bytes / 1000).toFixed(1);
 
 async function main(): Promise<void> {
+  printLoadAverage();
   const root = await mkdtemp(join(tmpdir(), 'quorvane-store-bench-'));
   try {
     const builder = new PdfInvoiceBuilder({ painter: new TextPainter(new NapiCanvasFactory()), fonts: nodeFontSource });

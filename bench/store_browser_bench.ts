@@ -15,6 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
+import { printLoadAverage } from './bench_report';
 import { steadySaveMs, type HistoryFigures } from './store_measures';
 
 const _sizes = [500, 5_000];
@@ -31,6 +32,7 @@ function _line(cells: readonly string[]): string {
 const _ms = (value: number) => value.toFixed(1);
 
 async function main(): Promise<void> {
+  printLoadAverage();
   const outDir = await mkdtemp(join(tmpdir(), 'quorvane-store-browser-bench-'));
   const root = join(import.meta.dirname, 'browser');
   await build({ root, base: './', configFile: false, logLevel: 'warn', build: { outDir, emptyOutDir: true } });

@@ -23,6 +23,7 @@ import { InvoicePayment, PaymentMethod } from '../src/features/invoice/domain/en
 import { SavedInvoice } from '../src/features/invoice/domain/entities/saved_invoice';
 import { InvoiceFileNames } from '../src/features/invoice/domain/services/invoice_file_names';
 import { BusinessProfile } from '../src/features/profile/domain/entities/business_profile';
+import { median } from './bench_report';
 
 export const benchSeller = new BusinessProfile({
   ...BusinessProfile.empty(),
@@ -245,12 +246,6 @@ export async function timeSeries(
 
 /** The lines after which the store compacts a log over a snapshot of `records`: more than a quarter, at least 200. */
 export const linesBeforeCompaction = (records: number) => Math.max(200, Math.floor(records / 4) + 1);
-
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[middle] as number) : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
 
 /** Milliseconds of one run of `operation`. */
 export async function timed(operation: () => Promise<unknown>): Promise<number> {

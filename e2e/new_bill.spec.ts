@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { inkColor, probePdf } from '../src/core/platform/testing/pdf_probe';
 import { InvoiceSerialStore } from '../src/features/invoice/data/datasource/invoice_serial_store';
 import { CUSTOMERS_TAB, contactCards, contactForm } from './support/customers';
 import { itemTile } from './support/items';
+import { storedFile } from './support/documents';
 import { addCustomerFromPicker, billLine, billLines, fillNewItem, itemPicker, newBill, partyPicker, pickItem, storedDocuments } from './support/new_bill';
 import { openNewBill } from './support/new_bill_seed';
 import { languages, tab } from './support/profile_form';
@@ -99,6 +101,35 @@ test.describe('saving', () => {
     await preview(page).getByTestId('preview-done').click();
     await expect(number(page)).toHaveText(`${en.invoiceNo} EST/${fy}/0002`);
     expect((await storedDocuments(page)).map((d) => d.number)).toEqual([`EST/${fy}/0001`]);
+  });
+
+  test('a Telugu bill made on the phone carries its Telugu as smooth pictures in the colours of the page', async ({ page }) => {
+    await openNewBill(page, { customers: [{ ...ramesh, businessName: 'రమేష్ ఆక్వా ఫార్మ్స్' }], items: [{ ...feed, name: 'చేపల మేత' }], language: 'te' });
+    await pickCustomer(page, 'రమేష్ ఆక్వా ఫార్మ్స్');
+    await itemPicker(page).getByTestId('item-picker-result').first().click();
+    await newBill(page).getByTestId('bill-kind-invoice').click();
+    await saveButton(page).click();
+    await expect(preview(page)).toBeVisible();
+
+    const [saved] = await storedDocuments(page);
+    const bytes = (await storedFile(page, saved!.filePath))!;
+    const pdf = await probePdf(bytes);
+    expect(pdf.texts.filter((run) => /[\u0C00-\u0C7F]/.test(run.text))).toEqual([]);
+    expect(pdf.images.length).toBeGreaterThan(10);
+    // The title at the top right in the accent colour; the customer's name in ink.
+    const byPlace = [...pdf.images].sort((a, b) => b.y - a.y);
+    expect(inkColor(byPlace.find((image) => image.x > 300)!)).toBe('0F6B5C');
+    expect(pdf.images.filter((image) => inkColor(image) === '171717').length).toBeGreaterThan(5);
+    // Each picture holds a byte a pixel, its opacity naming an entry of a palette of its one colour.
+    const pictureKinds = new TextDecoder('latin1').decode(bytes).match(/\/ColorSpace\s*(\[\s*\/Indexed|\/DeviceRGB)/g) ?? [];
+    expect(pictureKinds.length).toBeGreaterThan(10);
+    expect(pictureKinds.filter((kind) => !kind.includes('Indexed'))).toEqual([]);
+    // Glyph edges keep their shades of opacity, as the text engine drew them.
+    for (const image of pdf.images) {
+      const opacities = new Set(image.rgba.filter((_, i) => i % 4 === 3));
+      expect(opacities.size).toBeGreaterThan(8);
+    }
+    await expect(preview(page).getByTestId('reading-party-card')).toContainText('రమేష్ ఆక్వా ఫార్మ్స్');
   });
 
   test('says what is missing and saves nothing', async ({ page }) => {

@@ -5,7 +5,7 @@ import { AppPaths } from '../../src/core/navigation/app_paths';
 import { MemoryFiles, type AppFolder } from '../../src/core/platform/files';
 import { MemoryPreferenceStore } from '../../src/core/platform/preferences';
 import { InvoiceSerialStore } from '../../src/features/invoice/data/datasource/invoice_serial_store';
-import { LocalInvoiceStore } from '../../src/features/invoice/data/datasource/local_invoice_store';
+import { LocalInvoiceStore, type InvoiceSaveRequest } from '../../src/features/invoice/data/datasource/local_invoice_store';
 import { nodePdfBuilder } from '../../src/features/invoice/data/datasource/testing/pdf_samples';
 import { InvoiceRepositoryImpl } from '../../src/features/invoice/data/repositoryimpl/invoice_repository_impl';
 import type { DocKind } from '../../src/features/invoice/domain/entities/doc_kind';
@@ -61,6 +61,19 @@ export async function seedDocuments(
   const files = new _BrowserShapedFiles();
   const prefs = new MemoryPreferenceStore();
   const saved = await _saveAll(files, prefs, inputs, options);
+  return { saved, prefs: Object.fromEntries(prefs.values), entries: await _entries(files, '') };
+}
+
+/**
+ * Saves each request, in order, through the app's own document store, PDF already made, as
+ * the app would have saved them one by one; for a history too long to render every PDF of.
+ */
+export async function saveThroughStore(requests: Iterable<InvoiceSaveRequest>): Promise<SeededDocuments> {
+  const files = new _BrowserShapedFiles();
+  const prefs = new MemoryPreferenceStore();
+  const store = new LocalInvoiceStore(files, new InvoiceSerialStore(prefs));
+  const saved: SavedInvoice[] = [];
+  for (const request of requests) saved.push(await store.save(request));
   return { saved, prefs: Object.fromEntries(prefs.values), entries: await _entries(files, '') };
 }
 

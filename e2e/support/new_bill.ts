@@ -74,6 +74,8 @@ export interface StoredDocument {
   kind: string;
   createdAt: string;
   inputJson: string;
+  /** The PDF's full path in the app's file store. */
+  filePath: string;
 }
 
 /**

@@ -2,7 +2,7 @@ import { Image, createCanvas } from '@napi-rs/canvas';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { NapiCanvasFactory } from './napi_canvas_factory';
 import { nodeFontSource } from './node_font_source';
-import { TextPainter, type PaintedLine, type TextStyle } from './text_painter';
+import { TextPainter, type PaintCanvas, type PaintContext, type PaintedLine, type TextStyle } from './text_painter';
 
 const painter = new TextPainter(new NapiCanvasFactory());
 
@@ -20,6 +20,29 @@ beforeAll(async () => {
   await painter.registerFont('PainterTestTelugu', await nodeFontSource.read('NotoSansTelugu-Regular.ttf'), { weight: 400 });
   await painter.registerFont('PainterTestLatin', await nodeFontSource.read('NotoSans-Regular.ttf'), { weight: 400 });
 });
+
+/** The colour type of a PNG, its 26th byte. */
+const _indexedPng = 3;
+const _rgbaPng = 6;
+
+/** A text engine that paints a red mark beside every text, as a colour emoji would be. */
+class _ColorGlyphFactory extends NapiCanvasFactory {
+  override create(width: number, height: number): PaintCanvas {
+    const canvas = super.create(width, height);
+    const getContext = canvas.getContext.bind(canvas);
+    canvas.getContext = (kind, options) => {
+      const context = getContext(kind, options) as PaintContext & { fillRect(x: number, y: number, w: number, h: number): void };
+      const fillText = context.fillText.bind(context);
+      context.fillText = (text, x, y) => {
+        fillText(text, x, y);
+        context.fillStyle = 'rgb(255, 0, 0)';
+        context.fillRect(0, 0, 3, 3);
+      };
+      return context;
+    };
+    return canvas;
+  }
+}
 
 /** The painted pixels of a line's picture: their colours and the rows they reach. */
 function pixels(line: PaintedLine): { colors: Set<string>; top: number; bottom: number } {
@@ -82,6 +105,8 @@ describe('TextPainter.paint', () => {
     expect(rest).toEqual([]);
     if (!line) throw new Error('no line');
     expect([...line.png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    // Text of one colour is a palette of that colour at every opacity: a byte per pixel.
+    expect(line.png[25]).toBe(_indexedPng);
     expect(line.heightPx).toBe(line.overflowTopPx + 20 * 1.362 + line.overflowBottomPx);
     expect(line.widthPx).toBeGreaterThanOrEqual(Math.ceil(painter.lineWidth('శ్రీ లక్ష్మి 42', style)));
 
@@ -103,8 +128,15 @@ describe('TextPainter.paint', () => {
     for (const line of lines) expect(line.widthPx).toBeLessThanOrEqual(style.maxWidthPx + 2);
   });
 
+  it('keeps a line of more than one colour (a colour emoji) in its colours, through the engine’s own PNG', async () => {
+    const [line] = await new TextPainter(new _ColorGlyphFactory()).paint('రమేష్', style);
+    if (!line) throw new Error('no line');
+    expect(line.png[25]).toBe(_rgbaPng);
+    expect(pixels(line).colors).toContain('255,0,0');
+  });
+
   it('fails when the engine gives no PNG bytes', async () => {
-    const factory = new NapiCanvasFactory();
+    const factory = new _ColorGlyphFactory();
     factory.encodePng = async () => new Uint8Array();
     await expect(new TextPainter(factory).paint('రమేష్', style)).rejects.toThrow('could not be encoded');
   });

@@ -6,6 +6,7 @@ export interface PaintContext {
   textAlign: string;
   measureText(text: string): _PaintTextMetrics;
   fillText(text: string, x: number, y: number): void;
+  getImageData(x: number, y: number, width: number, height: number): { readonly data: Uint8ClampedArray };
 }
 
 interface _PaintTextMetrics {
@@ -18,7 +19,8 @@ interface _PaintTextMetrics {
 
 /** A bitmap to paint text into. */
 export interface PaintCanvas {
-  getContext(kind: '2d'): PaintContext | null;
+  /** Each picture is read back once, right after it is painted. */
+  getContext(kind: '2d', options?: { willReadFrequently?: boolean }): PaintContext | null;
 }
 
 /** The text engine of one environment: the app's web view or Node. */
@@ -26,7 +28,7 @@ export interface CanvasFactory {
   create(width: number, height: number): PaintCanvas;
   /** Makes the font bytes drawable under `family` at the given weight. */
   registerFont(family: string, bytes: Uint8Array, options: { weight: number }): Promise<void>;
-  /** The canvas as PNG bytes; transparent where nothing is painted. */
+  /** The canvas as PNG bytes; transparent where nothing is painted. For pictures of more than one colour. */
   encodePng(canvas: PaintCanvas): Promise<Uint8Array>;
 }
 
@@ -60,6 +62,9 @@ export interface PaintedLine {
   readonly overflowTopPx: number;
   readonly overflowBottomPx: number;
 }
+
+/** The encoder of one-colour pictures and its compressor: fetched with the first picture, not at start-up. */
+const _oneColorPng = async () => (await import('./one_color_png')).oneColorPng;
 
 /** The largest side of one bitmap, which bounds its memory. */
 const _maxSidePx = 4096;
@@ -121,13 +126,15 @@ export class TextPainter {
     const height = _clampSide(overflowTop + boxHeight + overflowBottom);
 
     const canvas = this._factory.create(width, height);
-    const context = _context2d(canvas);
+    const context = _context2d(canvas, { willReadFrequently: true });
     context.font = _fontShorthand(style);
     context.fillStyle = style.color;
     context.textBaseline = 'alphabetic';
     context.textAlign = 'left';
     context.fillText(line, inkLeft, overflowTop + baseline);
-    const png = await this._factory.encodePng(canvas);
+    // Text in one colour needs a quarter of the bytes, which the PDF writer embeds far sooner.
+    const oneColorPng = await _oneColorPng();
+    const png = oneColorPng(context.getImageData(0, 0, width, height).data, width, height) ?? (await this._factory.encodePng(canvas));
     if (png.length === 0) throw new Error('The text picture could not be encoded as PNG.');
     return {
       png,
@@ -145,8 +152,8 @@ export class TextPainter {
   }
 }
 
-function _context2d(canvas: PaintCanvas): PaintContext {
-  const context = canvas.getContext('2d');
+function _context2d(canvas: PaintCanvas, options?: { willReadFrequently: boolean }): PaintContext {
+  const context = canvas.getContext('2d', options);
   if (!context) throw new Error('The text engine gave no 2D drawing context.');
   return context;
 }
