@@ -8,7 +8,6 @@ import { PdfJsRasterizer, type PdfRasterizer } from './pdf_rasterizer';
 export interface NodePdfCanvas {
   width: number;
   height: number;
-  encode(format: 'png'): Promise<Buffer>;
 }
 
 interface _CanvasFactory {
@@ -20,10 +19,6 @@ export const nodePdfRasterizer: PdfRasterizer<NodePdfCanvas> = new PdfJsRasteriz
   load: async () => (await import('pdfjs-dist/legacy/build/pdf.mjs')) as unknown as typeof PdfJs,
   documentOptions: { isOffscreenCanvasSupported: false },
   createCanvas: (document, width, height) => (document.canvasFactory as _CanvasFactory).create(width, height).canvas,
-  async encodePng(canvas) {
-    const png = await canvas.encode('png');
-    return new Uint8Array(png.buffer, png.byteOffset, png.byteLength);
-  },
   release(canvas) {
     canvas.width = 0;
     canvas.height = 0;

@@ -1,0 +1,55 @@
+import type { AppStrings } from '../../../core/l10n/app_strings';
+import type { PdfRasterizer } from '../../../core/platform/pdf_rasterizer';
+import type { BusinessProfile } from '../../profile/domain/entities/business_profile';
+import type { SavedInvoice } from '../domain/entities/saved_invoice';
+import type { InvoiceRepository } from '../domain/repository/invoice_repository';
+import { A4PagePictures } from './widgets/a4_page_pictures';
+
+/** Where a saved document's PDF comes from: its stored file, else a build from its data. */
+export type DocumentPdfSource = Pick<InvoiceRepository, 'readPdf' | 'buildA4'>;
+
+/** The stored file, unless it is gone or empty. */
+async function _stored(documents: DocumentPdfSource, saved: SavedInvoice): Promise<Uint8Array | undefined> {
+  const stored = await documents.readPdf(saved);
+  return stored !== undefined && stored.length > 0 ? stored : undefined;
+}
+
+/** A build from the document's data with the current profile, in the language of `strings`; undefined without either. */
+async function _built(documents: DocumentPdfSource, saved: SavedInvoice, profile: BusinessProfile | undefined, strings: AppStrings): Promise<Uint8Array | undefined> {
+  const document = saved.invoice;
+  return profile && document ? documents.buildA4(document, profile, strings) : undefined;
+}
+
+/**
+ * A saved document's PDF as it was saved: the stored file. Only when that file is gone is the
+ * PDF built again from the document's data. Undefined when there is neither.
+ */
+export async function documentPdf(documents: DocumentPdfSource, saved: SavedInvoice, profile: BusinessProfile | undefined, strings: AppStrings): Promise<Uint8Array | undefined> {
+  return (await _stored(documents, saved)) ?? _built(documents, saved, profile, strings);
+}
+
+/**
+ * The A4 view's pages of a saved document, opened from its stored PDF; built again from its
+ * data when the stored file is gone or cannot be read. Rejects when neither can be opened.
+ */
+export async function openDocumentPages<C>(
+  documents: DocumentPdfSource,
+  saved: SavedInvoice,
+  profile: BusinessProfile | undefined,
+  strings: AppStrings,
+  rasterizer: PdfRasterizer<C>,
+): Promise<A4PagePictures<C>> {
+  const stored = await _stored(documents, saved);
+  let unreadable: unknown;
+  if (stored) {
+    try {
+      return await A4PagePictures.open(stored, rasterizer);
+    } catch (error) {
+      // A damaged file: the document's data can still draw it.
+      unreadable = error;
+    }
+  }
+  const built = await _built(documents, saved, profile, strings);
+  if (!built) throw unreadable ?? new Error('PDF file not found');
+  return A4PagePictures.open(built, rasterizer);
+}

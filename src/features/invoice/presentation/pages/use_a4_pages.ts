@@ -1,0 +1,71 @@
+import { useEffect, useRef, useState } from 'react';
+import type { AppStrings } from '../../../../core/l10n/app_strings';
+import { browserPdfRasterizer } from '../../../../core/platform/browser_pdf_rasterizer';
+import type { BusinessProfile } from '../../../profile/domain/entities/business_profile';
+import type { SavedInvoice } from '../../domain/entities/saved_invoice';
+import { openDocumentPages, type DocumentPdfSource } from '../document_pdf';
+import type { A4PagePictures } from '../widgets/a4_page_pictures';
+
+/** The A4 view's pages: not opened yet, being opened, open, or not to be had. */
+export type A4Pages =
+  | { readonly status: 'none' }
+  | { readonly status: 'loading' }
+  | { readonly status: 'ready'; readonly pages: A4PagePictures<HTMLCanvasElement> }
+  | { readonly status: 'failed' | 'missing' };
+
+export interface A4PagesFlow {
+  readonly a4: A4Pages;
+  /** Opens the document's pages; only the latest of overlapping loads shows its pages. */
+  load(saved: SavedInvoice, profile: BusinessProfile | undefined, strings: AppStrings): Promise<void>;
+  /** Forgets the pages, so that the next A4 view opens them again. */
+  clear(): void;
+}
+
+/**
+ * The preview's A4 pages, opened from the document's stored PDF. The pages shown are the
+ * one owner of the opened document and its pictures: pages that are replaced, and those
+ * shown when the preview closes, are disposed of (the document closed, the bitmaps given back).
+ */
+export function useA4Pages(documents: DocumentPdfSource, isShown: () => boolean): A4PagesFlow {
+  const [a4, setA4] = useState<A4Pages>({ status: 'none' });
+  const lastLoad = useRef(0);
+  const owned = useRef<A4PagePictures<HTMLCanvasElement> | undefined>(undefined);
+
+  const show = (next: A4Pages) => {
+    const pages = next.status === 'ready' ? next.pages : undefined;
+    if (owned.current !== pages) owned.current?.dispose();
+    owned.current = pages;
+    setA4(next);
+  };
+
+  useEffect(
+    () => () => {
+      owned.current?.dispose();
+      owned.current = undefined;
+    },
+    [],
+  );
+
+  const load = async (saved: SavedInvoice, profile: BusinessProfile | undefined, strings: AppStrings) => {
+    const load = ++lastLoad.current;
+    if (!profile || !saved.invoice) {
+      show({ status: 'missing' });
+      return;
+    }
+    show({ status: 'loading' });
+    try {
+      const pages = await openDocumentPages(documents, saved, profile, strings, browserPdfRasterizer);
+      if (isShown() && load === lastLoad.current) show({ status: 'ready', pages });
+      else pages.dispose();
+    } catch {
+      if (isShown() && load === lastLoad.current) show({ status: 'failed' });
+    }
+  };
+
+  const clear = () => {
+    lastLoad.current++;
+    show({ status: 'none' });
+  };
+
+  return { a4, load, clear };
+}
