@@ -24,7 +24,7 @@ async function drawFirstPage(pdfBase64: string, widthPx: number): Promise<number
   const start = performance.now();
   const opened = await browserPdfRasterizer.open(data);
   try {
-    const page = await opened.render(1, widthPx / 595.28);
+    const page = await opened.render(1, widthPx / (await opened.pageSize(1)).width);
     page.canvas.style.width = `${page.width / devicePixelRatio}px`;
     document.body.append(page.canvas);
     // As the app's measure: the frame that finds the picture, then the one after it.

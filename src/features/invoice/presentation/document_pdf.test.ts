@@ -5,7 +5,7 @@ import type { PdfRasterizer } from '../../../core/platform/pdf_rasterizer';
 import { BusinessProfile } from '../../profile/domain/entities/business_profile';
 import { InvoiceInput } from '../domain/entities/invoice_input';
 import { SavedInvoice } from '../domain/entities/saved_invoice';
-import { documentPdf, openDocumentPages, type DocumentPdfSource } from './document_pdf';
+import { documentPdf, openDocumentPages, readStoredAhead, type DocumentPdfSource } from './document_pdf';
 
 const te = new AppStrings(AppLanguage.telugu);
 const seller = new BusinessProfile({ ...BusinessProfile.empty(), businessName: 'Quorvane Stores', phone: '9876543210', stateCode: '36' });
@@ -19,11 +19,13 @@ const text = (pdf: Uint8Array | undefined) => pdf && new TextDecoder().decode(pd
 type Stored = 'pdf' | 'gone' | 'empty' | 'damaged' | 'unreadable';
 
 /** A stored file in the state named, and a build that names the language and seller (or fails); records the builds. */
-function source(stored: Stored, build: 'works' | 'fails' = 'works'): DocumentPdfSource & { builds: string[] } {
+function source(stored: Stored, build: 'works' | 'fails' = 'works'): DocumentPdfSource & { builds: string[]; reads: number } {
   const builds: string[] = [];
   return {
     builds,
+    reads: 0,
     async readPdf() {
+      this.reads++;
       if (stored === 'unreadable') throw new Error('File read failed');
       return { pdf: bytes('%PDF stored'), gone: undefined, empty: new Uint8Array(), damaged: bytes('garbage') }[stored];
     },
@@ -84,6 +86,27 @@ describe('openDocumentPages', () => {
     expect(pages.pageSizes).toHaveLength(1);
     expect([pdfjs.opened, documents.builds]).toEqual([opened, builds]);
     pages.dispose();
+  });
+
+  it('opens the stored PDF read ahead without reading it again', async () => {
+    const documents = source('pdf');
+    const ahead = readStoredAhead(documents, saved);
+    const pdfjs = rasterizer();
+    (await openDocumentPages(documents, saved, seller, te, pdfjs, ahead)).dispose();
+    expect([documents.reads, pdfjs.opened]).toEqual([1, ['%PDF stored']]);
+  });
+
+  it.each([
+    { name: 'failed', stored: 'unreadable' },
+    { name: 'found no file', stored: 'gone' },
+  ] as const)('reads the file again when reading it ahead $name', async ({ stored }) => {
+    const documents = source(stored);
+    const ahead = readStoredAhead(documents, saved);
+    expect(await ahead).toBeUndefined();
+    const opening = openDocumentPages(documents, saved, seller, te, rasterizer(), ahead);
+    if (stored === 'gone') (await opening).dispose();
+    else await expect(opening).rejects.toThrow('File read failed');
+    expect(documents.reads).toBe(2);
   });
 
   it.each([

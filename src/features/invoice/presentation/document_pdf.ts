@@ -21,6 +21,14 @@ async function _built(documents: DocumentPdfSource, saved: SavedInvoice, profile
 }
 
 /**
+ * The stored file read ahead of its use, so that the A4 view need not wait for it; a read
+ * that fails gives undefined here and is tried again when the file is used.
+ */
+export function readStoredAhead(documents: DocumentPdfSource, saved: SavedInvoice): Promise<Uint8Array | undefined> {
+  return _stored(documents, saved).catch(() => undefined);
+}
+
+/**
  * A saved document's PDF as it was saved: the stored file. Only when that file is gone is the
  * PDF built again from the document's data. Undefined when there is neither.
  */
@@ -29,8 +37,9 @@ export async function documentPdf(documents: DocumentPdfSource, saved: SavedInvo
 }
 
 /**
- * The A4 view's pages of a saved document, opened from its stored PDF; built again from its
- * data when the stored file is gone or cannot be read. Rejects when neither can be opened.
+ * The A4 view's pages of a saved document, opened from its stored PDF (`readAhead`, when it
+ * was read ahead and found); built again from its data when the stored file is gone or
+ * cannot be read. Rejects when neither can be opened.
  */
 export async function openDocumentPages<C>(
   documents: DocumentPdfSource,
@@ -38,8 +47,9 @@ export async function openDocumentPages<C>(
   profile: BusinessProfile | undefined,
   strings: AppStrings,
   rasterizer: PdfRasterizer<C>,
+  readAhead?: Promise<Uint8Array | undefined>,
 ): Promise<A4PagePictures<C>> {
-  const stored = await _stored(documents, saved);
+  const stored = (await readAhead) ?? (await _stored(documents, saved));
   let unreadable: unknown;
   if (stored) {
     try {

@@ -84,7 +84,7 @@ function PreviewBody({ saved, convertedInto }: { saved: SavedInvoice; convertedI
 
   const [a4View, setA4View] = useState(false);
   const a4ViewNow = useRef(false);
-  const { a4, load: loadA4, clear: clearA4 } = useA4Pages(services.documents, isShown);
+  const { a4, load: loadA4, clear: clearA4 } = useA4Pages(services.documents, saved, isShown);
   const [sharing, share] = useOneAtATime(isShown);
   const [printing, print] = useOneAtATime(isShown);
   const [paying, pay] = useOneAtATime(isShown);

@@ -3,7 +3,7 @@ import type { AppStrings } from '../../../../core/l10n/app_strings';
 import { browserPdfRasterizer } from '../../../../core/platform/browser_pdf_rasterizer';
 import type { BusinessProfile } from '../../../profile/domain/entities/business_profile';
 import type { SavedInvoice } from '../../domain/entities/saved_invoice';
-import { openDocumentPages, type DocumentPdfSource } from '../document_pdf';
+import { openDocumentPages, readStoredAhead, type DocumentPdfSource } from '../document_pdf';
 import type { A4PagePictures } from '../widgets/a4_page_pictures';
 
 /** The A4 view's pages: not opened yet, being opened, open, or not to be had. */
@@ -21,15 +21,35 @@ export interface A4PagesFlow {
   clear(): void;
 }
 
+/** Runs `work` when the main thread is next idle (a moment later where there are no idle callbacks); gives the call that cancels it. */
+function _whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 200);
+  return () => clearTimeout(id);
+}
+
 /**
- * The preview's A4 pages, opened from the document's stored PDF. The pages shown are the
- * one owner of the opened document and its pictures: pages that are replaced, and those
- * shown when the preview closes, are disposed of (the document closed, the bitmaps given back).
+ * The preview's A4 pages, opened from the document's stored PDF, which is read ahead while
+ * the phone is idle. The pages shown are the one owner of the opened document and its
+ * pictures: pages that are replaced, and those shown when the preview closes, are disposed
+ * of (the document closed, the bitmaps given back).
  */
-export function useA4Pages(documents: DocumentPdfSource, isShown: () => boolean): A4PagesFlow {
+export function useA4Pages(documents: DocumentPdfSource, shown: SavedInvoice, isShown: () => boolean): A4PagesFlow {
   const [a4, setA4] = useState<A4Pages>({ status: 'none' });
   const lastLoad = useRef(0);
   const owned = useRef<A4PagePictures<HTMLCanvasElement> | undefined>(undefined);
+  const readAhead = useRef<{ readonly saved: SavedInvoice; readonly stored: Promise<Uint8Array | undefined> } | undefined>(undefined);
+
+  useEffect(
+    () =>
+      _whenIdle(() => {
+        readAhead.current = { saved: shown, stored: readStoredAhead(documents, shown) };
+      }),
+    [documents, shown],
+  );
 
   const show = (next: A4Pages) => {
     const pages = next.status === 'ready' ? next.pages : undefined;
@@ -53,8 +73,11 @@ export function useA4Pages(documents: DocumentPdfSource, isShown: () => boolean)
       return;
     }
     show({ status: 'loading' });
+    // Bytes read ahead for this very entry are used once; any other load reads the file itself.
+    const ahead = readAhead.current?.saved === saved ? readAhead.current.stored : undefined;
+    readAhead.current = undefined;
     try {
-      const pages = await openDocumentPages(documents, saved, profile, strings, browserPdfRasterizer);
+      const pages = await openDocumentPages(documents, saved, profile, strings, browserPdfRasterizer, ahead);
       if (isShown() && load === lastLoad.current) show({ status: 'ready', pages });
       else pages.dispose();
     } catch {
