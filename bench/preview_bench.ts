@@ -1,6 +1,6 @@
 /**
  * The A4 view in Chromium on a phone viewport (412 × 915, touch, scale 2), CPU not slowed:
- *   npm run bench:preview [-- --rounds 5 --warmup 1 --port 4390]
+ *   npm run bench:preview [-- --rounds 7 --warmup 1 --port 4390]
  * For a 1-page and a 3-page document in English and in Telugu, saved through the app's own
  * store, one run measures:
  *   - pdf.js alone (a page served by Vite on --port) opening the document's stored PDF and
@@ -30,11 +30,11 @@ import {
 } from '../src/features/invoice/data/datasource/testing/pdf_samples';
 import { median, printLoadAverage, repeated, targetLine } from './bench_report';
 import { nodeOnlyStandIns } from './node_only_stand_ins';
-import { memoryCycles, phone, seedCase, storedPdfBase64, tapRuns, type TapCase } from './preview_tap';
+import { memoryCycles, phone, PreviewSession, seedCase, storedPdfBase64, type TapCase, type TapRun } from './preview_tap';
 
 const { values } = parseArgs({
   options: {
-    rounds: { type: 'string', default: '5' },
+    rounds: { type: 'string', default: '7' },
     warmup: { type: 'string', default: '1' },
     port: { type: 'string', default: '4390' },
   },
@@ -63,18 +63,17 @@ const memoryCase = cases.find((testCase) => testCase.name === '3 pages, Telugu')
 const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
 const mb = (bytes: number) => `${(bytes / megabyte).toFixed(1)} MB`;
 
-async function pdfJsAlone(browser: Browser, devServer: ViteDevServer, pdfBase64: string): Promise<number[]> {
+/** pdf.js alone on the bench page, drawing one PDF's page 1 as often as asked. */
+async function pdfJsPage(browser: Browser, devServer: ViteDevServer): Promise<{ draw: (pdfBase64: string) => Promise<number>; close: () => Promise<void> }> {
   const context = await browser.newContext(phone);
-  try {
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-    await page.goto(`http://127.0.0.1:${devServer.config.server.port}/bench/preview_bench_page.html`);
-    await page.waitForFunction(() => typeof window.drawFirstPage === 'function');
-    const runs = await repeated(warmup + rounds, () => page.evaluate(([pdf, width]) => window.drawFirstPage(pdf, width), [pdfBase64, columnPixels] as const));
-    return runs.slice(warmup);
-  } finally {
-    await context.close();
-  }
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  await page.goto(`http://127.0.0.1:${devServer.config.server.port}/bench/preview_bench_page.html`);
+  await page.waitForFunction(() => typeof window.drawFirstPage === 'function');
+  return {
+    draw: (pdfBase64) => page.evaluate(([pdf, width]) => window.drawFirstPage(pdf, width), [pdfBase64, columnPixels] as const),
+    close: () => context.close(),
+  };
 }
 
 printLoadAverage();
@@ -93,18 +92,26 @@ const browser = await chromium.connect(browserServer.wsEndpoint());
 try {
   console.log(`A4 preview in Chromium, 412 × 915 at scale 2, page column ${columnPixels} device pixels wide; medians of ${rounds} runs after ${warmup} warm-up`);
   const lines: string[] = [];
+  const alone = await pdfJsPage(browser, devServer);
   for (const testCase of cases) {
     const seed = await seedCase(testCase);
-    // Interleaved per document, so that both figures of a ratio meet the same load.
-    const alone = median(await pdfJsAlone(browser, devServer, storedPdfBase64(seed)));
-    const [first, ...later] = await tapRuns(browser, appURL, testCase, seed, rounds + 1);
-    const toFirstPage = median(later.map((run) => run.firstPageMs));
+    const pdf = storedPdfBase64(seed);
+    const session = await PreviewSession.open(browser, appURL, testCase, seed);
+    await repeated(warmup, () => alone.draw(pdf));
+    const first = await session.tap();
+    // Run by run in turn, so that both figures of the ratio meet the same load.
+    const runs = await repeated(rounds, async () => ({ alone: await alone.draw(pdf), tap: await session.tap() }));
+    await session.close();
+    const drawnAlone = median(runs.map((run) => run.alone));
+    const taps: TapRun[] = runs.map((run) => run.tap);
+    const toFirstPage = median(taps.map((run) => run.firstPageMs));
     console.log(`  ${testCase.name}`);
-    console.log(`    pdf.js alone, page 1 on screen   ${ms(alone)}`);
-    console.log(`    tap to page 1 on screen          ${ms(toFirstPage)}   (the first A4 view since start ${ms(first!.firstPageMs)}, with the viewer's code and pdf.js loading)`);
-    console.log(`    tap to every page drawn          ${ms(median(later.map((run) => run.allPagesMs)))}`);
-    lines.push(targetLine(`  ${testCase.name}: tap to page 1 / pdf.js alone`, toFirstPage / alone, 1.2));
+    console.log(`    pdf.js alone, page 1 on screen   ${ms(drawnAlone)}`);
+    console.log(`    tap to page 1 on screen          ${ms(toFirstPage)}   (the first A4 view since start ${ms(first.firstPageMs)}, with the viewer's code and pdf.js loading)`);
+    console.log(`    tap to every page drawn          ${ms(median(taps.map((run) => run.allPagesMs)))}`);
+    lines.push(targetLine(`  ${testCase.name}: tap to page 1 / pdf.js alone`, toFirstPage / drawnAlone, 1.2));
   }
+  await alone.close();
 
   const memorySeed = await seedCase(memoryCase);
   const cycles = await memoryCycles(browser, browserServer.process().pid!, appURL, memoryCase, memorySeed, rounds);

@@ -80,21 +80,31 @@ async function _closePreview(page: Page): Promise<void> {
   await page.getByTestId('invoice-preview-page').waitFor({ state: 'detached' });
 }
 
-/** Opens the preview afresh and taps "A4 preview", `times` times; the first run is the first A4 view since the app started. */
-export async function tapRuns(browser: Browser, baseURL: string, testCase: TapCase, seed: SeededDocuments, times: number): Promise<TapRun[]> {
-  const { context, page } = await _openApp(browser, baseURL, testCase, seed);
-  try {
-    const runs: TapRun[] = [];
-    for (let run = 0; run < times; run++) {
-      await openPreview(page, seed.saved[0]!);
-      // The page's own entrance has ended before the tap, as when a person taps.
-      await page.waitForTimeout(600);
-      runs.push(await page.evaluate<TapRun>(_tapToPages));
-      await _closePreview(page);
-    }
-    return runs;
-  } finally {
-    await context.close();
+/** The built app with one document saved, whose preview is opened afresh for every tap. */
+export class PreviewSession {
+  private constructor(
+    private readonly _context: BrowserContext,
+    private readonly _page: Page,
+    private readonly _seed: SeededDocuments,
+  ) {}
+
+  static async open(browser: Browser, baseURL: string, testCase: TapCase, seed: SeededDocuments): Promise<PreviewSession> {
+    const { context, page } = await _openApp(browser, baseURL, testCase, seed);
+    return new PreviewSession(context, page, seed);
+  }
+
+  /** Opens the preview, taps "A4 preview" and closes the preview again; the first tap is the first A4 view since the app started. */
+  async tap(): Promise<TapRun> {
+    await openPreview(this._page, this._seed.saved[0]!);
+    // The page's own entrance has ended before the tap, as when a person taps.
+    await this._page.waitForTimeout(600);
+    const run = await this._page.evaluate<TapRun>(_tapToPages);
+    await _closePreview(this._page);
+    return run;
+  }
+
+  close(): Promise<void> {
+    return this._context.close();
   }
 }
 
