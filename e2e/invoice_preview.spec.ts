@@ -264,7 +264,15 @@ test.describe('the preview of a saved document', () => {
 
   test('closing the preview gives back every picture and closes the document', async ({ page }) => {
     await countWorkerMessages(page);
+    const terminated = async () => (await workerActions(page)).filter((action) => action === 'Terminate').length;
     await openWithDocuments(page, seed);
+    // The reading view opens the stored PDF ahead, while idle; closing the preview closes it unused.
+    await openPreview(page, savedEstimate());
+    await expect.poll(async () => (await workerActions(page)).includes('GetDocRequest'), { timeout: 10_000 }).toBe(true);
+    await action(page, 'preview-done').click();
+    await expect(page.getByTestId('invoice-preview-page')).toHaveCount(0);
+    await expect.poll(terminated).toBe(1);
+
     await openPreview(page, savedEstimate());
     await openA4(page, 3);
     await page.locator('.ko-zoom-bar').getByRole('button', { name: english.zoomIn }).click();
@@ -276,7 +284,7 @@ test.describe('the preview of a saved document', () => {
       return w.__shown.length;
     });
     expect(held).toBeGreaterThanOrEqual(4);
-    expect(await workerActions(page)).not.toContain('Terminate');
+    expect(await terminated()).toBe(1);
 
     await action(page, 'preview-done').click();
     await expect(page.getByTestId('invoice-preview-page')).toHaveCount(0);
@@ -284,7 +292,7 @@ test.describe('the preview of a saved document', () => {
     expect(
       await page.evaluate(() => (window as unknown as { __shown: HTMLCanvasElement[] }).__shown.every((canvas) => !canvas.isConnected && canvas.width === 0 && canvas.height === 0)),
     ).toBe(true);
-    await expect.poll(async () => (await workerActions(page)).filter((action) => action === 'Terminate')).toHaveLength(1);
+    await expect.poll(terminated).toBe(2);
   });
 
   test('records payments onto the document as stored, turning it part paid and then paid', async ({ page }) => {

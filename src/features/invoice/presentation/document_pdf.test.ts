@@ -5,7 +5,7 @@ import type { PdfRasterizer } from '../../../core/platform/pdf_rasterizer';
 import { BusinessProfile } from '../../profile/domain/entities/business_profile';
 import { InvoiceInput } from '../domain/entities/invoice_input';
 import { SavedInvoice } from '../domain/entities/saved_invoice';
-import { documentPdf, openDocumentPages, readStoredAhead, type DocumentPdfSource } from './document_pdf';
+import { documentPdf, openDocumentPages, openStoredPages, type DocumentPdfSource } from './document_pdf';
 
 const te = new AppStrings(AppLanguage.telugu);
 const seller = new BusinessProfile({ ...BusinessProfile.empty(), businessName: 'Quorvane Stores', phone: '9876543210', stateCode: '36' });
@@ -79,6 +79,7 @@ describe('openDocumentPages', () => {
     { name: 'a build when the file is gone', stored: 'gone', opened: ['%PDF built te'], builds: ['QV/25-26/0007 te Quorvane Stores'] },
     { name: 'a build when the file is empty', stored: 'empty', opened: ['%PDF built te'], builds: ['QV/25-26/0007 te Quorvane Stores'] },
     { name: 'a build when the file is damaged', stored: 'damaged', opened: ['%PDF built te'], builds: ['QV/25-26/0007 te Quorvane Stores'] },
+    { name: 'a build when the file cannot be read', stored: 'unreadable', opened: ['%PDF built te'], builds: ['QV/25-26/0007 te Quorvane Stores'] },
   ] as const)('opens $name', async ({ stored, opened, builds }) => {
     const documents = source(stored);
     const pdfjs = rasterizer();
@@ -88,32 +89,33 @@ describe('openDocumentPages', () => {
     pages.dispose();
   });
 
-  it('opens the stored PDF read ahead without reading it again', async () => {
+  it('takes the pages opened ahead, reading and opening nothing again', async () => {
     const documents = source('pdf');
-    const ahead = readStoredAhead(documents, saved);
     const pdfjs = rasterizer();
-    (await openDocumentPages(documents, saved, seller, te, pdfjs, ahead)).dispose();
+    const ahead = openStoredPages(documents, saved, pdfjs);
+    const pages = await openDocumentPages(documents, saved, seller, te, pdfjs, ahead);
+    expect(pages).toBe(await ahead);
     expect([documents.reads, pdfjs.opened]).toEqual([1, ['%PDF stored']]);
+    pages.dispose();
   });
 
   it.each([
-    { name: 'failed', stored: 'unreadable' },
-    { name: 'found no file', stored: 'gone' },
-  ] as const)('reads the file again when reading it ahead $name', async ({ stored }) => {
+    { name: 'gone', stored: 'gone' },
+    { name: 'unreadable', stored: 'unreadable' },
+    { name: 'damaged', stored: 'damaged' },
+  ] as const)('opens nothing ahead when the file is $name, and the A4 view then builds the pages', async ({ stored }) => {
     const documents = source(stored);
-    const ahead = readStoredAhead(documents, saved);
+    const pdfjs = rasterizer();
+    const ahead = openStoredPages(documents, saved, pdfjs);
     expect(await ahead).toBeUndefined();
-    const opening = openDocumentPages(documents, saved, seller, te, rasterizer(), ahead);
-    if (stored === 'gone') (await opening).dispose();
-    else await expect(opening).rejects.toThrow('File read failed');
-    expect(documents.reads).toBe(2);
+    (await openDocumentPages(documents, saved, seller, te, pdfjs, ahead)).dispose();
+    expect([documents.reads, pdfjs.opened, documents.builds]).toEqual([2, ['%PDF built te'], ['QV/25-26/0007 te Quorvane Stores']]);
   });
 
   it.each([
     { name: 'the file is gone and there is no profile', stored: 'gone', profile: undefined, build: 'works', error: 'PDF file not found' },
-    { name: 'the file is damaged and there is no profile', stored: 'damaged', profile: undefined, build: 'works', error: 'Invalid PDF structure.' },
+    { name: 'the file is damaged and there is no profile', stored: 'damaged', profile: undefined, build: 'works', error: 'PDF file not found' },
     { name: 'the file is gone and the build fails', stored: 'gone', profile: seller, build: 'fails', error: 'Font missing' },
-    { name: 'the file cannot be read', stored: 'unreadable', profile: seller, build: 'works', error: 'File read failed' },
   ] as const)('fails when $name', async ({ stored, profile, build, error }) => {
     await expect(openDocumentPages(source(stored, build), saved, profile, te, rasterizer())).rejects.toThrow(error);
   });

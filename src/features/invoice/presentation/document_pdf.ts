@@ -21,11 +21,17 @@ async function _built(documents: DocumentPdfSource, saved: SavedInvoice, profile
 }
 
 /**
- * The stored file read ahead of its use, so that the A4 view need not wait for it; a read
- * that fails gives undefined here and is tried again when the file is used.
+ * The A4 view's pages of the stored PDF, opened ahead of their use so that the A4 view need
+ * not wait for the file or for pdf.js to read it; undefined when the file is gone, cannot be
+ * read or is damaged, which the A4 view then deals with itself.
  */
-export function readStoredAhead(documents: DocumentPdfSource, saved: SavedInvoice): Promise<Uint8Array | undefined> {
-  return _stored(documents, saved).catch(() => undefined);
+export async function openStoredPages<C>(documents: DocumentPdfSource, saved: SavedInvoice, rasterizer: PdfRasterizer<C>): Promise<A4PagePictures<C> | undefined> {
+  try {
+    const stored = await _stored(documents, saved);
+    return stored && (await A4PagePictures.open(stored, rasterizer));
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -37,9 +43,9 @@ export async function documentPdf(documents: DocumentPdfSource, saved: SavedInvo
 }
 
 /**
- * The A4 view's pages of a saved document, opened from its stored PDF (`readAhead`, when it
- * was read ahead and found); built again from its data when the stored file is gone or
- * cannot be read. Rejects when neither can be opened.
+ * The A4 view's pages of a saved document, opened from its stored PDF (`ahead`, when they
+ * were opened ahead); built again from its data when the stored file is gone, cannot be read
+ * or is damaged. Rejects when neither can be opened.
  */
 export async function openDocumentPages<C>(
   documents: DocumentPdfSource,
@@ -47,19 +53,11 @@ export async function openDocumentPages<C>(
   profile: BusinessProfile | undefined,
   strings: AppStrings,
   rasterizer: PdfRasterizer<C>,
-  readAhead?: Promise<Uint8Array | undefined>,
+  ahead?: Promise<A4PagePictures<C> | undefined>,
 ): Promise<A4PagePictures<C>> {
-  const stored = (await readAhead) ?? (await _stored(documents, saved));
-  let unreadable: unknown;
-  if (stored) {
-    try {
-      return await A4PagePictures.open(stored, rasterizer);
-    } catch (error) {
-      // A damaged file: the document's data can still draw it.
-      unreadable = error;
-    }
-  }
+  const stored = (await ahead) ?? (await openStoredPages(documents, saved, rasterizer));
+  if (stored) return stored;
   const built = await _built(documents, saved, profile, strings);
-  if (!built) throw unreadable ?? new Error('PDF file not found');
+  if (!built) throw new Error('PDF file not found');
   return A4PagePictures.open(built, rasterizer);
 }

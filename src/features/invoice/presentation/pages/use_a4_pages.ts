@@ -3,7 +3,7 @@ import type { AppStrings } from '../../../../core/l10n/app_strings';
 import { browserPdfRasterizer } from '../../../../core/platform/browser_pdf_rasterizer';
 import type { BusinessProfile } from '../../../profile/domain/entities/business_profile';
 import type { SavedInvoice } from '../../domain/entities/saved_invoice';
-import { openDocumentPages, readStoredAhead, type DocumentPdfSource } from '../document_pdf';
+import { openDocumentPages, openStoredPages, type DocumentPdfSource } from '../document_pdf';
 import type { A4PagePictures } from '../widgets/a4_page_pictures';
 
 /** The A4 view's pages: not opened yet, being opened, open, or not to be had. */
@@ -32,24 +32,32 @@ function _whenIdle(work: () => void): () => void {
 }
 
 /**
- * The preview's A4 pages, opened from the document's stored PDF, which is read ahead while
- * the phone is idle. The pages shown are the one owner of the opened document and its
- * pictures: pages that are replaced, and those shown when the preview closes, are disposed
- * of (the document closed, the bitmaps given back).
+ * The preview's A4 pages, opened from the document's stored PDF, which is opened ahead
+ * (nothing drawn) while the phone is idle. The pages shown, and those opened ahead, are the
+ * one owner of the opened document and its pictures: pages replaced, not used, or left when
+ * the preview closes are disposed of (the document closed, the bitmaps given back).
  */
 export function useA4Pages(documents: DocumentPdfSource, shown: SavedInvoice, isShown: () => boolean): A4PagesFlow {
   const [a4, setA4] = useState<A4Pages>({ status: 'none' });
   const lastLoad = useRef(0);
   const owned = useRef<A4PagePictures<HTMLCanvasElement> | undefined>(undefined);
-  const readAhead = useRef<{ readonly saved: SavedInvoice; readonly stored: Promise<Uint8Array | undefined> } | undefined>(undefined);
+  const ahead = useRef<{ readonly saved: SavedInvoice; readonly pages: Promise<A4PagePictures<HTMLCanvasElement> | undefined> } | undefined>(undefined);
 
-  useEffect(
-    () =>
-      _whenIdle(() => {
-        readAhead.current = { saved: shown, stored: readStoredAhead(documents, shown) };
-      }),
-    [documents, shown],
-  );
+  const cancelAhead = useRef<() => void>(() => undefined);
+
+  useEffect(() => {
+    cancelAhead.current = _whenIdle(() => {
+      ahead.current = { saved: shown, pages: openStoredPages(documents, shown, browserPdfRasterizer) };
+      // The viewer's own code too, which the first A4 view would otherwise wait for; if this fails, that view loads it.
+      void import('../widgets/zoomable_pdf_view').catch(() => undefined);
+    });
+    return () => {
+      cancelAhead.current();
+      // Pages opened ahead that no load took are closed with the entry they were opened for.
+      void ahead.current?.pages.then((pages) => pages?.dispose());
+      ahead.current = undefined;
+    };
+  }, [documents, shown]);
 
   const show = (next: A4Pages) => {
     const pages = next.status === 'ready' ? next.pages : undefined;
@@ -73,11 +81,12 @@ export function useA4Pages(documents: DocumentPdfSource, shown: SavedInvoice, is
       return;
     }
     show({ status: 'loading' });
-    // Bytes read ahead for this very entry are used once; any other load reads the file itself.
-    const ahead = readAhead.current?.saved === saved ? readAhead.current.stored : undefined;
-    readAhead.current = undefined;
+    // Pages opened ahead for this very entry are taken once; any other load opens the file itself.
+    cancelAhead.current();
+    const early = ahead.current?.saved === saved ? ahead.current.pages : undefined;
+    if (early) ahead.current = undefined;
     try {
-      const pages = await openDocumentPages(documents, saved, profile, strings, browserPdfRasterizer, ahead);
+      const pages = await openDocumentPages(documents, saved, profile, strings, browserPdfRasterizer, early);
       if (isShown() && load === lastLoad.current) show({ status: 'ready', pages });
       else pages.dispose();
     } catch {
