@@ -99,6 +99,13 @@ async function openA4(page: Page, pages: number): Promise<void> {
 /** The invoice's stored PDF holds the 3-page estimate's: a rebuild from its data would be 1 page. */
 const withEstimateStoredAsInvoice = () => withStoredPdfOf(seed, savedInvoice(), savedEstimate());
 
+/** The browser's print dialog, which only notes that it was asked. */
+const stubPrint = (page: Page) =>
+  page.addInitScript(() => {
+    window.print = () => void ((window as unknown as { __printed: boolean }).__printed = true);
+  });
+const printed = (page: Page) => page.evaluate(() => (window as unknown as { __printed?: boolean }).__printed === true);
+
 /** The words in a PDF's text, for telling which document it is. */
 const pdfText = async (pdf: Uint8Array) => (await probePdf(pdf)).lines.flat().join(' ');
 
@@ -201,50 +208,45 @@ test.describe('the preview of a saved document', () => {
     expect(await canvasWidths(pagePictures(page))).toEqual([824, 824, 824]);
   });
 
-  for (const { name, s, code, language } of languages) {
-    test(`shows, prints and shares the stored PDF, not one built again from the document, in ${name}`, async ({ page }) => {
-      const stored = await seedDocuments([invoice, estimate], { language });
-      await page.addInitScript(() => {
-        window.print = () => void ((window as unknown as { __printed: boolean }).__printed = true);
+  // In both, the document on show has 3 pages of estimate lines: the stored file of another document, or its own built again.
+  const storedCases = [
+    {
+      name: 'shows, prints and shares the stored PDF, not one built again from the document',
+      shot: 'stored',
+      // The 1-line invoice holds the estimate's PDF: a rebuild would give 1 page of other lines.
+      stored: (seeded: SeededDocuments) => withStoredPdfOf(seeded, seeded.saved[0]!, seeded.saved[1]!),
+      shown: (seeded: SeededDocuments) => seeded.saved[0]!,
+    },
+    {
+      name: 'builds the pages again when the stored PDF is gone, for the A4 view, print and share',
+      shot: 'rebuilt',
+      stored: (seeded: SeededDocuments) => withoutStoredPdf(seeded, seeded.saved[1]!),
+      shown: (seeded: SeededDocuments) => seeded.saved[1]!,
+    },
+  ];
+  for (const { name: caseName, shot, stored, shown } of storedCases) {
+    for (const { name, s, code, language } of languages) {
+      test(`${caseName}, in ${name}`, async ({ page }) => {
+        const seeded = await seedDocuments([invoice, estimate], { language });
+        await stubPrint(page);
+        await openWithDocuments(page, stored(seeded), { app_language_v1: code });
+        await openPreview(page, shown(seeded));
+        await openA4(page, 3);
+        await expect(page.locator('.ko-zoom-bar')).toContainText(s.pagesCount(3));
+        await expect(page.getByTestId('a4-failure')).toHaveCount(0);
+        await page.screenshot({ path: `test-results/preview-a4-${shot}-${code}.png` });
+
+        await chooseMore(page, s.printA4);
+        await expect.poll(() => printed(page), { timeout: 20_000 }).toBe(true);
+        await expect(page.locator('.ko-print-pages canvas')).toHaveCount(3);
+
+        const download = page.waitForEvent('download');
+        await action(page, 'share-whatsapp').click();
+        const shared = new Uint8Array(readFileSync(await (await download).path()));
+        expect((await probePdf(shared)).pageCount).toBe(3);
+        expect(await pdfText(shared)).toContain('Aerator motor 1HP 60');
       });
-      await openWithDocuments(page, withStoredPdfOf(stored, stored.saved[0]!, stored.saved[1]!), { app_language_v1: code });
-      await openPreview(page, stored.saved[0]!);
-      await openA4(page, 3);
-      await expect(page.locator('.ko-zoom-bar')).toContainText(s.pagesCount(3));
-      await page.screenshot({ path: `test-results/preview-a4-stored-${code}.png` });
-
-      await chooseMore(page, s.printA4);
-      await expect.poll(() => page.evaluate(() => (window as unknown as { __printed?: boolean }).__printed), { timeout: 20_000 }).toBe(true);
-      await expect(page.locator('.ko-print-pages canvas')).toHaveCount(3);
-
-      const download = page.waitForEvent('download');
-      await action(page, 'share-whatsapp').click();
-      const shared = await (await download).path();
-      expect(await pdfText(new Uint8Array(readFileSync(shared)))).toContain('Aerator motor 1HP 60');
-    });
-
-    test(`builds the pages again when the stored PDF is gone, for the A4 view, print and share, in ${name}`, async ({ page }) => {
-      const stored = await seedDocuments([invoice, estimate], { language });
-      await page.addInitScript(() => {
-        window.print = () => void ((window as unknown as { __printed: boolean }).__printed = true);
-      });
-      // The estimate's file is gone: its 60 lines are built again into 3 pages.
-      await openWithDocuments(page, withoutStoredPdf(stored, stored.saved[1]!), { app_language_v1: code });
-      await openPreview(page, stored.saved[1]!);
-      await openA4(page, 3);
-      await expect(page.getByTestId('a4-failure')).toHaveCount(0);
-      await page.screenshot({ path: `test-results/preview-a4-rebuilt-${code}.png` });
-
-      await chooseMore(page, s.printA4);
-      await expect.poll(() => page.evaluate(() => (window as unknown as { __printed?: boolean }).__printed), { timeout: 20_000 }).toBe(true);
-      await expect(page.locator('.ko-print-pages canvas')).toHaveCount(3);
-
-      const download = page.waitForEvent('download');
-      await action(page, 'share-whatsapp').click();
-      const shared = new Uint8Array(readFileSync(await (await download).path()));
-      expect((await probePdf(shared)).pageCount).toBe(3);
-      expect(await pdfText(shared)).toContain('Aerator motor 1HP 60');
-    });
+    }
   }
 
   test('says when the A4 pages cannot be made, and makes them on "Try again"', async ({ page }) => {
@@ -430,13 +432,11 @@ test.describe('the preview of a saved document', () => {
   });
 
   test('prints one A4 sheet per page of the stored PDF, each page drawn', async ({ page }) => {
-    await page.addInitScript(() => {
-      window.print = () => void ((window as unknown as { __printed: boolean }).__printed = true);
-    });
+    await stubPrint(page);
     await openWithDocuments(page, withEstimateStoredAsInvoice());
     await openPreview(page, savedInvoice());
     await chooseMore(page, english.printA4);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __printed?: boolean }).__printed), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => printed(page), { timeout: 20_000 }).toBe(true);
 
     // A4 at 96 pixels to the inch, as the print dialog lays the pages out.
     await page.setViewportSize({ width: 794, height: 1123 });
@@ -455,9 +455,9 @@ test.describe('the preview of a saved document', () => {
     await expect(page.getByTestId('invoice-preview-page')).toBeHidden();
 
     // What the browser prints: three sheets, none of them blank.
-    const printed = await pdfPagePixels(new Uint8Array(await page.pdf({ preferCSSPageSize: true })), 0.5);
-    expect(printed).toHaveLength(3);
-    for (const sheet of printed) {
+    const paper = await pdfPagePixels(new Uint8Array(await page.pdf({ preferCSSPageSize: true })), 0.5);
+    expect(paper).toHaveLength(3);
+    for (const sheet of paper) {
       let dark = 0;
       for (let i = 0; i < sheet.rgba.length; i += 4) if (sheet.rgba[i]! < 128) dark++;
       expect(dark / (sheet.width * sheet.height)).toBeGreaterThan(0.0005);
