@@ -21,6 +21,13 @@ export interface A4PagesFlow {
   clear(): void;
 }
 
+/** The stored PDF's pages opened ahead for one entry: `opened` once they are. */
+interface _OpenedAhead {
+  readonly saved: SavedInvoice;
+  readonly pages: Promise<A4PagePictures<HTMLCanvasElement> | undefined>;
+  opened?: A4PagePictures<HTMLCanvasElement>;
+}
+
 /** Runs `work` when the main thread is next idle (a moment later where there are no idle callbacks); gives the call that cancels it. */
 function _whenIdle(work: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
@@ -41,13 +48,17 @@ export function useA4Pages(documents: DocumentPdfSource, shown: SavedInvoice, is
   const [a4, setA4] = useState<A4Pages>({ status: 'none' });
   const lastLoad = useRef(0);
   const owned = useRef<A4PagePictures<HTMLCanvasElement> | undefined>(undefined);
-  const ahead = useRef<{ readonly saved: SavedInvoice; readonly pages: Promise<A4PagePictures<HTMLCanvasElement> | undefined> } | undefined>(undefined);
+  const ahead = useRef<_OpenedAhead | undefined>(undefined);
 
   const cancelAhead = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     cancelAhead.current = _whenIdle(() => {
-      ahead.current = { saved: shown, pages: openStoredPages(documents, shown, browserPdfRasterizer) };
+      const entry: _OpenedAhead = { saved: shown, pages: openStoredPages(documents, shown, browserPdfRasterizer) };
+      void entry.pages.then((pages) => {
+        entry.opened = pages;
+      });
+      ahead.current = entry;
       // The viewer's own code too, which the first A4 view would otherwise wait for; if this fails, that view loads it.
       void import('../widgets/zoomable_pdf_view').catch(() => undefined);
     });
@@ -80,13 +91,17 @@ export function useA4Pages(documents: DocumentPdfSource, shown: SavedInvoice, is
       show({ status: 'missing' });
       return;
     }
-    show({ status: 'loading' });
-    // Pages opened ahead for this very entry are taken once; any other load opens the file itself.
+    // Pages opened ahead for this very entry are taken once, and show at once when they are open; any other load opens the file itself.
     cancelAhead.current();
-    const early = ahead.current?.saved === saved ? ahead.current.pages : undefined;
+    const early = ahead.current?.saved === saved ? ahead.current : undefined;
     if (early) ahead.current = undefined;
+    if (early?.opened) {
+      show({ status: 'ready', pages: early.opened });
+      return;
+    }
+    show({ status: 'loading' });
     try {
-      const pages = await openDocumentPages(documents, saved, profile, strings, browserPdfRasterizer, early);
+      const pages = await openDocumentPages(documents, saved, profile, strings, browserPdfRasterizer, early?.pages);
       if (isShown() && load === lastLoad.current) show({ status: 'ready', pages });
       else pages.dispose();
     } catch {
