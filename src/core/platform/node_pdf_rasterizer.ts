@@ -14,7 +14,10 @@ interface _CanvasFactory {
   create(width: number, height: number): { canvas: NodePdfCanvas };
 }
 
-/** pdf.js in Node: the legacy build, which draws with `@napi-rs/canvas`. Node only. */
+/**
+ * pdf.js in Node: the legacy build, which draws with `@napi-rs/canvas`. Node only: the tests
+ * that read what a PDF draws, and those of the A4 view's pictures over real pages.
+ */
 export const nodePdfRasterizer: PdfRasterizer<NodePdfCanvas> = new PdfJsRasterizer<NodePdfCanvas>({
   load: async () => (await import('pdfjs-dist/legacy/build/pdf.mjs')) as unknown as typeof PdfJs,
   documentOptions: { isOffscreenCanvasSupported: false },

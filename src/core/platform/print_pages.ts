@@ -15,7 +15,7 @@ export interface PdfPrinter {
  */
 export type NativePrint = (request: { path: string; jobName: string }) => Promise<void>;
 
-/** 288 dpi, as the A4 view draws its pages: sharp on paper too. */
+/** 288 dpi, the sharpest the A4 view draws a page: sharp on paper too. */
 const _printScale = 4;
 const _printFile = 'print/document.pdf';
 
