@@ -43,7 +43,7 @@ async function runBillBench(caseIndex: number): Promise<BillBenchResult> {
     number: `QV/26-27/${String(++_serial).padStart(4, '0')}`,
     customer: ClientContact.fromJson(billCustomer),
     lines: billCase.items.map((item) => new InvoiceLine({ ...item, qty: 1 })),
-  });
+  }, { roundToRupee: billCase.seller.roundToRupee });
   const seller = billCase.seller;
   const buildStart = performance.now();
   const pdf = await builder.buildA4(document, seller, strings);

@@ -21,6 +21,7 @@ import {
   sampleLinesTelugu,
   sampleSeller,
 } from '../src/features/invoice/data/datasource/testing/pdf_samples';
+import { median as medianOf, printLoadAverage, verdict } from './bench_report';
 
 const { values } = parseArgs({
   options: { rounds: { type: 'string', default: '25' }, warmup: { type: 'string', default: '3' } },
@@ -79,12 +80,7 @@ async function _time(testCase: _Case): Promise<number> {
   return performance.now() - start;
 }
 
-function _median(samples: readonly number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[middle] as number) : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
-
+printLoadAverage();
 const samples = new Map<string, number[]>(cases.map((testCase) => [testCase.name, []]));
 for (let round = 0; round < warmup + rounds; round++) {
   for (const testCase of cases) {
@@ -96,7 +92,7 @@ for (let round = 0; round < warmup + rounds; round++) {
 const medians = new Map<string, number>();
 console.log(`PDF build times, ${rounds} rounds after ${warmup} warm-up rounds (ms):`);
 for (const [name, times] of samples) {
-  const median = _median(times);
+  const median = medianOf(times);
   medians.set(name, median);
   console.log(
     `  ${name.padEnd(38)} median ${median.toFixed(1).padStart(7)}   spread ${Math.min(...times).toFixed(1)}–${Math.max(...times).toFixed(1)}`,
@@ -119,22 +115,21 @@ const times = (name: string) => samples.get(name) as number[];
  * A reading beside the target, not the target's own figure.
  */
 const perLine = (name: string, lines: number) =>
-  _median(times(name).map((time, round) => (time - (times(oneCase)[round] as number)) / (lines - 1)));
+  medianOf(times(name).map((time, round) => (time - (times(oneCase)[round] as number)) / (lines - 1)));
 const perLineTen = perLine(tenCase, 10);
 const perLineTwoHundred = perLine(twoHundredCase, 200);
 /** The target's figure: the whole build's median divided by the number of lines. */
 const wholePerLineTen = median(tenCase) / 10;
 const wholePerLineTwoHundred = median(twoHundredCase) / 200;
 
-const verdict = (ok: boolean) => (ok ? 'meets the target' : 'MISSES the target');
-const withinQuarter = (ratio: number) => verdict(Math.abs(ratio - 1) <= 0.25);
+const withinQuarter = (ratio: number) => verdict(Math.abs(ratio - 1), 0.25);
 const englishRatio = median(tenCase) / median(floorCase);
 const teluguRatio = median(teluguCase) / median(tenCase);
 const wholeLineRatio = wholePerLineTwoHundred / wholePerLineTen;
 const furtherLineRatio = perLineTwoHundred / perLineTen;
 console.log('Ratios (medians):');
-console.log(`  English build / floor            ${englishRatio.toFixed(2)}  (target ≤ 1.5: ${verdict(englishRatio <= 1.5)})`);
-console.log(`  Telugu build / English build     ${teluguRatio.toFixed(2)}  (target ≤ 4: ${verdict(teluguRatio <= 4)})`);
+console.log(`  English build / floor            ${englishRatio.toFixed(2)}  (target ≤ 1.5: ${verdict(englishRatio, 1.5)})`);
+console.log(`  Telugu build / English build     ${teluguRatio.toFixed(2)}  (target ≤ 4: ${verdict(teluguRatio, 4)})`);
 console.log(
   `  build time per line: 10 lines ${wholePerLineTen.toFixed(2)} ms, 200 lines ${wholePerLineTwoHundred.toFixed(2)} ms, ` +
     `ratio ${wholeLineRatio.toFixed(2)}  (target within 25 %: ${withinQuarter(wholeLineRatio)})`,

@@ -5,7 +5,7 @@
  */
 import { AppLanguage } from '../src/core/l10n/app_language';
 import { AppStrings } from '../src/core/l10n/app_strings';
-import type { AppFiles, AppFolder } from '../src/core/platform/files';
+import type { AppFileReader, AppFileWriter, AppFiles, AppFolder, FolderEntry } from '../src/core/platform/files';
 import { MemoryPreferenceStore } from '../src/core/platform/preferences';
 import { InvoiceChangeLog } from '../src/features/invoice/data/datasource/invoice_change_log';
 import { InvoiceSerialStore } from '../src/features/invoice/data/datasource/invoice_serial_store';
@@ -177,8 +177,23 @@ export class CountingFiles implements AppFiles {
   makeFolder(folder: AppFolder, path: string): Promise<void> {
     return this.files.makeFolder(folder, path);
   }
+  openWrite(folder: AppFolder, path: string): Promise<AppFileWriter> {
+    return this.files.openWrite(folder, path);
+  }
+  openRead(folder: AppFolder, path: string): Promise<AppFileReader | undefined> {
+    return this.files.openRead(folder, path);
+  }
+  move(folder: AppFolder, from: string, to: string): Promise<void> {
+    return this.files.move(folder, from, to);
+  }
+  deleteFolder(folder: AppFolder, path: string): Promise<void> {
+    return this.files.deleteFolder(folder, path);
+  }
   list(folder: AppFolder, path: string): Promise<string[]> {
     return this.files.list(folder, path);
+  }
+  entries(folder: AppFolder, path: string): Promise<FolderEntry[]> {
+    return this.files.entries(folder, path);
   }
   fullPath(folder: AppFolder, path: string): Promise<string> {
     return this.files.fullPath(folder, path);

@@ -2,6 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { completeProfile, openWithPrefs, storedPref } from './support/app';
 import { pressBack, whereAmI } from './support/back';
 import { CUSTOMERS_TAB, contactForm, contactInput, openWithCustomers } from './support/customers';
+import { itemEditor, itemInput } from './support/items';
+import { billLines, itemPicker, newBill, partyPicker, pickItem } from './support/new_bill';
+import { openNewBill } from './support/new_bill_seed';
 import { profileInput, shownState, tab } from './support/profile_form';
 
 const BUSINESS_TAB = 4;
@@ -119,5 +122,50 @@ test.describe('the back button', () => {
     await expect(discardQuestion(page)).toContainText('మార్పులను వదిలేయాలా?');
     await discardQuestion(page).getByRole('button', { name: 'వదిలేయండి' }).click();
     await expect(contactForm(page)).toBeHidden();
+  });
+
+  test('the browser’s back closes the top sheet, one at a time, and keeps the bill under them', async ({ page }) => {
+    await openNewBill(page, { customers: [{ id: 'ravi', name: 'Ravi Kumar', mobile: '+919876543210' }], items: [{ id: 'feed', name: 'Fish feed 20kg', rate: 1200 }] });
+    await newBill(page).getByTestId('bill-items-card').click();
+    await itemPicker(page).getByTestId('item-picker-result').click();
+    await expect(billLines(page)).toHaveCount(1);
+    const home = await whereAmI(page);
+
+    await newBill(page).getByTestId('bill-party-card').click();
+    await expect(partyPicker(page)).toBeVisible();
+    await partyPicker(page).getByTestId('party-picker-add').click();
+    await expect(contactForm(page)).toBeVisible();
+
+    await page.goBack();
+    await expect(contactForm(page)).toHaveCount(0);
+    await expect(partyPicker(page)).toBeVisible();
+    await page.goBack();
+    await expect(partyPicker(page)).toHaveCount(0);
+    await expect(newBill(page)).toBeVisible();
+    await expect(billLines(page)).toHaveCount(1);
+    expect((await whereAmI(page)).url).toBe(home.url);
+
+    // A sheet that answers takes its entry out: the next back finds the bill as it was.
+    await pickItem(page, 'Fish feed 20kg');
+    await expect(billLines(page).getByTestId('bill-line-qty')).toHaveText('2');
+    await page.waitForTimeout(300);
+    expect(await whereAmI(page)).toEqual(home);
+  });
+
+  test('the browser’s back asks before a sheet with typing closes: Cancel keeps it open for the next back', async ({ page }) => {
+    await openNewBill(page);
+    await newBill(page).getByTestId('bill-items-card').click();
+    await itemInput(page, 'name').fill('Water purifier');
+
+    await page.goBack();
+    await expect(discardQuestion(page)).toBeVisible();
+    await discardQuestion(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(itemEditor(page)).toBeVisible();
+    await expect(itemInput(page, 'name')).toHaveValue('Water purifier');
+
+    await page.goBack();
+    await discardQuestion(page).getByRole('button', { name: 'Discard' }).click();
+    await expect(itemEditor(page)).toHaveCount(0);
+    await expect(newBill(page)).toBeVisible();
   });
 });

@@ -1,7 +1,10 @@
+import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
+import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import { DocKind } from '../src/features/invoice/domain/entities/doc_kind';
+import { BusinessProfile } from '../src/features/profile/domain/entities/business_profile';
 import { completeProfile, storedPref } from './support/app';
-import { openWithDocuments, seedDocuments, storedPdfCount, testDocument, type SeededDocuments } from './support/documents';
+import { openWithDocuments, seedDocuments, seedInterruptedRestore, storedPdfCount, testDocument, type SeededDocuments } from './support/documents';
 import { languages, profileInput, shownTabPage, tab } from './support/profile_form';
 
 const BUSINESS_TAB = 4;
@@ -60,6 +63,53 @@ for (const { name, code, s } of languages) {
       await dialog.getByRole('button', { name: s.restoreReplace }).click();
       await expect(profileInput(page, 'name')).toHaveValue('Another Shop');
       expect(JSON.parse((await storedPref(page, 'business_profile_v1')) ?? '{}').businessName).toBe('Another Shop');
+      expect(await storedPdfCount(page)).toBe(2);
+    });
+
+    test('the restore question says when the phone has bills made after the backup, whose numbers are not used again', async ({ page }) => {
+      await openBackupSection(page, code);
+      const download = page.waitForEvent('download');
+      await section(page).getByTestId('backup-now').click();
+      const made = await readFile(await (await download).path());
+      const dialog = page.locator('ion-alert');
+
+      await section(page).getByTestId('backup-file').setInputFiles({ name: 'new.zip', mimeType: 'application/zip', buffer: made });
+      // Checking stages every file in the browser's store, which takes a while on a busy machine.
+      await expect(dialog.locator('.alert-message')).toContainText(completeProfile.businessName, { timeout: 15_000 });
+      await expect(dialog.locator('.alert-message')).not.toContainText(s.restoreMissesNewerBills);
+      await dialog.getByRole('button', { name: s.cancel }).click();
+      await expect(dialog).toHaveCount(0);
+      // The checked file's staged copy is dropped before another can be picked.
+      await expect(section(page).getByTestId('backup-restore')).toBeEnabled();
+
+      // The same backup, made before the phone's documents were.
+      const entries = unzipSync(made);
+      const manifest = JSON.parse(strFromU8(entries['manifest.json'] as Uint8Array)) as Record<string, unknown>;
+      entries['manifest.json'] = strToU8(JSON.stringify({ ...manifest, createdAt: '2020-01-06T10:00:00.000Z' }));
+      await section(page).getByTestId('backup-file').setInputFiles({ name: 'old.zip', mimeType: 'application/zip', buffer: Buffer.from(zipSync(entries)) });
+      await expect(dialog.locator('.alert-message')).toContainText(s.restoreMissesNewerBills, { timeout: 15_000 });
+      await dialog.getByRole('button', { name: s.cancel }).click();
+      expect(await storedPdfCount(page)).toBe(2);
+    });
+
+    test('a restore cut off after it was staged whole is finished at the next start, and can be undone', async ({ page }) => {
+      const ganga = BusinessProfile.fromJson({ ...completeProfile, businessName: 'Ganga Traders' });
+      const interrupted = await seedInterruptedRestore(
+        [testDocument(DocKind.invoice, 'INV/25-26/0001', [line]), testDocument(DocKind.estimate, 'EST/25-26/0001', [line])],
+        [testDocument(DocKind.invoice, 'INV/25-26/0007', [line])],
+        ganga,
+      );
+      await openWithDocuments(page, interrupted, code === 'te' ? { app_language_v1: 'te' } : {});
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await tab(page, BUSINESS_TAB).click();
+      await expect(profileInput(page, 'name')).toHaveValue('Ganga Traders');
+      expect(await storedPdfCount(page)).toBe(1);
+
+      await section(page).getByTestId('backup-undo-restore').click();
+      const dialog = page.locator('ion-alert');
+      await expect(dialog.locator('.alert-message')).toContainText(completeProfile.businessName);
+      await dialog.getByRole('button', { name: s.restoreReplace }).click();
+      await expect(profileInput(page, 'name')).toHaveValue(completeProfile.businessName);
       expect(await storedPdfCount(page)).toBe(2);
     });
 

@@ -141,23 +141,28 @@ test.describe('the Bills tab', () => {
     await expect(documentCards(billsPage(page))).toHaveCount(5);
   });
 
-  test('a delete that cannot be saved keeps the list on show, with the failure over it', async ({ page }) => {
-    await openBillsTab(page, { documents: mixed });
-    // From now on the phone's storage refuses every write of the document index and its log.
-    await page.evaluate(() => {
-      const put = IDBObjectStore.prototype.put;
-      IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
-        if (/invoices_index/.test(JSON.stringify(value))) throw new Error('Storage is full');
-        return put.call(this, value, key);
-      };
+  for (const { change, number, entry } of [
+    { change: 'an estimate’s delete', number: 'EST/25-26/0001', entry: en.delete },
+    { change: 'an invoice’s cancel', number: 'QV/25-26/0003', entry: en.cancelInvoice },
+  ]) {
+    test(`${change} that cannot be saved keeps the list on show as it was, with the failure over it`, async ({ page }) => {
+      await openBillsTab(page, { documents: mixed });
+      // From now on the phone's storage refuses every write of the document index and its log.
+      await page.evaluate(() => {
+        const put = IDBObjectStore.prototype.put;
+        IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+          if (/invoices_index/.test(JSON.stringify(value))) throw new Error('Storage is full');
+          return put.call(this, value, key);
+        };
+      });
+      await chooseFromMenu(page, documentCard(page, number), entry);
+      await page.locator('ion-alert').getByRole('button', { name: entry }).click();
+      const failure = billsPage(page).getByTestId('failure-notice');
+      await expect(failure).toContainText(en.couldNotSave);
+      await expect(failure).toContainText('Storage is full');
+      await expect(documentCards(billsPage(page)).getByTestId('document-status')).toHaveText(['Estimate', 'Order', 'Unpaid', 'Partial', 'Paid']);
     });
-    await chooseFromMenu(page, documentCard(page, 'QV/25-26/0003'), en.delete);
-    await page.locator('ion-alert').getByRole('button', { name: en.delete }).click();
-    const failure = billsPage(page).getByTestId('failure-notice');
-    await expect(failure).toContainText(en.couldNotSave);
-    await expect(failure).toContainText('Storage is full');
-    await expect(documentCards(billsPage(page))).toHaveCount(5);
-  });
+  }
 
   test('reads in Telugu', async ({ page }) => {
     await openBillsTab(page, { documents: [...mixed, ...documentSeries(10, { idPrefix: 'more' })], language: 'te' });
@@ -190,13 +195,13 @@ test.describe('the Bills tab over documents the app itself saved', () => {
     expect((await download).suggestedFilename()).toMatch(/^Invoice.*QV.*\.pdf$/);
   });
 
-  test('Delete asks first: Cancel keeps the document, Delete removes it and its PDF', async ({ page }) => {
+  test('Delete of an estimate asks first: Cancel keeps the document, Delete removes it and its PDF', async ({ page }) => {
     await openSeeded(page);
-    const card = documentCard(page, 'QV/25-26/0001');
+    const card = documentCard(page, 'EST/25-26/0001');
     await chooseFromMenu(page, card, en.delete);
     const dialog = page.locator('ion-alert');
     await expect(dialog.locator('.alert-title')).toHaveText(en.deleteBillTitle);
-    await expect(dialog.locator('.alert-message')).toHaveText(en.deleteBillBody('Ramesh Aqua Farms', 'QV/25-26/0001'));
+    await expect(dialog.locator('.alert-message')).toHaveText(en.deleteBillBody('Ramesh Aqua Farms', 'EST/25-26/0001'));
     await dialog.getByRole('button', { name: en.cancel }).click();
     await expect(dialog).toHaveCount(0);
     await expect(card).toBeVisible();
@@ -209,7 +214,7 @@ test.describe('the Bills tab over documents the app itself saved', () => {
     expect(await storedPdfCount(page)).toBe(1);
     await page.reload();
     await tab(page, BILLS_TAB).click();
-    await expect(documentCards(billsPage(page))).toHaveText([/EST\/25-26\/0001/]);
+    await expect(documentCards(billsPage(page))).toHaveText([/QV\/25-26\/0001/]);
   });
 
   for (const [way, goBack] of [

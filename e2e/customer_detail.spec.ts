@@ -82,6 +82,14 @@ test.describe('the customer screen', () => {
     await expect(older).toHaveText(en.showOlder(4));
   });
 
+  test('a customer with no documents and nothing owed is deleted without a question', async ({ page }) => {
+    await openDetail(page, shop, 'Anil');
+    await page.getByTestId('contact-delete').click();
+    await expect(detail(page)).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toContainText(en.partyDeleted);
+  });
+
   test('a customer with no documents has no chips and says so', async ({ page }) => {
     await openDetail(page, shop, 'Anil');
     await expect(page.getByTestId('contact-history-filters')).toHaveCount(0);
@@ -125,10 +133,19 @@ test.describe('the customer screen', () => {
     await expect(shownTabPage(page).getByTestId('create-invoice-page')).toBeVisible();
   });
 
-  test('Delete removes the customer at once, keeps their documents, and Undo brings the same record back', async ({ page }) => {
+  test('Delete asks first, naming what they owe; it keeps their documents, and Undo brings the same record back', async ({ page }) => {
     await openDetail(page);
     const storedBefore = JSON.parse((await storedPref(page, 'client_contacts_v1'))!) as { id: string }[];
+    const question = page.locator('ion-alert');
     await page.getByTestId('contact-delete').click();
+    await expect(question).toContainText(en.deletePartyQuestion('Ravi Traders'));
+    await expect(question).toContainText(en.deletePartyOwes('₹7,000.00'));
+    await question.getByRole('button', { name: en.cancel }).click();
+    await expect(question).toHaveCount(0);
+    await expect(detail(page)).toBeVisible();
+
+    await page.getByTestId('contact-delete').click();
+    await question.getByRole('button', { name: en.delete }).click();
     await expect(detail(page)).toHaveCount(0);
     await expect(page.getByTestId('contacts-page')).toBeVisible();
     await expect(contactCards(page)).toHaveText([/Anil/]);

@@ -231,6 +231,43 @@ test.describe('the customer form', () => {
     await expect(cardTitles(page)).toHaveText(['Suresh Babu']);
   });
 
+  for (const [way, close] of [
+    [
+      'a save',
+      async (page: Page) => {
+        await contactInput(page, 'phone').fill('9988776655');
+        await contactForm(page).getByTestId('contact-save').click();
+      },
+    ],
+    [
+      'a discard',
+      async (page: Page) => {
+        await page.goBack();
+        await page.locator('ion-alert').getByRole('button', { name: en.discard }).click();
+      },
+    ],
+  ] as const) {
+    test(`after ${way}, "Add customer" opens an empty form that is ready to save`, async ({ page }) => {
+      await openAddForm(page);
+      await contactInput(page, 'name').fill('Suresh Babu');
+      await close(page);
+      await expect(contactForm(page)).toBeHidden();
+
+      await page.getByTestId('add-contact').click();
+      await expect(contactForm(page)).toBeVisible();
+      await expect(contactInput(page, 'name')).toHaveValue('');
+      await expect(contactInput(page, 'phone')).toHaveValue('');
+      await expect(contactInput(page, 'name')).toBeFocused();
+      const save = contactForm(page).getByTestId('contact-save');
+      await expect(save).toBeEnabled();
+      await expect(save).toHaveText(en.save);
+      // Nothing typed yet: back closes the form without a question.
+      await page.goBack();
+      await expect(contactForm(page)).toBeHidden();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
+
   // The customer's detail screen will push this form; until then the test opens its address.
   test('edits the customer its path names and stores the edited copy', async ({ page }) => {
     await openCustomersTab(page);

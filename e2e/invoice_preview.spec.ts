@@ -122,7 +122,7 @@ test.describe('the preview of a saved document', () => {
       await expect(preview(page).getByTestId('preview-actions').locator('ion-button')).toHaveText([s.recordPayment, s.shareWhatsApp, s.done, '']);
       await expect(action(page, 'preview-more')).toHaveAccessibleName(s.moreActions);
       await action(page, 'preview-more').click();
-      await expect(moreMenu(page).getByRole('button')).toHaveText([s.printA4]);
+      await expect(moreMenu(page).getByRole('button')).toHaveText([s.printA4, s.cancelInvoice]);
       await expect(moreMenu(page)).toHaveAttribute('aria-label', s.moreActions);
       await page.screenshot({ path: `test-results/preview-more-menu-${code}.png` });
       await page.keyboard.press('Escape');

@@ -131,10 +131,20 @@ for (const { name: language, code, s } of languages) {
       await expect(page.getByTestId('item-tile')).toHaveCount(3);
     });
 
-    test('deletes an item', async ({ page }) => {
+    test('deletes an item once asked, saying that bills keep their lines', async ({ page }) => {
       await openItemsTab(page, [rice, bag], code);
       await itemTile(page, 'Rice 25kg').click();
+      const question = page.locator('ion-alert');
       await page.getByTestId('item-delete').click();
+      await expect(question).toContainText(s.deleteItemQuestion('Rice 25kg'));
+      await expect(question).toContainText(s.deleteItemBody);
+      await question.getByRole('button', { name: s.cancel }).click();
+      await expect(question).toHaveCount(0);
+      await expect(itemEditor(page)).toBeVisible();
+      expect(await storedItems(page)).toHaveLength(2);
+
+      await page.getByTestId('item-delete').click();
+      await question.getByRole('button', { name: s.delete }).click();
       await expect(itemEditor(page)).toHaveCount(0);
       await expect(page.getByTestId('item-tile')).toHaveCount(1);
       expect((await storedItems(page)).map((item) => item.id)).toEqual(['bag']);
@@ -257,6 +267,7 @@ test('a failed stock change or delete keeps the sheet open with the failure and 
 
   await page.getByTestId('item-stock-cancel').click();
   await page.getByTestId('item-delete').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByTestId('failure-notice')).toContainText('Could not save. Please try again.');
   await expect(itemEditor(page)).toBeVisible();
   expect(await storedItem(page, 'rice')).toMatchObject({ stock: 40 });

@@ -1,16 +1,19 @@
 /**
  * Checks what `npm run android:sync` left in the Android host, without the Android SDK:
- * the web build as the app's assets (fonts included), the host's settings, and the app's own
- * plugin registered with a native method for every method the web side calls.
+ * the web build as the app's assets (fonts included), the host's settings, the app's own
+ * plugin registered with a native method for every method the web side calls, and the rules
+ * of Android's own backup (preferences and documents taken, the cache folder left out).
  * Run after the sync: npm run android:check
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { backupRuleProblems } from './android_backup_rules';
 
 const root = join(import.meta.dirname, '..');
 const webBuild = join(root, 'dist');
 const hostAssets = join(root, 'android/app/src/main/assets');
-const appSources = join(root, 'android/app/src/main/java/in/quorvane/app');
+const hostMain = join(root, 'android/app/src/main');
+const appSources = join(hostMain, 'java/in/quorvane/app');
 const shippedFonts = ['NotoSans-Regular.ttf', 'NotoSans-Bold.ttf', 'NotoSansTelugu-Regular.ttf', 'NotoSansTelugu-Bold.ttf'];
 
 const failures: string[] = [];
@@ -62,8 +65,19 @@ for (const method of webMethods) {
   check(new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`).test(plugin), `the native plugin has no @PluginMethod ${method}`);
 }
 
+// Android's own backup.
+const rulesFile = (name: string) => join(hostMain, 'res/xml', `${name}.xml`);
+failures.push(
+  ...backupRuleProblems({
+    manifest: read(join(hostMain, 'AndroidManifest.xml')),
+    xml: (name) => (existsSync(rulesFile(name)) ? readFileSync(rulesFile(name), 'utf8') : undefined),
+  }),
+);
+
 if (failures.length > 0) {
   for (const failure of failures) console.error(`✗ ${failure}`);
   process.exit(1);
 }
-console.log(`✓ the Android host holds the web build (${builtFiles.length} files, ${shippedFonts.length} fonts) and registers QuorvaneShare (${webMethods.join(', ')})`);
+console.log(
+  `✓ the Android host holds the web build (${builtFiles.length} files, ${shippedFonts.length} fonts), registers QuorvaneShare (${webMethods.join(', ')}) and backs up the preferences and documents without the cache`,
+);

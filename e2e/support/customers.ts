@@ -8,6 +8,7 @@ export interface SeedCustomer {
   businessName?: string;
   mobile?: string;
   place?: string;
+  address?: string;
   gstin?: string;
   stateCode?: string;
 }
@@ -35,7 +36,7 @@ function _customerJson(customer: SeedCustomer): Record<string, string> {
     businessName: customer.businessName ?? '',
     mobile: customer.mobile ?? '',
     place: customer.place ?? '',
-    address: '',
+    address: customer.address ?? '',
     gstin: customer.gstin ?? '',
     stateCode: customer.stateCode ?? '',
     notes: '',

@@ -15,6 +15,8 @@ import type { SavedInvoice } from '../../src/features/invoice/domain/entities/sa
 import { BusinessProfile } from '../../src/features/profile/domain/entities/business_profile';
 import { completeProfile } from './app';
 import { putStoredSeed, type DiscEntry } from './stored_seed';
+import { backupOf } from './backups';
+import { bytesSource } from '../../src/features/backup/domain/entities/backup_source';
 
 /** The folders as Capacitor's Filesystem names them in a browser, so stored paths are the ones the app itself writes. */
 const _browserFolders: Record<AppFolder, string> = { documents: '/DATA', temporary: '/CACHE' };
@@ -54,14 +56,52 @@ export function testDocument(kind: DocKind, number: string, lines: readonly { na
  */
 export async function seedDocuments(
   inputs: readonly InvoiceInput[],
-  { language = AppLanguage.english, profile = BusinessProfile.fromJson(completeProfile) }: { language?: AppLanguage; profile?: BusinessProfile } = {},
+  options: { language?: AppLanguage; profile?: BusinessProfile } = {},
 ): Promise<SeededDocuments> {
   const files = new _BrowserShapedFiles();
   const prefs = new MemoryPreferenceStore();
+  const saved = await _saveAll(files, prefs, inputs, options);
+  return { saved, prefs: Object.fromEntries(prefs.values), entries: await _entries(files, '') };
+}
+
+async function _saveAll(
+  files: MemoryFiles,
+  prefs: MemoryPreferenceStore,
+  inputs: readonly InvoiceInput[],
+  { language = AppLanguage.english, profile = BusinessProfile.fromJson(completeProfile) }: { language?: AppLanguage; profile?: BusinessProfile },
+): Promise<SavedInvoice[]> {
   const repository = new InvoiceRepositoryImpl(new LocalInvoiceStore(files, new InvoiceSerialStore(prefs)), nodePdfBuilder());
   const strings = new AppStrings(language);
   const saved: SavedInvoice[] = [];
   for (const input of inputs) saved.push((await repository.save(input, profile, strings)).saved);
+  return saved;
+}
+
+/** Files whose first move fails, as the power going off just after a restore was staged whole. */
+class _CutBeforeSwitch extends _BrowserShapedFiles {
+  override async move(): Promise<void> {
+    throw new Error('The power went off');
+  }
+}
+
+/**
+ * A phone with `phone`'s documents and the complete profile, on which a restore of a backup
+ * of `incoming` (another shop's documents and profile) was staged whole and marked, and then
+ * cut off before anything of it was put in place.
+ */
+export async function seedInterruptedRestore(phone: readonly InvoiceInput[], incoming: readonly InvoiceInput[], incomingProfile: BusinessProfile): Promise<SeededDocuments> {
+  const profileValues = (profile: BusinessProfile) => ({ business_profile_v1: JSON.stringify(profile.toJson()), business_profile_setup_done_v1: 'true' });
+  const other = { files: new _BrowserShapedFiles(), prefs: new MemoryPreferenceStore(profileValues(incomingProfile)) };
+  await _saveAll(other.files, other.prefs, incoming, { profile: incomingProfile });
+  const backup = await backupOf(other.files, other.prefs).backUp({ subject: '', text: '' });
+  const zip = (await other.files.readBytes('temporary', `Quorvane-backup-${backup.at.toISOString().slice(0, 10)}.zip`)) as Uint8Array;
+
+  const files = new _CutBeforeSwitch();
+  const prefs = new MemoryPreferenceStore(profileValues(BusinessProfile.fromJson(completeProfile)));
+  const saved = await _saveAll(files, prefs, phone, {});
+  const backups = backupOf(files, prefs);
+  const cut = await backups.restore(await backups.check(bytesSource(zip))).catch((error: unknown) => error);
+  if (!(cut instanceof Error) || cut.message !== 'The power went off') throw new Error(`The restore was not cut where meant: ${String(cut)}`);
   return { saved, prefs: Object.fromEntries(prefs.values), entries: await _entries(files, '') };
 }
 
@@ -77,8 +117,8 @@ async function _entries(files: MemoryFiles, path: string): Promise<DiscEntry[]> 
       entries.push({ path: full, folder, type: 'directory', size: 0, ctime: now, mtime: now }, ...(await _entries(files, child)));
       continue;
     }
-    // The app writes PDFs as base64 and its index and log as text.
-    const content = name.endsWith('.pdf') ? Buffer.from(bytes).toString('base64') : new TextDecoder().decode(bytes);
+    // The app writes PDFs and zips as bytes (base64) and its index, log and plans as text.
+    const content = /\.(pdf|zip)$/.test(name) ? Buffer.from(bytes).toString('base64') : new TextDecoder().decode(bytes);
     entries.push({ path: full, folder, type: 'file', size: content.length, ctime: now, mtime: now, content });
   }
   return entries;
@@ -89,12 +129,13 @@ async function _entries(files: MemoryFiles, path: string): Promise<DiscEntry[]> 
  * documents in its file store, as if an earlier run had left them.
  */
 export async function openWithDocuments(page: Page, seed: SeededDocuments, prefs: Record<string, string | boolean> = {}): Promise<void> {
-  await page.goto('./');
+  // A file of the app's origin that runs none of its code: an app starting meanwhile could change what is being seeded.
+  await page.goto('./assets/fonts/OFL.txt');
   await page.evaluate(putStoredSeed, {
     entries: seed.entries,
     stored: { business_profile_v1: JSON.stringify(completeProfile), business_profile_setup_done_v1: true, ...seed.prefs, ...prefs },
   });
-  await page.reload();
+  await page.goto('./');
 }
 
 /** Opens a saved document's preview by its address, over the home screen. */
@@ -110,22 +151,27 @@ export async function openPreview(page: Page, saved: SavedInvoice): Promise<void
     .waitFor({ timeout: 10_000 });
 }
 
-/** How many PDFs the app keeps in its documents' folder. */
-export async function storedPdfCount(page: Page): Promise<number> {
-  return page.evaluate(async () => {
+/** The paths of the entries directly in one of the app's folders in the browser's file store, such as /DATA/invoices. */
+export async function storedPaths(page: Page, folder: string): Promise<string[]> {
+  return page.evaluate(async (inFolder) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('Disc', 1);
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
     const paths = await new Promise<IDBValidKey[]>((resolve, reject) => {
-      const request = db.transaction('FileStorage').objectStore('FileStorage').index('by_folder').getAllKeys('/DATA/invoices');
+      const request = db.transaction('FileStorage').objectStore('FileStorage').index('by_folder').getAllKeys(inFolder);
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
     db.close();
-    return paths.filter((path) => String(path).endsWith('.pdf')).length;
-  });
+    return paths.map(String);
+  }, folder);
+}
+
+/** How many PDFs the app keeps in its documents' folder. */
+export async function storedPdfCount(page: Page): Promise<number> {
+  return (await storedPaths(page, '/DATA/invoices')).filter((path) => path.endsWith('.pdf')).length;
 }
 
 /** The bytes of a file the app keeps in the browser's file store, by its full path. */

@@ -10,6 +10,7 @@ export interface StoredItem {
   unit?: string;
   rate?: number;
   gstPercent?: number;
+  discountPercent?: number;
   stock?: number;
 }
 

@@ -46,6 +46,17 @@ export async function fillNewItem(page: Page, item: { name: string; qty: string;
   await expect(itemEditor(page)).toHaveCount(0);
 }
 
+/** Picks a stored customer and, in the item picker that follows by itself on an empty bill, a stored item. */
+export async function fillBill(page: Page, customer: string, item: string): Promise<void> {
+  await newBill(page).getByTestId('bill-party-card').click();
+  await expect(partyPicker(page)).toBeVisible();
+  await partyPicker(page).getByTestId('party-picker-result').filter({ hasText: customer }).click();
+  await expect(partyPicker(page)).toHaveCount(0);
+  await expect(itemPicker(page)).toBeVisible();
+  await itemPicker(page).getByTestId('item-picker-result').filter({ hasText: item }).click();
+  await expect(itemPicker(page)).toHaveCount(0);
+}
+
 /** Picks the catalogue item with this name in the item picker, opened from the panel's "Add item". */
 export async function pickItem(page: Page, name: string): Promise<void> {
   await newBill(page).getByTestId('bill-add-item').click();

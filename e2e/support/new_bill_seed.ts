@@ -7,12 +7,18 @@ export interface BillSeed {
   customers?: readonly SeedCustomer[];
   items?: readonly StoredItem[];
   language?: 'en' | 'te';
+  /** Stored profile fields that differ from the complete profile's. */
+  profile?: Record<string, unknown>;
 }
 
+/** A customer and an item to make a bill of. */
+export const rameshSeed = { id: 'ramesh', name: 'Ramesh', businessName: 'Ramesh Aqua Farms', mobile: '+919123456780', place: 'Eluru' };
+export const feedSeed = { id: 'feed', name: 'Fish feed 20kg', hsn: '2309', rate: 1200, gstPercent: 18 };
+
 /** Opens the home screen (the New tab) with these customers and catalogue items stored. */
-export async function openNewBill(page: Page, { customers = [], items = [], language = 'en' }: BillSeed = {}): Promise<void> {
+export async function openNewBill(page: Page, { customers = [], items = [], language = 'en', profile = {} }: BillSeed = {}): Promise<void> {
   await openWithPrefs(page, {
-    business_profile_v1: JSON.stringify(completeProfile),
+    business_profile_v1: JSON.stringify({ ...completeProfile, ...profile }),
     business_profile_setup_done_v1: true,
     client_contacts_v1: JSON.stringify(
       customers.map((c) => ({ businessName: '', mobile: '', place: '', address: '', gstin: '', stateCode: '', notes: '', updatedAt: '2026-06-01T09:00:00.000', ...c })),

@@ -30,7 +30,7 @@ describe('AppInjector', () => {
       AppInjector.languageStore,
       AppInjector.profileRepository,
       AppInjector.contactRepository,
-      AppInjector.invoiceSerialStore,
+      AppInjector.documentNumbers,
       AppInjector.catalogStore,
       AppInjector.invoiceRepository,
       AppInjector.shareInvoice,

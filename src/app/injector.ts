@@ -1,6 +1,6 @@
 import { LanguageCubit } from '../core/l10n/language_cubit';
 import { LanguageStore } from '../core/l10n/language_store';
-import { CapacitorFiles, type AppFiles } from '../core/platform/files';
+import { CapacitorFiles, readBlob, type AppFiles } from '../core/platform/files';
 import { appFontSource, type FontSource } from '../core/platform/font_source';
 import { OffscreenCanvasFactory } from '../core/platform/offscreen_canvas_factory';
 import { CapacitorPreferenceStore, type PreferenceStore } from '../core/platform/preferences';
@@ -9,32 +9,30 @@ import { QuorvaneShare } from '../core/platform/quorvane_share';
 import { systemShareSheet, type ShareSheet } from '../core/platform/share_sheet';
 import { browserStoragePersistence, type StoragePersistence } from '../core/platform/storage_persistence';
 import { TextPainter } from '../core/platform/text_painter';
+import { FormDrafts } from '../core/storage/form_drafts';
+import { DataGate } from '../core/storage/data_gate';
 import { StorageKeeping } from '../core/storage/storage_keeping';
-import { LocalProfileStore, PROFILE_KEY } from '../features/profile/data/datasource/local_profile_store';
+import { TemporaryFolder } from '../core/storage/temporary_folder';
+import { LocalProfileStore } from '../features/profile/data/datasource/local_profile_store';
 import { ProfileRepositoryImpl } from '../features/profile/data/repositoryimpl/profile_repository_impl';
 import type { ProfileRepository } from '../features/profile/domain/repository/profile_repository';
 import { ProfileCubit } from '../features/profile/presentation/cubit/profile_cubit';
-import { CONTACTS_KEY, LocalContactStore, contactListFormat } from '../features/contact/data/datasource/local_contact_store';
+import { LocalContactStore } from '../features/contact/data/datasource/local_contact_store';
 import { ContactRepositoryImpl } from '../features/contact/data/repositoryimpl/contact_repository_impl';
 import type { ContactRepository } from '../features/contact/domain/repository/contact_repository';
 import { ContactCubit } from '../features/contact/presentation/cubit/contact_cubit';
 import { InvoiceSerialStore } from '../features/invoice/data/datasource/invoice_serial_store';
-import {
-  INVOICES_FOLDER,
-  INVOICE_INDEX_FILE,
-  INVOICE_LOG_FILE,
-  INVOICE_LOG_UNREADABLE_FILE,
-  LocalInvoiceStore,
-} from '../features/invoice/data/datasource/local_invoice_store';
+import { LocalInvoiceStore } from '../features/invoice/data/datasource/local_invoice_store';
 import { lazyA4Renderer } from '../features/invoice/data/datasource/lazy_a4_renderer';
 import { InvoiceRepositoryImpl } from '../features/invoice/data/repositoryimpl/invoice_repository_impl';
+import type { DocumentNumbers } from '../features/invoice/domain/repository/document_numbers';
 import type { InvoiceRepository } from '../features/invoice/domain/repository/invoice_repository';
 import { InvoiceCubit } from '../features/invoice/presentation/cubit/invoice_cubit';
 import { ShareInvoice } from '../features/invoice/presentation/share_invoice';
-import { CATALOG_KEY, LocalCatalogStore, catalogListFormat } from '../features/catalog/data/datasource/local_catalog_store';
-import { BackupService, type BackupFile, type StoredDataReader } from '../features/backup/data/datasource/backup_service';
+import { LocalCatalogStore } from '../features/catalog/data/datasource/local_catalog_store';
+import { BackupService, type BackupFile } from '../features/backup/data/datasource/backup_service';
+import { appStoredDataReader } from './stored_data_reader';
 import type { BackupMessage, BackupRepository } from '../features/backup/domain/repository/backup_repository';
-import { PreferenceList, type StoredListFormat } from '../core/platform/stored_list';
 import { version as appVersion } from '../../package.json';
 import { CatalogCubit } from '../features/catalog/presentation/cubit/catalog_cubit';
 
@@ -59,46 +57,14 @@ function _defaultPlatform(): PlatformServices {
   };
 }
 
-/** The records of a stored list; text that does not read as one fails, naming the list. */
-async function _readWhole<R>(prefs: PreferenceStore, key: string, format: StoredListFormat<R>): Promise<R[]> {
-  const list = await new PreferenceList(prefs, key, format).read();
-  if (list.unreadableText !== undefined) throw new Error(`The ${format.what} cannot be read`);
-  return list.records;
-}
-
-/** A backup is read with the very readers of the stores that wrote it. */
-export const appStoredDataReader: StoredDataReader = {
-  pdfFolder: INVOICES_FOLDER,
-  indexFile: INVOICE_INDEX_FILE,
-  logFiles: [INVOICE_LOG_FILE, INVOICE_LOG_UNREADABLE_FILE],
-  async read(prefs, files) {
-    const profile = await new LocalProfileStore(prefs).load();
-    if (profile === undefined && ((await prefs.getString(PROFILE_KEY)) ?? '').trim() !== '') {
-      throw new Error('The business profile cannot be read');
-    }
-    const customers = await _readWhole(prefs, CONTACTS_KEY, contactListFormat);
-    const items = await _readWhole(prefs, CATALOG_KEY, catalogListFormat);
-    const documents = await new LocalInvoiceStore(files, new InvoiceSerialStore(prefs)).list();
-    const newest = documents.reduce<Date | undefined>((latest, doc) => (latest === undefined || doc.createdAt > latest ? doc.createdAt : latest), undefined);
-    return {
-      businessName: profile?.businessName.trim() ?? '',
-      documents: documents.length,
-      customers: customers.length,
-      items: items.length,
-      newestDocumentAt: newest,
-    };
-  },
-};
-
-/** Android shares a file by its path, so the backup is written to the temporary folder first, in place of earlier ones. */
+/** Android shares a file by its path, so the backup is made in the temporary folder, in place of earlier ones. */
 function _handOutBackup(files: AppFiles, shareSheet: ShareSheet) {
   return async (file: BackupFile, message: BackupMessage): Promise<void> => {
     for (const name of await files.list('temporary', '')) {
       if (name.startsWith('Quorvane-backup-') && name !== file.fileName) await files.delete('temporary', name);
     }
-    await files.writeBytes('temporary', file.fileName, file.bytes);
-    const path = await files.fullPath('temporary', file.fileName);
-    await shareSheet.shareFile({ path, fileName: file.fileName, bytes: file.bytes, mimeType: 'application/zip', ...message });
+    const path = await files.fullPath('temporary', file.path);
+    await shareSheet.shareFile({ path, fileName: file.fileName, bytes: () => readBlob(files, 'temporary', file.path), mimeType: 'application/zip', ...message });
   };
 }
 
@@ -106,13 +72,16 @@ interface Slots {
   languageStore: LanguageStore;
   profileRepository: ProfileRepository;
   contactRepository: ContactRepository;
-  invoiceSerialStore: InvoiceSerialStore;
+  documentNumbers: DocumentNumbers;
   catalogStore: LocalCatalogStore;
   invoiceRepository: InvoiceRepository;
   shareInvoice: ShareInvoice;
   pdfPrinter: PdfPrinter;
-  backups: BackupRepository;
+  backups: BackupService;
   storageKeeping: StorageKeeping;
+  formDrafts: FormDrafts;
+  temporaryFolder: TemporaryFolder;
+  dataGate: DataGate;
 }
 
 let _slots: Slots | undefined;
@@ -125,11 +94,13 @@ function _slot<K extends keyof Slots>(name: K): Slots[K] {
 /** The one place where the stores and repositories are made; they live for the whole process. */
 export class AppInjector {
   /** Makes every store once; a second call changes nothing. */
-  static configure(platform: PlatformServices = _defaultPlatform()): void {
+  static configure(given: PlatformServices = _defaultPlatform()): void {
     if (_slots) return;
-    const invoiceSerialStore = new InvoiceSerialStore(platform.prefs);
-    // The document store moves the same number series that the new bill screen reads.
-    const invoiceStore = new LocalInvoiceStore(platform.files, invoiceSerialStore);
+    // Every store reaches the phone's data through the gate, which shuts when another tab takes the data.
+    const dataGate = new DataGate();
+    const platform = { ...given, prefs: dataGate.guard(given.prefs), files: dataGate.guard(given.files) };
+    // The document store moves the number series and gives the next numbers, past every saved document.
+    const invoiceStore = new LocalInvoiceStore(platform.files, new InvoiceSerialStore(platform.prefs));
     const invoiceRepository = new InvoiceRepositoryImpl(
       invoiceStore,
       lazyA4Renderer(async () => {
@@ -141,7 +112,7 @@ export class AppInjector {
       languageStore: new LanguageStore(platform.prefs),
       profileRepository: new ProfileRepositoryImpl(new LocalProfileStore(platform.prefs)),
       contactRepository: new ContactRepositoryImpl(new LocalContactStore(platform.prefs)),
-      invoiceSerialStore,
+      documentNumbers: invoiceStore,
       catalogStore: new LocalCatalogStore(platform.prefs),
       invoiceRepository,
       shareInvoice: new ShareInvoice({ documents: invoiceRepository, files: platform.files, whatsApp: QuorvaneShare, shareSheet: systemShareSheet }),
@@ -155,6 +126,9 @@ export class AppInjector {
         handOut: _handOutBackup(platform.files, systemShareSheet),
       }),
       storageKeeping: new StorageKeeping(platform.prefs, platform.persistence),
+      formDrafts: new FormDrafts(platform.prefs),
+      temporaryFolder: new TemporaryFolder(platform.files),
+      dataGate,
     };
   }
 
@@ -169,8 +143,9 @@ export class AppInjector {
     return _slot('contactRepository');
   }
 
-  static get invoiceSerialStore(): InvoiceSerialStore {
-    return _slot('invoiceSerialStore');
+  /** The next number of each kind of document, which the screens show and save under. */
+  static get documentNumbers(): DocumentNumbers {
+    return _slot('documentNumbers');
   }
 
   static get catalogStore(): LocalCatalogStore {
@@ -193,9 +168,32 @@ export class AppInjector {
     return _slot('backups');
   }
 
+  /**
+   * Puts in place a restore that was cut short after it was staged whole, or drops one staged
+   * only in part; to be awaited at start before any store reads.
+   */
+  static finishInterruptedRestore(): Promise<void> {
+    return _slot('backups').finishInterruptedRestore();
+  }
+
   /** Whether the browser may clear the shop's data; asked on the first saved document. */
   static get storageKeeping(): StorageKeeping {
     return _slot('storageKeeping');
+  }
+
+  /** The drafts of the forms, kept as they are typed. */
+  static get formDrafts(): FormDrafts {
+    return _slot('formDrafts');
+  }
+
+  /** Copies handed to other apps and the last backup's zip, emptied of old files at each start. */
+  static get temporaryFolder(): TemporaryFolder {
+    return _slot('temporaryFolder');
+  }
+
+  /** Between the stores and the phone's data; shut once this tab has let the data pass to another. */
+  static get dataGate(): DataGate {
+    return _slot('dataGate');
   }
 
   /** Forgets every store, so that each test configures its own; only tests call it. */

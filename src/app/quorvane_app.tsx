@@ -5,6 +5,7 @@ import { AppLanguage } from '../core/l10n/app_language';
 import { LanguageScope } from '../core/l10n/language_cubit';
 import { AppRouter } from '../core/navigation/page_stack';
 import { useCubitState } from '../core/state/cubit';
+import { FormDraftsScope } from '../core/storage/form_drafts';
 import { StorageKeepingScope } from '../core/storage/storage_keeping';
 import { SheetHost } from '../core/widgets/sheet';
 import { BackupScope } from '../features/backup/presentation/backup_scope';
@@ -36,14 +37,16 @@ function AppProviders({ children }: { children: ReactNode }): ReactNode {
 function AppServices({ children }: { children: ReactNode }): ReactNode {
   const [invoiceServices] = useState<InvoiceServices>(() => ({
     documents: AppInjector.invoiceRepository,
-    numbers: AppInjector.invoiceSerialStore,
+    numbers: AppInjector.documentNumbers,
     shareInvoice: AppInjector.shareInvoice,
     printer: AppInjector.pdfPrinter,
   }));
   return (
     <StorageKeepingScope.Provider value={AppInjector.storageKeeping}>
       <BackupScope.Provider value={AppInjector.backups}>
-        <InvoiceServicesScope.Provider value={invoiceServices}>{children}</InvoiceServicesScope.Provider>
+        <FormDraftsScope.Provider value={AppInjector.formDrafts}>
+          <InvoiceServicesScope.Provider value={invoiceServices}>{children}</InvoiceServicesScope.Provider>
+        </FormDraftsScope.Provider>
       </BackupScope.Provider>
     </StorageKeepingScope.Provider>
   );

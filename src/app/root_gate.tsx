@@ -6,6 +6,7 @@ import { L10nBuilder } from '../core/l10n/l10n_scope';
 import { lazyScreen, ScreenLoadBoundary } from '../core/navigation/lazy_screen';
 import { useCubitState } from '../core/state/cubit';
 import { FailureNotice } from '../core/widgets/failure_notice';
+import { saveFailure, type ShownFailure } from '../core/widgets/save_failure';
 import { ProfileScope } from '../features/profile/presentation/cubit/profile_cubit';
 import { ProfileError, ProfileNeedsSetup, ProfileReady, ProfileSaving, type ProfileState } from '../features/profile/presentation/cubit/profile_state';
 
@@ -26,7 +27,9 @@ function gateChoice(state: ProfileState): GateChoice {
 
 export function RootGate(): ReactNode {
   return (
-    <ScreenLoadBoundary failed={(error) => <ErrorScreen message={(s) => s.screenLoadFailed} detail={error.message} onRetry={() => location.reload()} />}>
+    <ScreenLoadBoundary
+      failed={(error) => <ErrorScreen failure={(s) => ({ message: s.screenLoadFailed, detail: error.message })} onRetry={() => location.reload()} />}
+    >
       {/* While a screen's code arrives the spinner stays, as while the profile loads. */}
       <Suspense fallback={<LoadingScreen />}>
         <GatedScreen />
@@ -56,7 +59,8 @@ function GatedScreen(): ReactNode {
   }, [screen]);
   if (choice.screen === 'error') {
     const failedSave = state instanceof ProfileError && state.during === 'save';
-    return <ErrorScreen message={(s) => (failedSave ? s.couldNotSave : s.couldNotLoad)} detail={choice.message} onRetry={() => void cubit.bootstrap()} />;
+    const failure = (s: AppStrings) => (failedSave ? saveFailure(s, choice.message) : { message: s.couldNotLoad, detail: choice.message });
+    return <ErrorScreen failure={failure} onRetry={() => void cubit.bootstrap()} />;
   }
   if (screen === 'home') return <HomeStack />;
   // A failure just mended shows the spinner, not the failure, while the home screen's code arrives.
@@ -76,7 +80,7 @@ function LoadingScreen(): ReactNode {
 }
 
 /** What failed, in the user's language, with the failure's own text under it, and "Retry". */
-function ErrorScreen({ message, detail, onRetry }: { message: (s: AppStrings) => string; detail: string; onRetry: () => void }): ReactNode {
+function ErrorScreen({ failure, onRetry }: { failure: (s: AppStrings) => ShownFailure; onRetry: () => void }): ReactNode {
   return (
     <L10nBuilder>
       {(s) => (
@@ -84,7 +88,7 @@ function ErrorScreen({ message, detail, onRetry }: { message: (s: AppStrings) =>
           <IonContent>
             <div className="ko-center-fill">
               <div className="root-gate-error">
-                <FailureNotice message={message(s)} detail={detail}>
+                <FailureNotice {...failure(s)}>
                   <IonButton fill="outline" onClick={onRetry}>
                     {s.retry}
                   </IonButton>

@@ -93,8 +93,8 @@ export const screenSteps: readonly ScreenStep[] = [
   },
   {
     kind: 'snapshot',
-    name: 'Delete question',
-    // The menu's last entry is Delete.
+    name: 'Cancel question',
+    // The newest bill is a tax invoice, whose menu ends with "Cancel invoice".
     reach: (page) => _open(page, `${_menu} button.action-sheet-button:last-of-type`, 'ion-alert'),
   },
   {

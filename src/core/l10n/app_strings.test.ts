@@ -16,6 +16,8 @@ function text(strings: AppStrings, key: string): string {
 
 /** Codes and abbreviations, the same in both languages. */
 const sameInBothLanguages = new Set(['gstin', 'hsn', 'ifsc', 'pan', 'gstSection', 'methodUpi', 'methodNeft', 'methodImps']);
+/** English abbreviations that Telugu writes as one short word of its own, with no full stop to keep. */
+const wholeWordInTelugu = new Set(['discountShort']);
 const teluguScript = /[\u0C00-\u0C7F]/;
 /** Parts of a text that stay in Latin letters and digits in Telugu. */
 const latinTokens = /GSTIN|GST|HSN|SAC|IFSC|PAN|UPI|QR|NEFT|RTGS|IMPS|UTR|PDF|A4|\d+%?/g;
@@ -41,7 +43,7 @@ describe('every key', () => {
     expect(te.replace(latinTokens, '')).not.toMatch(/[A-Za-z]/);
     // A closing full stop, question mark or bracket is kept.
     const last = en.at(-1) ?? '';
-    if ('.?)'.includes(last)) expect(te.at(-1)).toBe(last);
+    if ('.?)'.includes(last) && !wholeWordInTelugu.has(key)) expect(te.at(-1)).toBe(last);
   });
 });
 
@@ -109,8 +111,10 @@ describe('texts that take a value', () => {
     [-0, 'No tax (0%)', 'పన్ను లేదు (0%)'],
     [18, '18% — most items', '18% — చాలా వస్తువులు'],
     [5, '5%', '5%'],
-    [12, '12%', '12%'],
-    [28, '28%', '28%'],
+    [40, '40%', '40%'],
+    [3, '3% — gold and jewellery', '3% — బంగారం, ఆభరణాలు'],
+    [12, '12% — older rate', '12% — పాత రేటు'],
+    [28, '28% — older rate', '28% — పాత రేటు'],
     [0.4, '0%', '0%'],
     [17.6, '18%', '18%'],
     [12.5, '13%', '13%'],

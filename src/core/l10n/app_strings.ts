@@ -76,6 +76,11 @@ export class AppStrings {
   get all(): string { return this._t('All', 'అన్నీ'); }
   get tryAgain(): string { return this._t('Try again', 'మళ్ళీ ట్రై చేయండి'); }
   get couldNotSave(): string { return this._t('Could not save. Please try again.', 'సేవ్ చేయలేకపోయాం. దయచేసి మళ్ళీ ప్రయత్నించండి.'); }
+  get storageFull(): string { return this._t('Phone storage is full. Free some space and try again.', 'ఫోన్ స్టోరేజ్ నిండిపోయింది. కొంత స్థలం ఖాళీ చేసి మళ్ళీ ప్రయత్నించండి.'); }
+
+  // One tab at a time holds the data (web app)
+  get openElsewhere(): string { return this._t('Quorvane is open in another tab or window.', 'క్వోర్వేన్ మరో ట్యాబ్‌లో లేదా విండోలో తెరిచి ఉంది.'); }
+  get useHere(): string { return this._t('Use here', 'ఇక్కడ వాడండి'); }
 
   // Backup and restore (Business tab)
   get backupTitle(): string { return this._t('Backup', 'బ్యాకప్'); }
@@ -89,6 +94,7 @@ export class AppStrings {
   get backupFailed(): string { return this._t('Could not make the backup. Please try again.', 'బ్యాకప్ చేయలేకపోయాం. దయచేసి మళ్ళీ ప్రయత్నించండి.'); }
   get restoreQuestion(): string { return this._t('Replace the data on this phone?', 'ఈ ఫోన్‌లోని డేటాను మార్చాలా?'); }
   get undoRestore(): string { return this._t('Undo the last restore', 'చివరిసారి తెచ్చినది రద్దు చేయండి'); }
+  get restoreMissesNewerBills(): string { return this._t('Bills made after this backup are not in it. Their numbers will not be used again.', 'ఈ బ్యాకప్ తర్వాత చేసిన బిల్లులు ఇందులో లేవు. వాటి నంబర్లు మళ్ళీ వాడబడవు.'); }
   get restoreReplace(): string { return this._t('Replace', 'మార్చండి'); }
   get restoreDone(): string { return this._t('Backup restored', 'బ్యాకప్ నుంచి డేటా తిరిగి వచ్చింది'); }
   get restoreFailed(): string { return this._t('Could not restore. The data from before is kept in the app as a backup.', 'తిరిగి తెచ్చుకోలేకపోయాం. ముందటి డేటా యాప్‌లో బ్యాకప్‌గా ఉంది.'); }
@@ -148,13 +154,21 @@ export class AppStrings {
   get stockTip(): string { return this._t('Leave empty if you are not counting this. A GST bill reduces it.', 'దీన్ని లెక్కించకపోతే ఖాళీగా వదలండి. GST బిల్లు వేస్తే ఇది తగ్గుతుంది.'); }
   get stockNotTracked(): string { return this._t('Not counting this item.', 'ఈ వస్తువు నిల్వను లెక్కించడం లేదు.'); }
   get stockNoneLeft(): string { return this._t('None left', 'ఏమీ మిగల్లేదు'); }
+  get deleteItemBody(): string { return this._t('Bills already made keep their lines.', 'ఇప్పటికే చేసిన బిల్లుల్లో దీని లైన్లు అలాగే ఉంటాయి.'); }
+  get stockNoneOnBill(): string { return this._t('None in stock', 'నిల్వలో ఏమీ లేవు'); }
   get stockHowMany(): string { return this._t('How many?', 'ఎన్ని?'); }
   get addStock(): string { return this._t('Add', 'జోడించండి'); }
   get takeStock(): string { return this._t('Took out', 'తీసేశాను'); }
   get searchItems(): string { return this._t('Search items', 'వస్తువులు వెతకండి'); }
   get noItems(): string { return this._t('No items yet. Add what you sell — next bill, just tap the name.', 'ఇంకా వస్తువులు లేవు. మీరు అమ్మేవి జోడించండి — తర్వాతి బిల్లులో పేరు నొక్కితే చాలు.'); }
   get noMatchingItem(): string { return this._t('No matching item.', 'సరిపోలే వస్తువు లేదు.'); }
+  get discountOver100(): string { return this._t('Enter a discount of 100% or less', '100% లేదా అంతకంటే తక్కువ తగ్గింపు ఇవ్వండి'); }
+  get discountOverLine(): string { return this._t('The discount is more than this line comes to', 'ఈ లైను మొత్తం కంటే తగ్గింపు ఎక్కువగా ఉంది'); }
+  get discountDefault(): string { return this._t('Discount on bills', 'బిల్లులపై తగ్గింపు'); }
+  get discountInPercent(): string { return this._t('Discount in percent', 'శాతంలో తగ్గింపు'); }
+  get discountInRupees(): string { return this._t('Discount in rupees', 'రూపాయల్లో తగ్గింపు'); }
   get priceAboveZero(): string { return this._t('Enter a price above 0', 'ధర 0 కంటే ఎక్కువ ఇవ్వండి'); }
+  get notAnAmount(): string { return this._t('Enter an amount like 12,500 or 99.50', '12,500 లేదా 99.50 లాగా సంఖ్యను రాయండి'); }
 
   // Customers
   get addParty(): string { return this._t('Add customer', 'కస్టమర్ జోడించండి'); }
@@ -185,6 +199,7 @@ export class AppStrings {
   get partyHistory(): string { return this._t('History', 'చరిత్ర'); }
   get noPartyDocs(): string { return this._t('No estimates or bills yet for this customer.', 'ఈ కస్టమర్కు ఇంకా ఎస్టిమేట్లు గానీ బిల్లులు గానీ లేవు.'); }
   get remindOnWhatsApp(): string { return this._t('Remind on WhatsApp', 'వాట్సాప్ ద్వారా గుర్తు చేయండి'); }
+  get deletePartyKeepsBills(): string { return this._t('Their bills stay in the Bills tab.', 'వారి బిల్లులు బిల్లుల ట్యాబ్‌లో అలాగే ఉంటాయి.'); }
   get partyDeleted(): string { return this._t('Customer deleted', 'కస్టమర్ తొలగించబడ్డారు'); }
   get undo(): string { return this._t('Undo', 'వెనక్కి తీసుకోండి'); }
 
@@ -209,6 +224,15 @@ export class AppStrings {
   get qtyLess(): string { return this._t('One less', 'ఒకటి తక్కువ'); }
   get qtyMore(): string { return this._t('One more', 'ఒకటి ఎక్కువ'); }
   get removeLine(): string { return this._t('Remove from bill', 'బిల్లు నుండి తీసేయండి'); }
+  get dateInFutureQuestion(): string { return this._t('This date is in the future. Save anyway?', 'ఈ తేదీ ఇంకా రాలేదు. అయినా సేవ్ చేయాలా?'); }
+  get dateLongAgoQuestion(): string { return this._t('This date is more than a year back. Save anyway?', 'ఈ తేదీ ఏడాది కంటే ముందుది. అయినా సేవ్ చేయాలా?'); }
+  get clearBill(): string { return this._t('Clear bill', 'బిల్లు ఖాళీ చేయండి'); }
+  get clearBillQuestion(): string { return this._t('Clear this bill?', 'ఈ బిల్లును ఖాళీ చేయాలా?'); }
+  get clearBillBody(): string { return this._t('The customer, items and notes on it are removed. Saved bills stay as they are.', 'దీనిలోని కస్టమర్, వస్తువులు, గమనికలు తీసేయబడతాయి. సేవ్ చేసిన బిల్లులు అలాగే ఉంటాయి.'); }
+  get leaveAppQuestion(): string { return this._t('Leave Quorvane?', 'క్వోర్వేన్ నుంచి బయటకు వెళ్ళాలా?'); }
+  get billKeptAsDraft(): string { return this._t('Your bill is kept as a draft.', 'మీ బిల్లు డ్రాఫ్ట్‌గా దాచి ఉంచబడుతుంది.'); }
+  get leaveApp(): string { return this._t('Leave', 'బయటకు వెళ్ళండి'); }
+  get stay(): string { return this._t('Stay', 'ఇక్కడే ఉండండి'); }
   get savedStockNotUpdated(): string { return this._t('Saved. Stock could not be updated.', 'సేవ్ అయింది. నిల్వను మార్చలేకపోయాం.'); }
 
   // Preview and document actions
@@ -234,6 +258,14 @@ export class AppStrings {
   get converted(): string { return this._t('Converted', 'మార్చబడింది'); }
   get openInvoice(): string { return this._t('Open invoice', 'ఇన్వాయిస్ తెరవండి'); }
   get moreActions(): string { return this._t('More actions', 'మరిన్ని చర్యలు'); }
+  get cancelInvoice(): string { return this._t('Cancel invoice', 'ఇన్వాయిస్ రద్దు చేయండి'); }
+  get cancelInvoiceBody(): string { return this._t('It stays in your bills as cancelled and its number is not used again.', 'ఇది మీ బిల్లులలో రద్దయినదిగా ఉంటుంది, దీని నంబరు మళ్ళీ వాడబడదు.'); }
+  get keepInvoice(): string { return this._t('Keep it', 'అలాగే ఉంచండి'); }
+  /** The badge of a cancelled tax invoice. */
+  get cancelled(): string { return this._t('Cancelled', 'రద్దయింది'); }
+  /** The large diagonal word across every page of a cancelled invoice's PDF. */
+  get cancelledMark(): string { return this._t('CANCELLED', 'రద్దు'); }
+  get cancelledStockNotReturned(): string { return this._t('Cancelled. Stock could not be put back.', 'రద్దయింది. నిల్వను తిరిగి చేర్చలేకపోయాం.'); }
   get pdfDownloaded(): string { return this._t('PDF downloaded. Attach it in WhatsApp.', 'PDF డౌన్‌లోడ్ అయింది. దాన్ని వాట్సాప్‌లో జత చేయండి.'); }
 
   // Payment sheet
@@ -242,6 +274,7 @@ export class AppStrings {
   get paymentMethod(): string { return this._t('How they paid', 'ఎలా చెల్లించారు'); }
   get paymentRef(): string { return this._t('Cheque / UTR / note', 'చెక్ / UTR / గమనిక'); }
   get savePayment(): string { return this._t('Save payment', 'చెల్లింపు సేవ్ చేయండి'); }
+  get overpaymentQuestion(): string { return this._t('Record more than the balance?', 'బాకీ కంటే ఎక్కువ మొత్తాన్ని నమోదు చేయాలా?'); }
 
   // Document body (PDF and phone reading view)
   get invoiceParticulars(): string { return this._t('Particulars', 'వివరాలు'); }
@@ -259,6 +292,18 @@ export class AppStrings {
   get convertedFrom(): string { return this._t('From', 'మూలం'); }
   get notATaxInvoice(): string { return this._t('This is not a tax invoice', 'ఇది టాక్స్ ఇన్వాయిస్ కాదు'); }
   get payViaUpi(): string { return this._t('Pay UPI', 'UPI ద్వారా చెల్లించండి'); }
+  get serialNo(): string { return this._t('S.No.', 'క్ర.సం.'); }
+  get pdfBillTo(): string { return this._t('Bill to', 'కొనుగోలుదారు'); }
+  get placeOfSupply(): string { return this._t('Place of supply', 'సరఫరా చేసే రాష్ట్రం'); }
+  get bank(): string { return this._t('Bank', 'బ్యాంకు'); }
+  get accountShort(): string { return this._t('A/c', 'ఖాతా'); }
+  get authorisedSignatory(): string { return this._t('Authorised signatory', 'అధీకృత సంతకం'); }
+  get discount(): string { return this._t('Discount', 'తగ్గింపు'); }
+  get discountShort(): string { return this._t('Disc.', 'తగ్గింపు'); }
+  get beforeDiscount(): string { return this._t('Before discount', 'తగ్గింపుకు ముందు'); }
+  get roundOff(): string { return this._t('Round off', 'రౌండ్ ఆఫ్'); }
+  get taxSummary(): string { return this._t('Tax summary', 'పన్ను వివరాలు'); }
+  get taxRate(): string { return this._t('Rate', 'రేటు'); }
 
   // Page viewer
   get zoomFit(): string { return this._t('Fit', 'సరిపోయేలా'); }
@@ -290,6 +335,8 @@ export class AppStrings {
   get terms(): string { return this._t('Terms / notes on invoice', 'ఇన్వాయిస్ పై షరతులు / గమనికలు'); }
   get saveAndContinue(): string { return this._t('Save & continue', 'సేవ్ చేసి కొనసాగండి'); }
   get saveChanges(): string { return this._t('Save changes', 'మార్పులు సేవ్ చేయండి'); }
+  get roundToRupee(): string { return this._t('Round bills to the rupee', 'బిల్లులను పూర్తి రూపాయికి రౌండ్ చేయండి'); }
+  get roundToRupeeTip(): string { return this._t('A tax invoice then ends on a whole rupee, with a Round off line for the difference. Bills already made stay as they are.', 'అప్పుడు టాక్స్ ఇన్వాయిస్ మొత్తం పూర్తి రూపాయిగా వస్తుంది, తేడా రౌండ్ ఆఫ్ లైన్‌లో కనిపిస్తుంది. ఇప్పటికే చేసిన బిల్లులు మారవు.'); }
   get profileSaved(): string { return this._t('Business saved', 'వ్యాపార వివరాలు సేవ్ అయ్యాయి'); }
   get storageMayBeCleared(): string { return this._t('This browser may clear your bills and data when space runs low. Install the app to keep them safe.', 'స్థలం తక్కువైతే ఈ బ్రౌజర్ మీ బిల్లులను, డేటాను తొలగించవచ్చు. వాటిని భద్రంగా ఉంచుకోవడానికి యాప్‌ను ఇన్‌స్టాల్ చేసుకోండి.'); }
 
@@ -325,11 +372,46 @@ export class AppStrings {
     return `${quantity} ${unitName}`;
   }
 
-  /** Label of a GST rate in percent; 0 and 18 get words, any other rate is rounded to a whole percent. */
+  /** Asked before an item leaves the catalogue. */
+  deleteItemQuestion(name: string): string {
+    return this._t(`Delete ${name}?`, `${name} ను తొలగించాలా?`);
+  }
+
+  /** Asked before a customer with dues or documents is deleted; `who` is the name on their bills. */
+  deletePartyQuestion(who: string): string {
+    return this._t(`Delete ${who}?`, `${who} ను తొలగించాలా?`);
+  }
+
+  /** What deleting a customer who owes money leaves; the amount comes formatted with the rupee sign. */
+  deletePartyOwes(amount: string): string {
+    return this._t(`They still owe ${amount}. Their bills stay in the Bills tab.`, `వారు ఇంకా ${amount} బాకీ ఉన్నారు. వారి బిల్లులు బిల్లుల ట్యాబ్‌లో అలాగే ఉంటాయి.`);
+  }
+
+  /** Under a bill line that sells more than the stock; the quantity comes written. */
+  stockOnly(quantity: string): string {
+    return this._t(`Only ${quantity} in stock`, `నిల్వలో ${quantity} మాత్రమే ఉన్నాయి`);
+  }
+
+  /** Stock below zero, as it is; the quantity comes written with its minus sign. */
+  stockBelowZero(quantity: string): string {
+    return this._t(`${quantity} in stock`, `నిల్వ ${quantity}`);
+  }
+
+  /**
+   * Label of a GST rate in percent; 0, 18, 3 and the older 12 and 28 get words, any other rate
+   * is rounded to a whole percent.
+   */
   gstChoice(ratePercent: number): string {
     if (ratePercent === 0) return this._t('No tax (0%)', 'పన్ను లేదు (0%)');
     if (ratePercent === 18) return this._t('18% — most items', '18% — చాలా వస్తువులు');
+    if (ratePercent === 3) return this._t('3% — gold and jewellery', '3% — బంగారం, ఆభరణాలు');
+    if (ratePercent === 12 || ratePercent === 28) return this._t(`${ratePercent}% — older rate`, `${ratePercent}% — పాత రేటు`);
     return `${ratePercent.toFixed(0)}%`;
+  }
+
+  /** The signature line's shop: "For Sri Lakshmi Feeds". */
+  forBusiness(name: string): string {
+    return this._t(`For ${name}`, `${name} తరఫున`);
   }
 
   /** Button that reveals the documents held back. */
@@ -342,6 +424,11 @@ export class AppStrings {
     return this._t(`Converted to ${number}`, `ఇన్వాయిస్‌గా మార్చబడింది: ${number}`);
   }
 
+  /** The question before a tax invoice is cancelled; its body is `cancelInvoiceBody`. */
+  cancelInvoiceTitle(docNumber: string): string {
+    return this._t(`Cancel ${docNumber}?`, `${docNumber} ను రద్దు చేయాలా?`);
+  }
+
   /** Body of the delete confirmation; `who` is the customer, or the number again when the name is blank. */
   deleteBillBody(who: string, docNumber: string): string {
     return `${who} · ${docNumber}${this._t(' will be removed from this phone.', ' ఈ ఫోన్ నుంచి తొలగుతుంది.')}`;
@@ -350,6 +437,11 @@ export class AppStrings {
   /** Amount due; the amount comes formatted without the rupee sign. Two spaces stand before "₹". */
   dueOf(amount: string): string {
     return `${this._t('Due  ₹', 'బాకీ  ₹')}${amount}`;
+  }
+
+  /** Under a payment's amount when it passes the balance; the amount comes formatted with the rupee sign. */
+  moreThanBalance(amount: string): string {
+    return this._t(`This is ${amount} more than the balance.`, `ఇది బాకీ కంటే ${amount} ఎక్కువ.`);
   }
 
   /** The line under a bill's UPI QR code; the amount comes formatted with the rupee sign. */
@@ -371,7 +463,16 @@ export class AppStrings {
   }
 
   /** What a backup holds, asked about before it replaces the phone's data; dates come formatted. */
-  restoreSummary(b: { business: string; madeOn: string; documents: number; customers: number; items: number; newestOn: string | undefined }): string {
+  restoreSummary(b: {
+    business: string;
+    madeOn: string;
+    documents: number;
+    customers: number;
+    items: number;
+    newestOn: string | undefined;
+    /** Whether the phone holds bills made after the backup was. */
+    phoneHasNewer: boolean;
+  }): string {
     const newest = b.newestOn === undefined ? '' : this._t(` The newest document is of ${b.newestOn}.`, ` తాజా పత్రం ${b.newestOn} నాటిది.`);
     return (
       this._t(
@@ -379,6 +480,7 @@ export class AppStrings {
         `${b.business ? `${b.business} ` : ''}బ్యాకప్ (${b.madeOn}): ${b.documents} పత్రాలు, ${b.customers} కస్టమర్లు, ${b.items} వస్తువులు.`,
       ) +
       newest +
+      (b.phoneHasNewer ? ` ${this.restoreMissesNewerBills}` : '') +
       this._t(
         ' Everything on this phone now is replaced by it; a copy of it is kept in the app first.',
         ' ఇప్పుడు ఈ ఫోన్‌లో ఉన్నదంతా దీనితో మారుతుంది; ముందుగా దాని కాపీ యాప్‌లో ఉంచబడుతుంది.',

@@ -2,11 +2,13 @@ import { IonPage, IonRouterOutlet, StackContext, useIonRouter, useIonViewDidEnte
 import { IonReactHashRouter } from '@ionic/react-router';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
-import { leaveApp } from '../platform/back_button';
+import { canLeaveApp, leaveApp } from '../platform/back_button';
+import { appLeave } from './app_leave';
 import { AppPaths } from './app_paths';
 import { guardBrowserBack, pageLeaveGuards } from './discard_guard';
 import { HomeTabsProvider } from './home_tabs';
-import { usePageNavigation } from './page_navigation';
+import { routerBack, usePageNavigation } from './page_navigation';
+import { sheetHistory } from './sheet_history';
 
 /** One page that can be pushed over the home screen: its route pattern (`AppRoutes`) and the page. */
 export interface PushedPage {
@@ -29,10 +31,12 @@ export function AppRouter({ children }: { children: ReactNode }): ReactNode {
 }
 
 /**
- * The browser's back asks a pushed page with typing before it closes (`useDiscardGuard`).
- * Called at start-up, before the router is drawn: the guard must hear the move first.
+ * The browser's back closes the top sheet first (`sheetHistory`), and asks a pushed page with
+ * typing before it closes (`useDiscardGuard`). Called at start-up, before the router is drawn:
+ * the guards must hear each move first, the sheets' before the pages'.
  */
 export function guardPagesOnBrowserBack(): void {
+  sheetHistory.attach(window);
   guardBrowserBack(window, pageLeaveGuards);
 }
 
@@ -105,20 +109,17 @@ interface _Layer extends HTMLElement {
  * Back closes the top layer: Ionic itself closes an alert, sheet or menu on top. What reaches
  * this handler is an overlay under a snack bar, one that must be answered, or none: then the top
  * pushed page closes (after asking, when it holds typing), and on the home screen the app
- * leaves (Android) or stays (browser).
+ * leaves (Android, after the question a tab may put, `appLeave`) or stays (browser).
  */
 function _closeTopLayer(router: UseIonRouterResult): void {
   const layers = [...document.querySelectorAll<_Layer>(_layerSelector)].filter((layer) => !layer.classList.contains('overlay-hidden'));
   const top = layers.at(-1);
   if (top) {
     if (top.backdropDismiss) void top.dismiss(undefined, 'backdrop');
-  } else if (router.canGoBack()) {
-    void pageLeaveGuards.leave(() => router.goBack());
-  } else if (router.routeInfo.pathname !== AppPaths.home) {
-    // A page opened by its address has none under it in the stack: back leads home.
-    void pageLeaveGuards.leave(() => router.push(AppPaths.home, 'back', 'replace'));
-  } else {
-    leaveApp();
+  } else if (router.canGoBack() || router.routeInfo.pathname !== AppPaths.home) {
+    void pageLeaveGuards.leave(() => routerBack(router));
+  } else if (canLeaveApp()) {
+    void appLeave.mayLeave().then((leave) => leave && leaveApp());
   }
 }
 

@@ -13,7 +13,12 @@ export async function takeOverBackButton(): Promise<void> {
 
 function _handledByIonic(): void {}
 
-/** Back on the home screen: Android leaves the app; a browser stays where it is. */
+/** Whether back on the home screen leaves the app: on Android it does; a browser stays where it is. */
+export function canLeaveApp(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+/** Back on the home screen, where it leaves the app. */
 export function leaveApp(): void {
-  if (Capacitor.isNativePlatform()) void App.exitApp();
+  if (canLeaveApp()) void App.exitApp().catch(() => undefined);
 }

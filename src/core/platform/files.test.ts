@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { FilePaths, MemoryFiles, isMissingEntryError, type AppFiles } from './files';
+import { StorageFullError } from './storage_full';
 import { NodeFiles } from './node_files';
 
 const _tempRoots: string[] = [];
@@ -94,6 +95,19 @@ describe.each([
     expect(await files.list('documents', 'missing')).toEqual([]);
   });
 
+  it('gives the entries inside a folder with when each last changed, folders told apart', async () => {
+    const before = Date.now();
+    await files.writeText('temporary', 'share/b.pdf', 'b');
+    await files.writeText('temporary', 'a.zip', 'a');
+    const entries = await files.entries('temporary', '');
+    expect(entries.map(({ name, isFolder }) => [name, isFolder])).toEqual([
+      ['a.zip', false],
+      ['share', true],
+    ]);
+    for (const { modifiedAt } of entries) expect(modifiedAt.getTime()).toBeGreaterThanOrEqual(before - 1000);
+    expect(await files.entries('temporary', 'missing')).toEqual([]);
+  });
+
   it('deletes a file, and a missing one without complaint, but refuses a folder', async () => {
     await files.writeText('documents', 'invoices/a.pdf', 'x');
     await files.delete('documents', 'invoices/a.pdf');
@@ -112,7 +126,49 @@ describe.each([
     expect(await files.list('documents', 'invoices')).toEqual(['a.pdf']);
   });
 
-  const escapes = ['/etc/passwd', '../outside.txt', 'invoices/../../outside.txt', 'invoices//a.pdf', 'invoices/', './a.pdf', 'a\\..\\b', 'a\0b'];
+  it('writes a file in pieces that takes the place of the old one only once closed, or not at all when dropped', async () => {
+    await files.writeBytes('documents', 'backups/a.zip', new Uint8Array([9]));
+    const writer = await files.openWrite('documents', 'backups/a.zip');
+    await writer.write(new Uint8Array([1, 2]));
+    await writer.write(new Uint8Array([3]));
+    expect(await files.readBytes('documents', 'backups/a.zip')).toEqual(new Uint8Array([9]));
+    await writer.close();
+    expect(await files.readBytes('documents', 'backups/a.zip')).toEqual(new Uint8Array([1, 2, 3]));
+    const dropped = await files.openWrite('documents', 'backups/a.zip');
+    await dropped.write(new Uint8Array([4]));
+    await dropped.abort();
+    const fresh = await files.openWrite('documents', 'made/b.zip');
+    await fresh.close();
+    expect(await files.readBytes('documents', 'backups/a.zip')).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await files.list('documents', 'backups')).toEqual(['a.zip']);
+    expect(await files.readBytes('documents', 'made/b.zip')).toEqual(new Uint8Array(0));
+  });
+
+  it('reads a file in pieces at any offset, fewer bytes at its end, and nothing for a missing file', async () => {
+    await files.writeBytes('documents', 'a.zip', Uint8Array.from({ length: 10 }, (_, i) => i));
+    const reader = await files.openRead('documents', 'a.zip');
+    expect(reader?.size).toBe(10);
+    expect(await reader?.read(3, 4)).toEqual(new Uint8Array([3, 4, 5, 6]));
+    expect(await reader?.read(8, 100)).toEqual(new Uint8Array([8, 9]));
+    expect(await files.openRead('documents', 'missing.zip')).toBeUndefined();
+  });
+
+  it('moves a file over another, making its folders, and removes a whole folder', async () => {
+    await files.writeText('documents', 'staged/invoices/a.pdf', 'new');
+    await files.writeText('documents', 'staged/index.json', '[]');
+    await files.writeText('documents', 'invoices/a.pdf', 'old');
+    await files.move('documents', 'staged/invoices/a.pdf', 'invoices/a.pdf');
+    await files.move('documents', 'staged/index.json', 'deeper/still/index.json');
+    expect(await files.readText('documents', 'invoices/a.pdf')).toBe('new');
+    expect(await files.readText('documents', 'deeper/still/index.json')).toBe('[]');
+    expect(await files.list('documents', 'staged/invoices')).toEqual([]);
+    await expect(files.move('documents', 'staged/missing.pdf', 'invoices/b.pdf')).rejects.toThrow();
+    await files.deleteFolder('documents', 'staged');
+    await files.deleteFolder('documents', 'never-there');
+    expect(await files.list('documents', '')).toEqual(['deeper', 'invoices']);
+  });
+
+  const escapes = ['/etc/passwd', '../outside.txt', 'invoices/../../outside.txt', 'invoices//a.pdf', 'invoices/', './a.pdf', 'a\\..\\b', 'a\0b', 'C:\\x.pdf', 'C:x.pdf'];
   it.each(escapes)('refuses the path %j in every operation', async (path) => {
     const operations: Array<() => Promise<unknown>> = [
       () => files.exists('documents', path),
@@ -125,6 +181,11 @@ describe.each([
       () => files.makeFolder('documents', path),
       () => files.list('documents', path),
       () => files.fullPath('documents', path),
+      () => files.openWrite('documents', path),
+      () => files.openRead('documents', path),
+      () => files.move('documents', path, 'a.pdf'),
+      () => files.move('documents', 'a.pdf', path),
+      () => files.deleteFolder('documents', path),
     ];
     for (const operation of operations) await expect(operation()).rejects.toThrow(/^Unsafe file path/);
   });
@@ -184,6 +245,13 @@ describe('MemoryFiles failures of a chosen write', () => {
     await expect(files.appendText('documents', 'a.txt', 'b')).rejects.toThrow('File write failed');
     await files.appendText('documents', 'a.txt', 'c');
     expect(files.writeCount).toBe(5);
+  });
+
+  it('fails with a StorageFullError when told the storage is full', async () => {
+    const files = new MemoryFiles();
+    files.failNextWrites(2, { full: true });
+    await expect(files.writeText('documents', 'a.txt', 'a')).rejects.toBeInstanceOf(StorageFullError);
+    await expect(files.appendText('documents', 'a.log', 'a')).rejects.toBeInstanceOf(StorageFullError);
   });
 
   it('leaves the first half of a failed append, as a write cut short does', async () => {

@@ -3,9 +3,10 @@ import { tmpdir } from 'node:os';
 import { isAbsolute, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeFiles } from './node_files';
+import { StorageFullError } from './storage_full';
 
 /** Which step of a write the disk gives up at, to see what a crash there leaves behind. */
-const _fault = vi.hoisted(() => ({ at: undefined as 'rename' | 'data' | undefined }));
+const _fault = vi.hoisted(() => ({ at: undefined as 'rename' | 'data' | 'full' | undefined }));
 
 vi.mock('node:fs/promises', async (importOriginal) => {
   const actual = await importOriginal<typeof import('node:fs/promises')>();
@@ -17,6 +18,14 @@ vi.mock('node:fs/promises', async (importOriginal) => {
     },
     open: async (...args: Parameters<typeof actual.open>) => {
       const handle = await actual.open(...args);
+      if (_fault.at === 'full') {
+        return Object.assign(Object.create(handle) as typeof handle, {
+          writeFile: async () => {
+            throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+          },
+          close: () => handle.close(),
+        });
+      }
       if (_fault.at !== 'data') return handle;
       // Half the data reaches the file, then the disk fails.
       return {
@@ -80,9 +89,21 @@ describe('NodeFiles', () => {
     expect(path).toBe(join(root, 'temporary', 'Invoice_A.pdf'));
   });
 
-  it('hides a temporary file that a crash left behind from listings', async () => {
+  it('hides a temporary file that a crash left behind from listings, but not from its entries', async () => {
     await files.writeText('documents', 'invoices/a.pdf', 'a');
     await files.writeText('documents', 'invoices/.a.pdf.0123abcd.tmp', 'left over');
     expect(await files.list('documents', 'invoices')).toEqual(['a.pdf']);
+    expect((await files.entries('documents', 'invoices')).map((entry) => entry.name)).toEqual(['.a.pdf.0123abcd.tmp', 'a.pdf']);
+  });
+
+  it.each([
+    ['a write', () => files.writeText('documents', 'invoices_index.json', '[{"new":true}]')],
+    ['an append', () => files.appendText('documents', 'invoices_index.json', '[{"new":true}]')],
+  ])('fails %s on a full disk with a StorageFullError, keeping what was there', async (_name, write) => {
+    await files.writeText('documents', 'invoices_index.json', '[{"old":true}]');
+    _fault.at = 'full';
+    await expect(write()).rejects.toBeInstanceOf(StorageFullError);
+    _fault.at = undefined;
+    expect(await files.readText('documents', 'invoices_index.json')).toBe('[{"old":true}]');
   });
 });

@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { mkdir, open, readFile, readdir, rename, rm, stat, unlink } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
-import { FilePaths, type AppFiles, type AppFolder } from './files';
+import { FilePaths, type AppFileReader, type AppFileWriter, type AppFiles, type AppFolder, type FolderEntry } from './files';
+import { StorageFullError } from './storage_full';
 
 function _isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT';
@@ -56,6 +57,8 @@ export class NodeFiles implements AppFiles {
     try {
       await handle.writeFile(text);
       await handle.sync();
+    } catch (error) {
+      throw StorageFullError.from(error);
     } finally {
       await handle.close();
     }
@@ -67,6 +70,69 @@ export class NodeFiles implements AppFiles {
     } catch (error) {
       if (!_isMissing(error)) throw error;
     }
+  }
+
+  /** Writes beside the target; closing flushes to disk and renames over the target. */
+  async openWrite(folder: AppFolder, path: string): Promise<AppFileWriter> {
+    const segments = FilePaths.fileSegments(path);
+    const target = this.where(folder, segments);
+    const temp = join(dirname(target), FilePaths.tempName(segments.at(-1) ?? ''));
+    await mkdir(dirname(target), { recursive: true });
+    const handle = await open(temp, 'wx');
+    const dropTemp = async () => {
+      await handle.close().catch(() => undefined);
+      await rm(temp, { force: true }).catch(() => undefined);
+    };
+    return {
+      write: async (bytes) => {
+        await handle.write(bytes);
+      },
+      close: async () => {
+        try {
+          await handle.sync();
+          await handle.close();
+          await rename(temp, target);
+        } catch (error) {
+          await dropTemp();
+          throw error;
+        }
+      },
+      abort: dropTemp,
+    };
+  }
+
+  async openRead(folder: AppFolder, path: string): Promise<AppFileReader | undefined> {
+    const file = this.where(folder, FilePaths.fileSegments(path));
+    let size: number;
+    try {
+      size = (await stat(file)).size;
+    } catch (error) {
+      if (_isMissing(error)) return undefined;
+      throw error;
+    }
+    return {
+      size,
+      read: async (offset, length) => {
+        const handle = await open(file, 'r');
+        try {
+          const buffer = new Uint8Array(Math.max(0, Math.min(length, size - offset)));
+          const { bytesRead } = await handle.read(buffer, 0, buffer.length, offset);
+          return buffer.subarray(0, bytesRead);
+        } finally {
+          await handle.close();
+        }
+      },
+    };
+  }
+
+  async move(folder: AppFolder, from: string, to: string): Promise<void> {
+    const target = this.where(folder, FilePaths.fileSegments(to));
+    await mkdir(dirname(target), { recursive: true });
+    await rename(this.where(folder, FilePaths.fileSegments(from)), target);
+  }
+
+  async deleteFolder(folder: AppFolder, path: string): Promise<void> {
+    await rm(this.where(folder, FilePaths.fileSegments(path)), { recursive: true, force: true });
   }
 
   async makeFolder(folder: AppFolder, path: string): Promise<void> {
@@ -81,6 +147,23 @@ export class NodeFiles implements AppFiles {
       if (_isMissing(error)) return [];
       throw error;
     }
+  }
+
+  async entries(folder: AppFolder, path: string): Promise<FolderEntry[]> {
+    const where = this.where(folder, FilePaths.segments(path));
+    let names: string[];
+    try {
+      names = (await readdir(where)).sort();
+    } catch (error) {
+      if (_isMissing(error)) return [];
+      throw error;
+    }
+    return Promise.all(
+      names.map(async (name) => {
+        const entry = await stat(join(where, name));
+        return { name, isFolder: entry.isDirectory(), modifiedAt: entry.mtime };
+      }),
+    );
   }
 
   async fullPath(folder: AppFolder, path: string): Promise<string> {
@@ -118,7 +201,7 @@ export class NodeFiles implements AppFiles {
     } catch (error) {
       // The write's own failure is the one to report; a leftover temporary file is hidden from listings.
       await rm(temp, { force: true }).catch(() => undefined);
-      throw error;
+      throw StorageFullError.from(error);
     }
   }
 }

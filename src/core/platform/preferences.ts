@@ -1,9 +1,11 @@
 import { Preferences } from '@capacitor/preferences';
+import { StorageFullError } from './storage_full';
 
 /**
  * The phone's key-value preference store. Values are kept as text; booleans and
  * integers are written in a fixed text form and read back strictly, so a value of
- * another type reads as absent rather than as a wrong value.
+ * another type reads as absent rather than as a wrong value. A write refused for lack
+ * of space fails with a `StorageFullError`.
  */
 export interface PreferenceStore {
   getString(key: string): Promise<string | undefined>;
@@ -68,7 +70,11 @@ export class CapacitorPreferenceStore extends TextBackedPreferenceStore {
     return value ?? undefined;
   }
   protected async writeText(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    try {
+      await Preferences.set({ key, value });
+    } catch (error) {
+      throw StorageFullError.from(error);
+    }
   }
   async remove(key: string): Promise<void> {
     await Preferences.remove({ key });
@@ -86,6 +92,7 @@ export class MemoryPreferenceStore extends TextBackedPreferenceStore {
   readonly values = new Map<string, string>();
   private readFailures = 0;
   private writeFailures = 0;
+  private failuresMeanFull = false;
 
   constructor(initial: Record<string, string> = {}) {
     super();
@@ -97,9 +104,13 @@ export class MemoryPreferenceStore extends TextBackedPreferenceStore {
     this.readFailures = count;
   }
 
-  /** The next `count` writes or removals fail with "Preference write failed" and change nothing. */
-  failNextWrites(count = 1): void {
+  /**
+   * The next `count` writes or removals fail with "Preference write failed", or with a
+   * `StorageFullError` when `full`, and change nothing.
+   */
+  failNextWrites(count = 1, { full = false }: { full?: boolean } = {}): void {
     this.writeFailures = count;
+    this.failuresMeanFull = full;
   }
 
   protected async readText(key: string): Promise<string | undefined> {
@@ -124,7 +135,7 @@ export class MemoryPreferenceStore extends TextBackedPreferenceStore {
   private checkWrite(): void {
     if (this.writeFailures > 0) {
       this.writeFailures--;
-      throw new Error('Preference write failed');
+      throw this.failuresMeanFull ? new StorageFullError() : new Error('Preference write failed');
     }
   }
 }

@@ -7,7 +7,8 @@ export interface ShareSheetRequest {
   readonly path: string;
   /** The file's name, as a browser shares or downloads it. */
   readonly fileName: string;
-  readonly bytes: Uint8Array;
+  /** The file's bytes, or a way to read a file too big to hold (a browser shares or downloads them; Android, the path). */
+  readonly bytes: Uint8Array | (() => Promise<Blob>);
   readonly mimeType: string;
   readonly subject: string;
   readonly text: string;
@@ -50,7 +51,8 @@ function _download(file: File): void {
 }
 
 async function _shareInBrowser(request: ShareSheetRequest): Promise<ShareSheetOutcome> {
-  const file = new File([request.bytes as Uint8Array<ArrayBuffer>], request.fileName, { type: request.mimeType });
+  const bytes = typeof request.bytes === 'function' ? await request.bytes() : (request.bytes as Uint8Array<ArrayBuffer>);
+  const file = new File([bytes], request.fileName, { type: request.mimeType });
   const data: ShareData = { files: [file], title: request.subject, text: request.text };
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
     try {

@@ -125,3 +125,15 @@ describe('Inr.formatPaise', () => {
     expect(Inr.formatPaise(123456, { symbol: false })).toBe('1,234.56');
   });
 });
+
+describe('Inr.formatChange', () => {
+  it.each([
+    [-38, {}, '-₹0.38'],
+    [50, {}, '+₹0.50'],
+    [0, {}, '+₹0.00'],
+    [-123450, {}, '-₹1,234.50'],
+    [-9990, { symbol: false }, '-99.90'],
+  ])('writes %i paise %j as %s', (paise, options, text) => {
+    expect(Inr.formatChange(paise, options)).toBe(text);
+  });
+});

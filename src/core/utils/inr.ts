@@ -41,4 +41,14 @@ export class Inr {
   static formatPaise(paise: number, options: { symbol?: boolean } = {}): string {
     return Inr.format(paise / 100, options);
   }
+
+  /**
+   * A change to a total held in paise, its sign always written: "-₹0.38", "+₹0.50"; `symbol`
+   * false leaves out the rupee sign. The minus is the hyphen-minus, which every font of the
+   * app and its PDFs has.
+   */
+  static formatChange(paise: number, options: { symbol?: boolean } = {}): string {
+    const text = Inr.formatPaise(Math.abs(paise), options);
+    return paise < 0 ? `-${text}` : `+${text}`;
+  }
 }

@@ -51,6 +51,11 @@ export class JsonFields {
     return jsonText(this.value(key), fallback);
   }
 
+  /** True only for a stored JSON true: a setting that was never stored, or is unreadable, is off. */
+  flag(key: string): boolean {
+    return this.value(key) === true;
+  }
+
   number(key: string, fallback: number): number {
     return this.optionalNumber(key) ?? fallback;
   }

@@ -36,3 +36,25 @@ describe('SerialQueue', () => {
     await expect(next).resolves.toBe('next ran');
   });
 });
+
+describe('SerialQueue.allIdle', () => {
+  it('waits for the operations of every queue, also those handed in while it waits, and then for none', async () => {
+    const [first, second] = [new SerialQueue(), new SerialQueue()];
+    const ended: string[] = [];
+    const slow = (name: string, ticks: number) => async () => {
+      for (let i = 0; i < ticks; i++) await _tick();
+      ended.push(name);
+    };
+    void first.run(slow('a', 3));
+    void second.run(async () => {
+      await slow('b', 1)();
+      // Handed in by an operation that is itself being waited for.
+      void first.run(slow('c', 2));
+    });
+    const failed = first.run(() => Promise.reject(new Error('failed')));
+    await SerialQueue.allIdle();
+    expect(ended.sort()).toEqual(['a', 'b', 'c']);
+    await expect(failed).rejects.toThrow('failed');
+    await SerialQueue.allIdle();
+  });
+});

@@ -1,3 +1,6 @@
+/** The operations of every queue that have not ended yet. */
+const _unfinished = new Set<Promise<void>>();
+
 /**
  * Runs asynchronous operations one at a time, in the order they were handed in.
  * A store puts each read-change-write through its queue, so an operation always
@@ -12,8 +15,19 @@ export class SerialQueue {
 
   run<T>(operation: () => Promise<T> | T): Promise<T> {
     const result = this.tail.then(operation);
-    this.tail = result.then(_ignore, _ignore);
+    const ended = result.then(_ignore, _ignore);
+    this.tail = ended;
+    _unfinished.add(ended);
+    void ended.then(() => _unfinished.delete(ended));
     return result;
+  }
+
+  /**
+   * Resolves once every queue has run all it was handed, also what was handed in meanwhile:
+   * the writes in progress when the app lets its data pass to another tab.
+   */
+  static async allIdle(): Promise<void> {
+    while (_unfinished.size > 0) await Promise.all(_unfinished);
   }
 }
 

@@ -2,6 +2,7 @@ import { IonModal } from '@ionic/react';
 import { createContext, createElement, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import type { AppStrings } from '../l10n/app_strings';
 import { useStrings } from '../l10n/l10n_scope';
+import { sheetHistory, type BackClosable } from '../navigation/sheet_history';
 import { useDiscardQuestion } from './discard_question';
 import { sheetAnswer, sheetAnswerRole, sheetDismissGuard } from './sheet_answer';
 
@@ -20,6 +21,9 @@ import { sheetAnswer, sheetAnswerRole, sheetDismissGuard } from './sheet_answer'
  * without an answer. The props are given once, when the sheet opens; a sheet that shows live
  * data reads it from its holder. Sheets are drawn under the app root, so every holder scope,
  * the language and the page stack reach their content.
+ *
+ * The browser's back closes the top sheet as the phone's back does: each open sheet has a history
+ * entry of its own (`sheetHistory`).
  *
  * For the keyboard and screen readers a sheet is a dialog named by its first heading; the focus
  * moves into it as it opens, Escape closes it as back does, and once it has closed the focus
@@ -58,7 +62,7 @@ export function sheetBodyHeight({ breakpoints = [1] }: Pick<SheetOptions, 'break
 export type OpenSheet = <P extends object, A>(component: SheetComponent<P, A>, props: P, options?: SheetOptions) => Promise<A | undefined>;
 
 /** One open sheet's link to its modal and what it has said about itself. */
-class _SheetControl {
+class _SheetControl implements BackClosable {
   private element: HTMLIonModalElement | null = null;
   private readonly closeState = { unsaved: false, ownerGone: false };
   readonly canDismiss: (data: unknown, role?: string) => Promise<boolean>;
@@ -92,6 +96,9 @@ class _SheetControl {
   attach = (element: HTMLIonModalElement | null): void => {
     this.element = element;
   };
+
+  /** The browser's back: a close without an answer, which a sheet holding typing may refuse. */
+  closeAsBack = (): Promise<unknown> => this.element?.dismiss(undefined, 'cancel') ?? Promise.resolve();
 
   closeForGoneOwner(): void {
     this.closeState.ownerGone = true;
@@ -190,6 +197,7 @@ export function SheetHost({ children }: { children: ReactNode }): ReactNode {
             control,
             body: createElement(component, { ...props, ...control.controls }),
             settle: (answer) => {
+              sheetHistory.closed(control);
               live.delete(sheet);
               setSheets((open) => open.filter((other) => other !== sheet));
               resolve(answer);
@@ -197,6 +205,7 @@ export function SheetHost({ children }: { children: ReactNode }): ReactNode {
             },
           };
           live.add(sheet);
+          sheetHistory.opened(control);
           setSheets((open) => [...open, sheet]);
         }),
       closeAllOf: (owner) => {

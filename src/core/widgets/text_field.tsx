@@ -1,7 +1,9 @@
 import { IonInput, IonTextarea } from './ion_text_inputs';
 import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import './text_field.css';
 import { selectAllOnFocus, type FocusNode } from './focus_scroll';
+import { showsCount } from './text_lengths';
 import { textToShow } from './typed_text';
 
 /** The on-screen keyboard a field asks for. */
@@ -36,6 +38,11 @@ export interface TextFieldProps extends ChainedField {
   capitalize?: Capitalisation;
   /** Starts two lines tall and grows with its text up to six lines, then scrolls. */
   multiline?: boolean;
+  /**
+   * The most characters typing can give (`TextLengths`), with the count shown near it. A text
+   * stored longer shows whole and can only be shortened.
+   */
+  maxLength?: number;
   placeholder?: string;
   /** Selects the whole text on focus so that typing replaces it (amounts, quantities). */
   selectAllOnFocus?: boolean;
@@ -102,7 +109,9 @@ export function TextField(props: TextFieldProps): ReactNode {
     accepted.current = next;
     if (!changed) return;
     unechoed.current = [...unechoed.current, next];
-    onChange(next);
+    // Drawn before the next event, as React's own fields are: a back pressed right after a
+    // keystroke finds the form already holding it.
+    flushSync(() => onChange(next));
   };
 
   const shared = {
@@ -123,6 +132,8 @@ export function TextField(props: TextFieldProps): ReactNode {
     inputmode: keyboard,
     errorText: message,
     helperText: warned ? props.warning : props.helper,
+    maxlength: props.maxLength,
+    counter: props.maxLength !== undefined && showsCount(value.length, props.maxLength),
     onIonFocus: (event: CustomEvent) => {
       setFocused(true);
       const field = event.target as HTMLIonInputElement | HTMLIonTextareaElement;

@@ -20,6 +20,8 @@ export interface FormFocus<F extends string> {
   field(name: F): ChainedField;
   /** Puts the cursor in the field and scrolls it into view (a refused save's first field to mend). */
   focus(name: F): void;
+  /** Puts the cursor back in the `autofocus` field unless a field of the form has it: for a form whose page entered after it was drawn. */
+  focusStart(): void;
   readonly scrollView: FormScrollViewProps;
 }
 
@@ -80,6 +82,9 @@ export function useFormFocus<F extends string>(order: readonly F[], options: For
     focus(name) {
       userActs();
       nodes.get(name)!.requestFocus();
+    },
+    focusStart() {
+      if (autofocus !== undefined && !chain.some((node) => node.hasFocus)) nodes.get(autofocus)!.requestFocus();
     },
     scrollView: {
       ref: scroll.attach,

@@ -19,6 +19,8 @@ export interface ProbedImage {
   readonly height: number;
   readonly pixelWidth: number;
   readonly pixelHeight: number;
+  /** How far the picture is turned, in degrees counter-clockwise; 0 for one drawn upright. */
+  readonly angle: number;
   /** RGBA, four bytes per pixel. */
   readonly rgba: Uint8ClampedArray;
 }
@@ -157,6 +159,7 @@ export async function probePdf(bytes: Uint8Array): Promise<ProbedPdf> {
             height: matrix[3],
             pixelWidth: image.width,
             pixelHeight: image.height,
+            angle: (Math.atan2(matrix[1], matrix[0]) * 180) / Math.PI,
             rgba: _rgba(image),
           });
         }

@@ -14,10 +14,13 @@ async function _stored(documents: DocumentPdfSource, saved: SavedInvoice): Promi
   return stored !== undefined && stored.length > 0 ? stored : undefined;
 }
 
-/** A build from the document's data with the current profile, in the language of `strings`; undefined without either. */
+/**
+ * A build from the document's data with the current profile, in the language of `strings`,
+ * a cancelled invoice with its mark; undefined without the profile or the data.
+ */
 async function _built(documents: DocumentPdfSource, saved: SavedInvoice, profile: BusinessProfile | undefined, strings: AppStrings): Promise<Uint8Array | undefined> {
   const document = saved.invoice;
-  return profile && document ? documents.buildA4(document, profile, strings) : undefined;
+  return profile && document ? documents.buildA4(document, profile, strings, { cancelled: saved.isCancelled }) : undefined;
 }
 
 /**

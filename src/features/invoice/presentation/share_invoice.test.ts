@@ -9,6 +9,7 @@ import { BusinessProfile } from '../../profile/domain/entities/business_profile'
 import { InvoiceSerialStore } from '../data/datasource/invoice_serial_store';
 import { LocalInvoiceStore } from '../data/datasource/local_invoice_store';
 import { InvoiceRepositoryImpl, type A4PdfRenderer } from '../data/repositoryimpl/invoice_repository_impl';
+import type { A4Marks } from '../domain/repository/invoice_repository';
 import { InvoiceInput } from '../domain/entities/invoice_input';
 import { InvoiceLine } from '../domain/entities/invoice_line';
 import { SavedInvoice } from '../domain/entities/saved_invoice';
@@ -22,9 +23,9 @@ const seller = new BusinessProfile({ ...BusinessProfile.empty(), businessName: '
 class FakeRenderer implements A4PdfRenderer {
   result: Uint8Array | Error | undefined;
 
-  async buildA4(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<Uint8Array> {
+  async buildA4(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings, marks: A4Marks = {}): Promise<Uint8Array> {
     if (this.result instanceof Error) throw this.result;
-    return this.result ?? new TextEncoder().encode(`%PDF ${input.number} ${strings.language.code} ${profile.businessName}`);
+    return this.result ?? new TextEncoder().encode(`%PDF ${input.number} ${strings.language.code} ${profile.businessName}${marks.cancelled ? ' CANCELLED' : ''}`);
   }
 }
 
@@ -93,6 +94,21 @@ describe('ShareInvoice.share to WhatsApp', () => {
     expect(await tempFile()).toBe('%PDF QV/25-26/0007 en Stored PDF');
     expect(whatsApp.calls).toEqual([{ path: `memory:/temporary/${fileName}`, text: message, e164: '919876543210' }]);
     expect(sheet.requests).toEqual([]);
+  });
+
+  it('sends a cancelled invoice with the mark its PDF got when it was cancelled, asking for nothing', async () => {
+    const stored = await saved();
+    const cancelled = (await repository.cancel(stored, ravi, seller, en)).saved;
+    await sharer.share(cancelled, seller, en);
+    expect(await tempFile()).toBe('%PDF QV/25-26/0007 en Quorvane Stores CANCELLED');
+    expect(whatsApp.calls[0]?.text.split('\n').at(-1)).toBe('Cancelled');
+  });
+
+  it('builds a cancelled invoice again with its mark when its file is gone', async () => {
+    const cancelled = (await repository.cancel(await saved(), ravi, seller, en)).saved;
+    await files.delete('documents', storedPath(cancelled));
+    await sharer.share(cancelled, new BusinessProfile({ ...seller, businessName: 'Renamed Stores' }), te);
+    expect(await tempFile()).toBe('%PDF QV/25-26/0007 te Renamed Stores CANCELLED');
   });
 
   it('writes the message in the language given, and sends the PDF as it was saved', async () => {

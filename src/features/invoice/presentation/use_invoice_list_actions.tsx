@@ -9,15 +9,16 @@ import { ProfileReady } from '../../profile/presentation/cubit/profile_state';
 import type { SavedInvoice } from '../domain/entities/saved_invoice';
 import { InvoiceScope } from './cubit/invoice_cubit';
 import { InvoiceServicesScope } from './invoice_services';
-import { deleteInvoiceWithConfirm, shareInvoiceCopy, type InvoiceListActionContext } from './invoice_list_actions';
+import { cancelInvoiceWithConfirm, deleteInvoiceWithConfirm, shareInvoiceCopy, type InvoiceListActionContext } from './invoice_list_actions';
 
 export interface InvoiceListActions {
   shareCopy(saved: SavedInvoice): Promise<void>;
   deleteWithConfirm(saved: SavedInvoice): Promise<void>;
+  cancelWithConfirm(saved: SavedInvoice): Promise<void>;
 }
 
 /**
- * The "share" and "delete" entries of a document menu, for the calling screen: texts and
+ * The "share", "delete" and "cancel" entries of a document menu, for the calling screen: texts and
  * the business profile are read when an action starts, and nothing shows once the
  * screen is gone. A home tab passes `aboveTabBar` so its messages clear the tab bar.
  */
@@ -53,6 +54,7 @@ export function useInvoiceListActions({ aboveTabBar }: { aboveTabBar: boolean })
     return {
       shareCopy: (saved) => shareInvoiceCopy(context(), saved),
       deleteWithConfirm: (saved) => deleteInvoiceWithConfirm(context(), saved),
+      cancelWithConfirm: (saved) => cancelInvoiceWithConfirm(context(), saved),
     };
   }, [languages, profiles, invoices, shareInvoice, confirm, presentToast, aboveTabBar, isShown]);
 }

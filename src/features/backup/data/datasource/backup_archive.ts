@@ -1,100 +1,78 @@
-import { Unzip, UnzipInflate, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { Zip, ZipDeflate, ZipPassThrough } from 'fflate';
+import type { AppFileWriter } from '../../../../core/platform/files';
 
-/** One file of a backup, as it goes in. */
-export interface ArchiveEntry {
-  readonly name: string;
-  readonly bytes: Uint8Array;
-  /** PDFs are compressed already and go in as they are; text is deflated. */
-  readonly deflate: boolean;
-}
+/** A running SHA-256, fed piece by piece. */
+export class Sha256 {
+  private readonly hash = sha256.create();
 
-/**
- * Builds a zip one entry at a time. An entry stored as it is passes through as the
- * same bytes, so a PDF read for the backup is held once, as part of the zip.
- */
-export class ArchiveWriter {
-  private readonly chunks: (Uint8Array | undefined)[] = [];
-  private failure: Error | undefined;
-  private readonly zip = new Zip((error, chunk) => {
-    if (error) this.failure = error;
-    else this.chunks.push(chunk);
-  });
-
-  add(entry: ArchiveEntry): void {
-    const file = entry.deflate ? new ZipDeflate(entry.name, { level: 6 }) : new ZipPassThrough(entry.name);
-    this.zip.add(file);
-    file.push(entry.bytes, true);
-    this.throwFailure();
+  update(bytes: Uint8Array): void {
+    this.hash.update(bytes);
   }
 
-  /** The whole zip; each chunk is let go of once copied, so the zip is not held twice over. */
-  finish(): Uint8Array {
-    this.zip.end();
-    this.throwFailure();
-    const total = this.chunks.reduce((sum, chunk) => sum + (chunk?.length ?? 0), 0);
-    const zip = new Uint8Array(total);
-    let offset = 0;
-    for (let i = 0; i < this.chunks.length; i++) {
-      const chunk = this.chunks[i] ?? new Uint8Array(0);
-      zip.set(chunk, offset);
-      offset += chunk.length;
-      this.chunks[i] = undefined;
-    }
-    return zip;
+  /** As lowercase hex. */
+  hex(): string {
+    return bytesToHex(this.hash.digest());
   }
-
-  private throwFailure(): void {
-    if (this.failure) throw this.failure;
-  }
-}
-
-/** What a zip gave: its whole entries, and whether any entry was cut short or could not be unpacked. */
-export interface ArchiveContent {
-  readonly entries: ReadonlyMap<string, Uint8Array>;
-  readonly damaged: boolean;
-}
-
-/**
- * The entries of a zip held in memory. An entry stored as it is comes as a view into
- * `zip`, not a copy. Bytes that are no zip at all give no entries.
- */
-export function readArchive(zip: Uint8Array): ArchiveContent {
-  const entries = new Map<string, Uint8Array>();
-  let damaged = false;
-  const unzip = new Unzip((file) => {
-    const parts: Uint8Array[] = [];
-    file.ondata = (error, data, final) => {
-      if (error) {
-        damaged = true;
-        return;
-      }
-      parts.push(data);
-      if (final) entries.set(file.name, _joined(parts));
-    };
-    file.start();
-  });
-  unzip.register(UnzipInflate);
-  try {
-    unzip.push(zip, true);
-  } catch {
-    damaged = true;
-  }
-  return { entries, damaged };
-}
-
-function _joined(parts: readonly Uint8Array[]): Uint8Array {
-  if (parts.length === 1 && parts[0]) return parts[0];
-  const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    whole.set(part, offset);
-    offset += part.length;
-  }
-  return whole;
 }
 
 /** The SHA-256 of the bytes, as lowercase hex. */
-export async function sha256Hex(bytes: Uint8Array): Promise<string> {
-  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
-  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+export function sha256Hex(bytes: Uint8Array): string {
+  const hash = new Sha256();
+  hash.update(bytes);
+  return hash.hex();
+}
+
+/**
+ * Writes a zip to a file one entry at a time, each entry piece by piece: what the zip has
+ * made so far goes to the file before the next piece is taken, so neither an entry nor the
+ * zip is ever held whole.
+ */
+export class ArchiveWriter {
+  private readonly made: Uint8Array[] = [];
+  private failure: Error | undefined;
+  private written = 0;
+  private readonly zip = new Zip((error, chunk) => {
+    if (error) this.failure = error;
+    else this.made.push(chunk);
+  });
+
+  constructor(private readonly out: AppFileWriter) {}
+
+  /** Adds an entry from its pieces and gives their SHA-256. PDFs are compressed already and go in as they are; text is deflated. */
+  async add(name: string, pieces: AsyncIterable<Uint8Array> | Iterable<Uint8Array>, { deflate }: { deflate: boolean }): Promise<string> {
+    const file = deflate ? new ZipDeflate(name, { level: 6 }) : new ZipPassThrough(name);
+    this.zip.add(file);
+    const hash = new Sha256();
+    for await (const piece of pieces) {
+      hash.update(piece);
+      file.push(piece);
+      await this.flush();
+    }
+    file.push(new Uint8Array(0), true);
+    await this.flush();
+    return hash.hex();
+  }
+
+  /** Ends the zip and puts the file in place; gives its size in bytes. */
+  async finish(): Promise<number> {
+    this.zip.end();
+    await this.flush();
+    await this.out.close();
+    return this.written;
+  }
+
+  /** Drops the file; whatever it was to replace stays. */
+  abort(): Promise<void> {
+    return this.out.abort();
+  }
+
+  private async flush(): Promise<void> {
+    if (this.failure) throw this.failure;
+    for (const chunk of this.made.splice(0)) {
+      await this.out.write(chunk);
+      this.written += chunk.length;
+    }
+  }
 }

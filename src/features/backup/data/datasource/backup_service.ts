@@ -1,65 +1,33 @@
 import { format } from 'date-fns';
-import { FilePaths, MemoryFiles, type AppFiles } from '../../../../core/platform/files';
-import { MemoryPreferenceStore, type PreferenceStore } from '../../../../core/platform/preferences';
+import type { AppFiles } from '../../../../core/platform/files';
+import type { PreferenceStore } from '../../../../core/platform/preferences';
 import { errorText } from '../../../../core/utils/error_text';
 import { isJsonObject } from '../../../../core/utils/json_fields';
-import { BackupProblem, isNewerVersion, type BackupSummary, type CheckedBackup, type LastBackup } from '../../domain/entities/backup_facts';
+import { BackupProblem, type BackupSummary, type CheckedBackup, type LastBackup } from '../../domain/entities/backup_facts';
+import type { BackupSource } from '../../domain/entities/backup_source';
 import type { BackupMessage, BackupRepository } from '../../domain/repository/backup_repository';
-
-/** When the last backup was made and how big it was; about this phone, so never itself backed up or restored. */
-export const LAST_BACKUP_KEY = 'last_backup_v1';
-/** Where a restore keeps the data it replaced, in the documents folder. */
-export const UNDO_BACKUPS_FOLDER = 'backups';
-/** How many undo backups a restore leaves. */
-const _undoBackupsKept = 3;
-
-const _manifestName = 'manifest.json';
-const _preferencesName = 'preferences.json';
-const _documentsPrefix = 'documents/';
-const _backupKind = 'quorvane-backup';
+import { LAST_BACKUP_KEY, RESTORE_STAGING_FOLDER, UNDO_BACKUPS_FOLDER, parseJson, type StoredDataReader } from './backup_layout';
+import type { StagedData } from './backup_check';
+import { StagingFiles } from './staging_files';
+import { StagedRestore } from './staged_restore';
 
 /** The zip code is fetched only when a backup is made or read. */
-const _archive = () => import('./backup_archive');
+const _writer = () => import('./backup_writer');
+const _check = () => import('./backup_check');
 
-const _utf8 = new TextEncoder();
-const _fromUtf8 = new TextDecoder('utf-8', { fatal: true });
-
-/** A backup just built. */
+/** A backup just made, in the temporary folder. */
 export interface BackupFile {
   readonly fileName: string;
-  readonly bytes: Uint8Array;
-  readonly summary: BackupSummary;
+  /** Its path in the temporary folder. */
+  readonly path: string;
+  readonly bytes: number;
+  readonly madeAt: Date;
 }
 
-/** What a backup needs of the document store: to read or replace its files with no save between. */
+/** What a backup needs of the document store: to read or replace its files with no save between, and its documents. */
 export interface BackupDocuments {
   runAlone<T>(work: () => Promise<T>, options?: { reread?: boolean }): Promise<T>;
-  /** Points the records at where this phone keeps their PDFs, which may not be where the backup's phone did. */
-  adoptPdfPaths(): Promise<unknown>;
-}
-
-/** What the stored data holds, as the app's own readers read it. */
-export interface StoredDataCounts {
-  readonly businessName: string;
-  readonly documents: number;
-  readonly customers: number;
-  readonly items: number;
-  readonly newestDocumentAt: Date | undefined;
-}
-
-/**
- * The app's own readers of its stored data, over any preference store and files, with
- * the layout of the document store's files.
- */
-export interface StoredDataReader {
-  /** Fails, naming what, when a stored value or the index of documents cannot be read. */
-  read(prefs: PreferenceStore, files: AppFiles): Promise<StoredDataCounts>;
-  /** The folder of the PDFs, in the documents folder. */
-  readonly pdfFolder: string;
-  /** The index of the documents, beside the PDFs' folder. */
-  readonly indexFile: string;
-  /** The logs of changes made since the index was written, beside it. */
-  readonly logFiles: readonly string[];
+  list(): Promise<readonly { readonly number: string; readonly createdAt: Date }[]>;
 }
 
 export interface BackupServiceDeps {
@@ -68,132 +36,113 @@ export interface BackupServiceDeps {
   readonly files: AppFiles;
   readonly documents: BackupDocuments;
   readonly appVersion: string;
-  /** Hands a built backup to the user: the share sheet on a phone, a download in a browser. */
+  /** Hands a backup made in the temporary folder to the user: the share sheet on a phone, a download in a browser. */
   readonly handOut: (file: BackupFile, message: BackupMessage) => Promise<void>;
   readonly now?: () => Date;
 }
 
-function _counts(summary: BackupSummary) {
-  return { documents: summary.documents, customers: summary.customers, items: summary.items };
-}
+/** A checked backup, its files in the staging folder. */
+class _StagedBackup implements CheckedBackup {
+  constructor(
+    readonly staged: StagedData,
+    readonly phoneHasNewerDocuments: boolean,
+  ) {}
 
-/** The text of an index or log; bytes that are not UTF-8 cannot be one. */
-function _utf8Text(bytes: Uint8Array, name: string): string {
-  try {
-    return _fromUtf8.decode(bytes);
-  } catch {
-    throw new BackupProblem('unreadable', `${name} is not text`);
-  }
-}
-
-/** The JSON in UTF-8 bytes or text; undefined when there is none or it does not read. */
-function _parseJson(data: Uint8Array | string | undefined): unknown {
-  if (data === undefined) return undefined;
-  try {
-    return JSON.parse(typeof data === 'string' ? data : _fromUtf8.decode(data));
-  } catch {
-    return undefined;
+  get summary(): BackupSummary {
+    return this.staged.summary;
   }
 }
 
 /**
  * One file holding every stored value of the app and the document store's files, and the
- * way back from it. A file is checked whole before anything on the phone changes.
+ * way back from it. A file is checked whole, its files staged beside the phone's, before
+ * anything of the phone's changes; a restore then switches to the staged files at once, and a
+ * restore cut short is finished at the next start.
  */
 export class BackupService implements BackupRepository {
   private readonly now: () => Date;
+  private readonly staging: StagingFiles;
+  private readonly restores: StagedRestore;
+  /** The one checked backup whose files are staged now. */
+  private staged: _StagedBackup | undefined;
 
   constructor(private readonly deps: BackupServiceDeps) {
     this.now = deps.now ?? (() => new Date());
-  }
-
-  /** What the values and files hold, with when and by which app the backup was made. */
-  private async summaryOf(prefs: PreferenceStore, files: AppFiles, made: { at: Date; appVersion: string }): Promise<BackupSummary> {
-    try {
-      return { ...(await this.deps.reader.read(prefs, files)), madeAt: made.at, appVersion: made.appVersion };
-    } catch (error) {
-      throw new BackupProblem('unreadable', errorText(error));
-    }
-  }
-
-  /** Whether a path in the documents folder is one of the document store's files. */
-  private isDocumentPath(path: string): boolean {
-    const { indexFile, logFiles, pdfFolder } = this.deps.reader;
-    if (path === indexFile || logFiles.includes(path)) return true;
-    const segments = path.split('/');
-    return segments.length === 2 && segments[0] === pdfFolder && !FilePaths.isTempName(segments[1] ?? '');
-  }
-
-  /** A backup of everything stored now; no save runs while it is read. */
-  build(): Promise<BackupFile> {
-    return this.deps.documents.runAlone(() => this.buildNow());
+    this.staging = new StagingFiles(deps.files, RESTORE_STAGING_FOLDER);
+    this.restores = new StagedRestore(deps.files, deps.prefs, deps.reader);
   }
 
   async backUp(message: BackupMessage): Promise<LastBackup> {
-    const file = await this.build();
+    const file = await this.deps.documents.runAlone(() => this.buildNow());
     await this.deps.handOut(file, message);
-    return this.recordMade(file);
-  }
-
-  /** Keeps when and how big the backup was, for the reminder. */
-  private async recordMade(file: BackupFile): Promise<LastBackup> {
-    const last = { at: file.summary.madeAt, bytes: file.bytes.length };
+    const last = { at: file.madeAt, bytes: file.bytes };
     await this.deps.prefs.setString(LAST_BACKUP_KEY, JSON.stringify({ at: last.at.toISOString(), bytes: last.bytes }));
     return last;
   }
 
   async lastBackup(): Promise<LastBackup | undefined> {
-    const json = _parseJson(await this.deps.prefs.getString(LAST_BACKUP_KEY));
+    const json = parseJson(await this.deps.prefs.getString(LAST_BACKUP_KEY));
     if (!isJsonObject(json) || typeof json.at !== 'string' || typeof json.bytes !== 'number') return undefined;
     const at = new Date(json.at);
     return Number.isNaN(at.getTime()) ? undefined : { at, bytes: json.bytes };
   }
 
-  /** Checks a file whole: a zip, its manifest, every checksum, every value readable, made by no newer app. */
-  async check(zip: Uint8Array): Promise<CheckedBackup> {
-    const { readArchive, sha256Hex } = await _archive();
-    const { entries, damaged } = readArchive(zip);
-    const manifest = _parseJson(entries.get(_manifestName));
-    if (!isJsonObject(manifest) || manifest.kind !== _backupKind) {
-      throw damaged || (entries.size > 0 && entries.has(_manifestName))
-        ? new BackupProblem('damaged', 'manifest')
-        : new BackupProblem('notBackup', 'no backup manifest');
+  /** A backup of everything stored now, which the strict readers must read, written to the temporary folder. */
+  private async buildNow(): Promise<BackupFile> {
+    const madeAt = this.now();
+    let counts: object;
+    try {
+      const { documents, customers, items } = await this.deps.reader.read(this.deps.prefs, this.deps.files);
+      counts = { documents, customers, items };
+    } catch (error) {
+      throw new BackupProblem('unreadable', errorText(error));
     }
-    const appVersion = typeof manifest.appVersion === 'string' ? manifest.appVersion : '';
-    if (isNewerVersion(appVersion, this.deps.appVersion)) throw new BackupProblem('newerVersion', appVersion);
-    const sums = isJsonObject(manifest.sha256) ? manifest.sha256 : {};
-    const listed = Object.keys(sums);
-    if (!listed.includes(_preferencesName)) throw new BackupProblem('damaged', _preferencesName);
-    for (const name of [...entries.keys()]) {
-      if (name !== _manifestName && !listed.includes(name)) throw new BackupProblem('damaged', name);
-    }
-    for (const name of listed) {
-      const bytes = entries.get(name);
-      if (bytes === undefined) throw new BackupProblem('damaged', `${name} is missing`);
-      if ((await sha256Hex(bytes)) !== sums[name]) throw new BackupProblem('damaged', `${name} does not match its checksum`);
-    }
+    const fileName = `Quorvane-backup-${format(madeAt, 'yyyy-MM-dd')}.zip`;
+    const bytes = await (await _writer()).writeBackup(this.deps, 'temporary', fileName, madeAt, counts);
+    return { fileName, path: fileName, bytes, madeAt };
+  }
 
-    const values = _parseJson(entries.get(_preferencesName));
-    if (!isJsonObject(values) || Object.values(values).some((value) => typeof value !== 'string')) {
-      throw new BackupProblem('unreadable', _preferencesName);
+  check(file: BackupSource): Promise<CheckedBackup> {
+    return this.checkAndStage(file, { asStored: false });
+  }
+
+  async checkDataBeforeLastRestore(): Promise<CheckedBackup | undefined> {
+    const newest = await this.newestUndoBackup();
+    const file = newest === undefined ? undefined : await this.deps.files.openRead('documents', newest);
+    // The phone's own copy goes back as it was, what the readers make of it or not, every PDF with it.
+    return file && this.checkAndStage(file, { asStored: true });
+  }
+
+  async hasDataBeforeLastRestore(): Promise<boolean> {
+    return (await this.newestUndoBackup()) !== undefined;
+  }
+
+  async discard(checked: CheckedBackup): Promise<void> {
+    if (checked !== this.staged) return;
+    this.staged = undefined;
+    await this.restores.drop();
+  }
+
+  /** Checks a file before anything of the phone's changes, staging the files it would put in place; nothing stays staged of a file refused. */
+  private async checkAndStage(source: BackupSource, { asStored }: { asStored: boolean }): Promise<CheckedBackup> {
+    await this.finishInterruptedRestore();
+    this.staged = undefined;
+    try {
+      const { BackupCheck } = await _check();
+      const check = new BackupCheck({ staging: this.staging, reader: this.deps.reader, appVersion: this.deps.appVersion, now: this.now }, source);
+      const data = await check.stage({ asStored });
+      this.staged = new _StagedBackup(data, await this.phoneHasDocumentsAfter(data.summary.madeAt));
+      return this.staged;
+    } catch (error) {
+      await this.restores.drop();
+      throw error;
     }
-    const preferences = values as Record<string, string>;
-    const documents = new Map<string, Uint8Array>();
-    // Only the small index files are staged; the PDFs stay views into the file.
-    const staged = new MemoryFiles();
-    for (const [name, bytes] of entries) {
-      if (!name.startsWith(_documentsPrefix)) continue;
-      const path = name.slice(_documentsPrefix.length);
-      if (!this.isDocumentPath(path)) throw new BackupProblem('damaged', name);
-      documents.set(path, bytes);
-      if (!path.startsWith(`${this.deps.reader.pdfFolder}/`)) await staged.writeText('documents', path, _utf8Text(bytes, name));
-    }
-    const madeAt = new Date(typeof manifest.createdAt === 'string' ? manifest.createdAt : Number.NaN);
-    const summary = await this.summaryOf(new MemoryPreferenceStore(preferences), staged, {
-      at: Number.isNaN(madeAt.getTime()) ? this.now() : madeAt,
-      appVersion,
-    });
-    return { summary, preferences, documents };
+  }
+
+  /** Whether a document on the phone was first saved after `at`; a history that cannot be read has none to tell of. */
+  private async phoneHasDocumentsAfter(at: Date): Promise<boolean> {
+    const documents = await this.deps.documents.list().catch(() => []);
+    return documents.some((doc) => doc.createdAt > at);
   }
 
   async restore(checked: CheckedBackup): Promise<void> {
@@ -201,106 +150,40 @@ export class BackupService implements BackupRepository {
   }
 
   /**
-   * Saves the phone's data as a backup in the documents folder (the way back), then puts the
-   * checked backup's values and files in place of the phone's. Gives the path of the saved one.
+   * Saves the phone's data as it is, byte for byte, to a backup in the staging folder (the way
+   * back), marks the staged restore whole and puts it all in place. Gives the path of the saved
+   * data among the undo backups.
    */
   async restoreKeepingUndo(checked: CheckedBackup): Promise<string> {
-    const undoPath = await this.deps.documents.runAlone(
+    if (checked !== this.staged) throw new Error('This backup is no longer ready to restore. Pick it again.');
+    const { values, numbers } = this.staged.staged;
+    const phoneNumbers = (await this.deps.documents.list().catch(() => [])).map((doc) => doc.number);
+    return this.deps.documents.runAlone(
       async () => {
-        const undo = await this.buildNow();
-        const path = `${UNDO_BACKUPS_FOLDER}/${undo.fileName.replace(/\.zip$/, `-${format(undo.summary.madeAt, 'HHmmss')}-before-restore.zip`)}`;
-        await this.deps.files.writeBytes('documents', path, undo.bytes);
-        await this.dropOldUndoBackups();
-        await this.replaceDocuments(checked.documents);
-        await this.replacePreferences(checked.preferences);
-        return path;
+        const at = this.now();
+        const undoBackup = `Quorvane-backup-${format(at, 'yyyy-MM-dd-HHmmss')}-before-restore.zip`;
+        // Staged too: an Undo cut short must not leave a copy that hides the data from before the last restore.
+        await (await _writer()).writeBackup(this.deps, 'documents', StagedRestore.undoBackupPath(undoBackup), at, undefined);
+        this.staged = undefined;
+        await this.restores.commit({ values, numbers, phoneNumbers }, undoBackup);
+        return `${UNDO_BACKUPS_FOLDER}/${undoBackup}`;
       },
       { reread: true },
     );
-    await this.deps.documents.adoptPdfPaths();
-    return undoPath;
-  }
-
-  async dataBeforeLastRestore(): Promise<Uint8Array | undefined> {
-    // The names hold the date and time, so the last is the newest.
-    const newest = (await this.deps.files.list('documents', UNDO_BACKUPS_FOLDER)).at(-1);
-    return newest === undefined ? undefined : this.deps.files.readBytes('documents', `${UNDO_BACKUPS_FOLDER}/${newest}`);
-  }
-
-  /** Each undo backup is as big as the whole history: only the newest few stay. */
-  private async dropOldUndoBackups(): Promise<void> {
-    const names = await this.deps.files.list('documents', UNDO_BACKUPS_FOLDER);
-    // The names hold the date and time, so their order is their age.
-    for (const name of names.slice(0, -_undoBackupsKept)) await this.deps.files.delete('documents', `${UNDO_BACKUPS_FOLDER}/${name}`);
-  }
-
-  private async buildNow(): Promise<BackupFile> {
-    const { prefs, files, appVersion } = this.deps;
-    const at = this.now();
-    const summary = await this.summaryOf(prefs, files, { at, appVersion });
-    const { ArchiveWriter, sha256Hex } = await _archive();
-    const writer = new ArchiveWriter();
-    const sha256: Record<string, string> = {};
-    const add = async (name: string, bytes: Uint8Array, deflate: boolean) => {
-      sha256[name] = await sha256Hex(bytes);
-      writer.add({ name, bytes, deflate });
-    };
-
-    const values: Record<string, string> = {};
-    for (const key of await prefs.keys()) {
-      if (key === LAST_BACKUP_KEY) continue;
-      const value = await prefs.getString(key);
-      if (value !== undefined) values[key] = value;
-    }
-    await add(_preferencesName, _utf8.encode(JSON.stringify(values)), true);
-    // The index and logs are text: a browser keeps text files as they are, not as bytes.
-    for (const path of [this.deps.reader.indexFile, ...this.deps.reader.logFiles]) {
-      const text = await files.readText('documents', path);
-      if (text !== undefined) await add(`${_documentsPrefix}${path}`, _utf8.encode(text), true);
-    }
-    // One PDF at a time: each is read, summed and handed to the zip, which keeps it as it is.
-    for (const name of await files.list('documents', this.deps.reader.pdfFolder)) {
-      const path = `${this.deps.reader.pdfFolder}/${name}`;
-      const bytes = await files.readBytes('documents', path);
-      if (bytes !== undefined) await add(`${_documentsPrefix}${path}`, bytes, false);
-    }
-    const manifest = { kind: _backupKind, format: 1, appVersion, createdAt: at.toISOString(), counts: _counts(summary), sha256 };
-    writer.add({ name: _manifestName, bytes: _utf8.encode(JSON.stringify(manifest, null, 1)), deflate: true });
-    return { fileName: `Quorvane-backup-${format(at, 'yyyy-MM-dd')}.zip`, bytes: writer.finish(), summary };
   }
 
   /**
-   * PDFs first, so an index never names a PDF not yet written; the log goes before the index
-   * is written, so the new index is never replayed with the old log; PDFs the backup does
-   * not have go last.
+   * Run at start before anything else reads the stored data: a staged restore marked whole is
+   * put in place (again); one cut short before its mark is dropped, and the data stays as it was.
    */
-  private async replaceDocuments(documents: ReadonlyMap<string, Uint8Array>): Promise<void> {
-    const { files, reader } = this.deps;
-    const { indexFile, logFiles, pdfFolder } = reader;
-    const pdfs = [...documents.keys()].filter((path) => path.startsWith(`${pdfFolder}/`));
-    await files.makeFolder('documents', pdfFolder);
-    for (const path of pdfs) await files.writeBytes('documents', path, documents.get(path) as Uint8Array);
-    for (const path of logFiles) await files.delete('documents', path);
-    for (const path of [indexFile, ...logFiles]) {
-      const bytes = documents.get(path);
-      if (bytes === undefined) await files.delete('documents', path);
-      else await files.writeText('documents', path, _fromUtf8.decode(bytes));
-    }
-    const kept = new Set(pdfs);
-    for (const name of await files.list('documents', pdfFolder)) {
-      const path = `${pdfFolder}/${name}`;
-      if (!kept.has(path)) await files.delete('documents', path);
-    }
+  async finishInterruptedRestore(): Promise<void> {
+    if (await this.restores.isDue()) await this.deps.documents.runAlone(() => this.restores.apply(), { reread: true });
+    else await this.restores.drop();
   }
 
-  /** The backup's values in place of the phone's; when the last backup was made stays. */
-  private async replacePreferences(values: Readonly<Record<string, string>>): Promise<void> {
-    const { prefs } = this.deps;
-    for (const [key, value] of Object.entries(values)) {
-      if (key !== LAST_BACKUP_KEY) await prefs.setString(key, value);
-    }
-    for (const key of await prefs.keys()) {
-      if (key !== LAST_BACKUP_KEY && !Object.hasOwn(values, key)) await prefs.remove(key);
-    }
+  private async newestUndoBackup(): Promise<string | undefined> {
+    // The names hold the date and time, so the last is the newest.
+    const newest = (await this.deps.files.list('documents', UNDO_BACKUPS_FOLDER)).at(-1);
+    return newest && `${UNDO_BACKUPS_FOLDER}/${newest}`;
   }
 }

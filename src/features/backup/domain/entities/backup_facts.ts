@@ -24,12 +24,11 @@ export interface BackupSummary {
   readonly appVersion: string;
 }
 
-/** A file that passed every check, ready to restore; its entries are views into the file's bytes. */
+/** A file that passed every check, its files staged beside the phone's, ready to restore. */
 export interface CheckedBackup {
   readonly summary: BackupSummary;
-  readonly preferences: Readonly<Record<string, string>>;
-  /** Paths in the documents folder and their bytes. */
-  readonly documents: ReadonlyMap<string, Uint8Array>;
+  /** Whether the phone holds documents made after the backup was, which the restore does not bring back. */
+  readonly phoneHasNewerDocuments: boolean;
 }
 
 /** The last backup made on this phone. */

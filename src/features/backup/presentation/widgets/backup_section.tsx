@@ -18,6 +18,7 @@ import { documentsOnShow } from '../../../invoice/presentation/cubit/invoice_sta
 import { ProfileScope } from '../../../profile/presentation/cubit/profile_cubit';
 import { BackupScope } from '../backup_scope';
 import { BackupProblem, backupIsDue, backupSizeText, type CheckedBackup, type LastBackup } from '../../domain/entities/backup_facts';
+import { blobSource } from '../../domain/entities/backup_source';
 
 function _when(date: Date, s: AppStrings): string {
   return `${LocalDateTime.shown(date, 'dd MMM yyyy', s.language)}, ${format(date, 'HH:mm')}`;
@@ -47,6 +48,7 @@ function _confirmText(s: AppStrings, checked: CheckedBackup): string {
     customers: summary.customers,
     items: summary.items,
     newestOn: summary.newestDocumentAt && LocalDateTime.shown(summary.newestDocumentAt, 'dd MMM yyyy', s.language),
+    phoneHasNewer: checked.phoneHasNewerDocuments,
   });
 }
 
@@ -74,9 +76,9 @@ export function BackupSection(): ReactNode {
   /** Whether a restore left a copy of the data from before it, which the user can go back to. */
   const lookForUndo = useCallback(
     (): Promise<void> =>
-      backups.dataBeforeLastRestore().then(
-        (before) => {
-          if (stillShown()) setCanUndoRestore(before !== undefined);
+      backups.hasDataBeforeLastRestore().then(
+        (there) => {
+          if (stillShown()) setCanUndoRestore(there);
         },
         () => undefined,
       ),
@@ -120,21 +122,23 @@ export function BackupSection(): ReactNode {
     });
 
   /** Checks a backup whole, says what it holds, and replaces the phone's data with it once the user agrees. */
-  const restoreBytes = (read: () => Promise<Uint8Array | undefined>) =>
+  const restoreChecked = (check: () => Promise<CheckedBackup | undefined>) =>
     alone(async () => {
       const s = languages.strings();
       let checked: CheckedBackup;
       try {
-        const bytes = await read();
-        if (bytes === undefined) throw new Error('The file could not be read.');
-        checked = await backups.check(bytes);
+        const found = await check();
+        if (found === undefined) throw new Error('The file could not be read.');
+        checked = found;
       } catch (error) {
         if (stillShown()) setProblem(_problemText(s, error));
         return;
       }
-      if (!stillShown()) return;
-      const yes = await confirm({ header: s.restoreQuestion, message: _confirmText(s, checked), confirmText: s.restoreReplace, cancelText: s.cancel, destructive: true });
-      if (!yes || !stillShown()) return;
+      const yes = stillShown() && (await confirm({ header: s.restoreQuestion, message: _confirmText(s, checked), confirmText: s.restoreReplace, cancelText: s.cancel, destructive: true }));
+      if (!yes || !stillShown()) {
+        await backups.discard(checked).catch(() => undefined);
+        return;
+      }
       try {
         await backups.restore(checked);
         restoreToasts.done(s.restoreDone);
@@ -155,7 +159,7 @@ export function BackupSection(): ReactNode {
     // The same file can be picked again after a refusal.
     event.target.value = '';
     if (!file) return;
-    void restoreBytes(async () => new Uint8Array(await file.arrayBuffer()));
+    void restoreChecked(() => backups.check(blobSource(file)));
   };
 
   return (
@@ -185,7 +189,7 @@ export function BackupSection(): ReactNode {
               {s.restoreBackup}
             </IonButton>
             {canUndoRestore && (
-              <IonButton expand="block" fill="clear" disabled={busy} onClick={() => void restoreBytes(() => backups.dataBeforeLastRestore())} data-testid="backup-undo-restore">
+              <IonButton expand="block" fill="clear" disabled={busy} onClick={() => void restoreChecked(() => backups.checkDataBeforeLastRestore())} data-testid="backup-undo-restore">
                 {s.undoRestore}
               </IonButton>
             )}

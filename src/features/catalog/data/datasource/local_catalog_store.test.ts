@@ -85,10 +85,10 @@ describe('LocalCatalogStore.save', () => {
 describe('LocalCatalogStore.upsertByName', () => {
   const entry = { name: '  RICE ', hsn: ' ', unit: 'Kg', gstPercent: 5, rate: 64 };
 
-  it('updates an item of the same name, keeping its id, name, stock and HSN', async () => {
-    const { store } = _storeWith([_item('a', 'Rice', { hsn: '1006', unit: 'Nos', stock: 12 })]);
+  it('updates an item of the same name, keeping its id, name, stock, HSN and default discount', async () => {
+    const { store } = _storeWith([_item('a', 'Rice', { hsn: '1006', unit: 'Nos', stock: 12, discountPercent: 5 })]);
     const result = await store.upsertByName(entry);
-    expect(result).toMatchObject({ id: 'a', name: 'Rice', hsn: '1006', unit: 'Kg', rate: 64, gstPercent: 5, stock: 12 });
+    expect(result).toMatchObject({ id: 'a', name: 'Rice', hsn: '1006', unit: 'Kg', rate: 64, gstPercent: 5, stock: 12, discountPercent: 5 });
     expect(await store.list()).toStrictEqual([result]);
   });
 
@@ -173,16 +173,35 @@ describe('LocalCatalogStore.issueLines', () => {
     ).toEqual({ 'rice-kg': 43.5, 'rice-bag': 9, dal: undefined, 'dal-counted': 5, oil: -3 });
   });
 
-  it.each([
-    ['a unit in another case', { name: 'Rice', qty: 1, unit: 'kg' }],
-    ['a unit the item is not sold in', { name: 'Oil', qty: 1, unit: 'Nos' }],
-    ['a quantity of 0', { name: 'Rice', qty: 0, unit: 'Kg' }],
-    ['a negative quantity', { name: 'Rice', qty: -2, unit: 'Kg' }],
-    ['an unknown name', { name: 'Sugar', qty: 1, unit: 'Kg' }],
-  ])('changes nothing and writes nothing for %s', async (_name, line) => {
+  it('puts back exactly what the same lines took, for a cancelled invoice', async () => {
+    const lines = [
+      { name: ' RICE ', qty: 2.5, unit: 'Kg' },
+      { name: 'rice', qty: 1, unit: 'Box' },
+      { name: 'Rice', qty: 4, unit: 'Kg' },
+      { name: 'Toor Dal', qty: 3, unit: 'Kg' },
+      { name: 'Oil', qty: 5, unit: 'Ltr' },
+      { name: 'Sugar', qty: 1, unit: 'Kg' },
+    ];
+    const { store } = _storeWith(shelf);
+    await store.issueLines(lines);
+    await store.returnLines(lines);
+    expect(Object.fromEntries((await store.list()).map((item) => [item.id, item.stock]))).toEqual({ 'rice-kg': 50, 'rice-bag': 10, dal: undefined, 'dal-counted': 8, oil: 2 });
+  });
+
+  it.each(
+    (['issueLines', 'returnLines'] as const).flatMap((move) =>
+      [
+        ['a unit in another case', { name: 'Rice', qty: 1, unit: 'kg' }],
+        ['a unit the item is not sold in', { name: 'Oil', qty: 1, unit: 'Nos' }],
+        ['a quantity of 0', { name: 'Rice', qty: 0, unit: 'Kg' }],
+        ['a negative quantity', { name: 'Rice', qty: -2, unit: 'Kg' }],
+        ['an unknown name', { name: 'Sugar', qty: 1, unit: 'Kg' }],
+      ].map(([name, line]) => [move, name, line] as const),
+    ),
+  )('%s changes nothing and writes nothing for %s', async (move, _name, line) => {
     const { prefs, store } = _storeWith(shelf);
     const write = vi.spyOn(prefs, 'setString');
-    await store.issueLines([line]);
+    await store[move]([line as IssuedLine]);
     expect(write).not.toHaveBeenCalled();
   });
 });

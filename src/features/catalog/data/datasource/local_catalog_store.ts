@@ -142,6 +142,15 @@ export class LocalCatalogStore implements CatalogStore {
    * spaces aside) and exactly the same unit. Writes only when some stock changed.
    */
   issueLines(lines: readonly IssuedLine[]): Promise<void> {
+    return this.moveStock(lines, -1);
+  }
+
+  /** Puts back what `issueLines` takes for the same lines: the stock of a cancelled tax invoice. */
+  returnLines(lines: readonly IssuedLine[]): Promise<void> {
+    return this.moveStock(lines, 1);
+  }
+
+  private moveStock(lines: readonly IssuedLine[], direction: 1 | -1): Promise<void> {
     return this.queue.run(async () => {
       const stored = await this.stored.read();
       const items = stored.records;
@@ -152,7 +161,7 @@ export class LocalCatalogStore implements CatalogStore {
         const index = items.findIndex((item) => item.stock !== undefined && _nameKey(item.name) === name && item.unit === line.unit);
         const existing = items[index];
         if (existing?.stock === undefined) continue;
-        items[index] = existing.copyWith({ updatedAt: new Date(), stock: existing.stock - line.qty });
+        items[index] = existing.copyWith({ updatedAt: new Date(), stock: existing.stock + direction * line.qty });
         changed = true;
       }
       if (changed) await this.stored.write(stored, items);

@@ -43,6 +43,9 @@ describe('CatalogItem.fromJson', () => {
     ['an updatedAt given as a number', { updatedAt: 1700000000000 }, { updatedAt: _now }],
     ['an updatedAt with microseconds', { updatedAt: '2025-01-02T09:00:00.123456' }, { updatedAt: new Date(2025, 0, 2, 9, 0, 0, 123) }],
     ['null text fields', { name: null, hsn: null }, { name: '', hsn: '' }],
+    ['a missing discount', {}, { discountPercent: undefined }],
+    ['a discount of zero, as none', { discountPercent: 0 }, { discountPercent: undefined }],
+    ['a default discount', { discountPercent: 7.5 }, { discountPercent: 7.5 }],
   ])('reads %s', (_name, json, expected) => {
     expect(CatalogItem.fromJson(json)).toMatchObject(expected);
   });
@@ -51,6 +54,7 @@ describe('CatalogItem.fromJson', () => {
     ['rate', { rate: '120' }],
     ['gstPercent', { gstPercent: '18' }],
     ['stock', { stock: true }],
+    ['discountPercent', { discountPercent: '5' }],
   ])('refuses a %s of a wrong type', (key, json) => {
     expect(() => CatalogItem.fromJson(json)).toThrow(`"${key}" is not a number`);
   });
@@ -62,11 +66,15 @@ describe('CatalogItem.toJson', () => {
     const uncounted = _rice.copyWith({ updatedAt: _now, stock: undefined }).toJson();
     expect('stock' in uncounted).toBe(false);
     expect(uncounted.updatedAt).toBe('2025-04-05T10:30:15.250');
+    const discounted = new CatalogItem({ ..._rice, discountPercent: 5 });
+    expect(Object.keys(discounted.toJson())).toEqual(['id', 'name', 'hsn', 'unit', 'rate', 'gstPercent', 'discountPercent', 'stock', 'updatedAt']);
+    expect(CatalogItem.fromJson(JSON.parse(JSON.stringify(discounted.toJson())))).toStrictEqual(discounted);
   });
 
   it.each([
     ['rate', { rate: Number.NaN }],
     ['stock', { stock: Number.POSITIVE_INFINITY }],
+    ['discountPercent', { discountPercent: Number.POSITIVE_INFINITY }],
   ])('refuses a %s that JSON would turn into null', (key, change) => {
     expect(() => _rice.copyWith({ updatedAt: _now, ...change }).toJson()).toThrow(`with ${key}`);
   });
@@ -77,6 +85,12 @@ describe('CatalogItem.copyWith', () => {
     expect(_rice.copyWith({ updatedAt: _now }).stock).toBe(40);
     expect(_rice.copyWith({ updatedAt: _now, stock: undefined }).stock).toBeUndefined();
     expect(_rice.copyWith({ updatedAt: _now, stock: 0 }).stock).toBe(0);
+  });
+
+  it('keeps the discount when it is left out and drops it when it is given as undefined', () => {
+    const discounted = _rice.copyWith({ updatedAt: _now, discountPercent: 10 });
+    expect(discounted.copyWith({ updatedAt: _now, rate: 70 }).discountPercent).toBe(10);
+    expect(discounted.copyWith({ updatedAt: _now, discountPercent: undefined }).discountPercent).toBeUndefined();
   });
 
   it('changes what it is given and never the id or the name', () => {

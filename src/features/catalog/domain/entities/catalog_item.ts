@@ -12,6 +12,8 @@ export interface CatalogItemFields {
   /** Price of one unit in rupees, as entered. */
   readonly rate: number;
   readonly gstPercent: number;
+  /** The discount in percent a bill line of this item starts with; undefined for none. */
+  readonly discountPercent?: number | undefined;
   /** Quantity in stock in the item's unit, possibly zero or negative; undefined when stock is not counted. */
   readonly stock?: number | undefined;
   /** Local time of the store's last change. */
@@ -25,6 +27,8 @@ export interface CatalogItemChanges {
   readonly unit?: string;
   readonly rate?: number;
   readonly gstPercent?: number;
+  /** Left out: the discount stays. Given as undefined: the item has no discount. */
+  readonly discountPercent?: number | undefined;
   /** Left out: the stock stays. Given as undefined: the stock is cleared and no longer counted. */
   readonly stock?: number | undefined;
 }
@@ -65,9 +69,16 @@ export class CatalogItem extends storedRecord<CatalogItemFields>()([
   'unit',
   'rate',
   'gstPercent',
+  'discountPercent',
   'stock',
   'updatedAt',
 ]) {
+  /** No discount is stored as none, so an item without one reads, compares and writes as before. */
+  constructor(fields: CatalogItemFields) {
+    const discount = fields.discountPercent;
+    super({ ...fields, discountPercent: discount === undefined || discount === 0 || Number.isNaN(discount) ? undefined : discount });
+  }
+
   /**
    * A copy with the given changes. The presence of the `stock` key is the marker:
    * `{ stock: undefined }` stops counting stock, while leaving the key out keeps it.
@@ -80,17 +91,28 @@ export class CatalogItem extends storedRecord<CatalogItemFields>()([
       unit: changes.unit ?? this.unit,
       rate: changes.rate ?? this.rate,
       gstPercent: changes.gstPercent ?? this.gstPercent,
+      discountPercent: 'discountPercent' in changes ? changes.discountPercent : this.discountPercent,
       stock: 'stock' in changes ? changes.stock : this.stock,
       updatedAt: changes.updatedAt,
     });
   }
 
-  /** Throws on a number that JSON cannot hold, which would come back as a different value; uncounted stock is left out. */
+  /**
+   * Throws on a number that JSON cannot hold, which would come back as a different value;
+   * uncounted stock and no discount are left out.
+   */
   override toJson(): StoredForm<CatalogItemFields> {
-    for (const [key, value] of [['rate', this.rate], ['gstPercent', this.gstPercent], ['stock', this.stock ?? 0]] as const) {
+    const numbers = [
+      ['rate', this.rate],
+      ['gstPercent', this.gstPercent],
+      ['discountPercent', this.discountPercent ?? 0],
+      ['stock', this.stock ?? 0],
+    ] as const;
+    for (const [key, value] of numbers) {
       if (!Number.isFinite(value)) throw new Error(`Cannot store catalogue item "${this.name}" with ${key} ${value}`);
     }
     const json = super.toJson();
+    if (this.discountPercent === undefined) delete json.discountPercent;
     if (this.stock === undefined) delete json.stock;
     return json;
   }
@@ -109,6 +131,7 @@ export class CatalogItem extends storedRecord<CatalogItemFields>()([
       unit: read.text('unit') || _defaultUnit,
       rate: read.number('rate', 0),
       gstPercent: read.number('gstPercent', _defaultGstPercent),
+      discountPercent: read.optionalNumber('discountPercent'),
       stock: read.optionalNumber('stock'),
       updatedAt: read.date('updatedAt') ?? new Date(),
     });

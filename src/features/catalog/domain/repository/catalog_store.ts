@@ -28,4 +28,6 @@ export interface CatalogStore {
   /** The changed item, or undefined when the change is 0 or the id is not found. */
   adjustStock(id: string, change: number): Promise<CatalogItem | undefined>;
   issueLines(lines: readonly IssuedLine[]): Promise<void>;
+  /** Gives back the stock that `issueLines` took for the same lines. */
+  returnLines(lines: readonly IssuedLine[]): Promise<void>;
 }

@@ -80,6 +80,12 @@ export class CatalogCubit extends Cubit<CatalogState> {
     await this.load();
   }
 
+  /** Gives back the stock that the lines of a cancelled tax invoice took; a failing write reaches the caller. */
+  async returnFromInvoice(lines: readonly IssuedLine[]): Promise<void> {
+    await this.store.returnLines(lines);
+    await this.load();
+  }
+
   private async reload(): Promise<void> {
     this.emit(new CatalogState({ items: await this.store.list(), loading: false }));
   }

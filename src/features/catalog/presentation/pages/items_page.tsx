@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import './items_page.css';
 import type { AppStrings } from '../../../../core/l10n/app_strings';
 import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
+import { FACT_SEPARATOR } from '../../../../core/utils/fact_line';
 import { useCubitState } from '../../../../core/state/cubit';
 import { ExtendedFab } from '../../../../core/widgets/extended_fab';
 import { SearchField } from '../../../../core/widgets/search_field';
@@ -14,10 +15,21 @@ import { itemEditorUses, itemFacts, matchingItems } from '../widgets/item_editor
 import { useItemEditor } from '../widgets/item_editor_sheet';
 
 function _ItemTile({ item, s, onOpen }: { item: CatalogItem; s: AppStrings; onOpen: (item: CatalogItem) => void }): ReactNode {
+  const { facts, stock, belowZero } = itemFacts(s, item);
   return (
     <button type="button" className="ko-item-tile ion-activatable" onClick={() => onOpen(item)} data-testid="item-tile">
       <span className="ko-title-medium ko-item-tile__name">{item.name}</span>
-      <span className="ko-body-medium ko-item-tile__facts">{itemFacts(s, item)}</span>
+      <span className="ko-body-medium ko-item-tile__facts">
+        {facts}
+        {stock === undefined ? undefined : (
+          <>
+            {FACT_SEPARATOR}
+            <span className={belowZero ? 'ko-item-tile__stock--below-zero' : undefined} data-testid="item-tile-stock">
+              {stock}
+            </span>
+          </>
+        )}
+      </span>
       <IonRippleEffect />
     </button>
   );

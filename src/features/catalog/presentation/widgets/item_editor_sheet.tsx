@@ -4,14 +4,20 @@ import { dequal } from 'dequal';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import './item_editor_sheet.css';
 import type { AppStrings } from '../../../../core/l10n/app_strings';
+import { LanguageScope } from '../../../../core/l10n/language_cubit';
 import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
 import { useCubitState } from '../../../../core/state/cubit';
+import { FormDraftsScope } from '../../../../core/storage/form_drafts';
+import { useFormDraft } from '../../../../core/storage/use_form_draft';
 import { errorText } from '../../../../core/utils/error_text';
 import { OneAtATime } from '../../../../core/utils/one_at_a_time';
 import { acceptDecimal } from '../../../../core/widgets/decimal_text';
+import { useConfirm } from '../../../../core/widgets/confirm_dialog';
 import { FailureNotice } from '../../../../core/widgets/failure_notice';
 import { dismissKeyboard } from '../../../../core/widgets/focus_scroll';
 import { useKeyboardInset } from '../../../../core/widgets/keyboard_inset';
+import { saveFailure } from '../../../../core/widgets/save_failure';
+import { TextLengths } from '../../../../core/widgets/text_lengths';
 import { useStillShown } from '../../../../core/widgets/use_still_shown';
 import { useSheet, type SheetControls } from '../../../../core/widgets/sheet';
 import { useSelectMenus } from '../../../../core/widgets/select_menu';
@@ -28,7 +34,6 @@ import {
   itemUnits,
   shownGstChoices,
   shownUnit,
-  stockChangeAmount,
   stockText,
   type ItemDraft,
   type ItemEditorInputs,
@@ -36,8 +41,9 @@ import {
   type ItemFormValues,
 } from './item_editor_model';
 import { saveItemEditor } from './item_editor_save';
-
-type _StockChange = 'add' | 'take';
+import { DiscountModeSwitch } from './discount_mode_switch';
+import { useStockChange } from './use_stock_change';
+import { ITEM_EDITOR_DRAFT_KEY, editorUse, itemEditorDraftFormat, takesItemDraft } from './item_editor_draft';
 
 /** The sheet fills the screen's height: its form scrolls, and dragging it down closes it. */
 const _sheetHeights = { breakpoints: [0, 1], initialBreakpoint: 1 };
@@ -63,6 +69,8 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
   const { item, answer, dismiss, holdsUnsavedTyping } = props;
   const billMode = isBillMode(props);
   const catalog = CatalogScope.useHolder();
+  const languages = LanguageScope.useHolder();
+  const confirm = useConfirm();
   const catalogState = useCubitState(catalog);
   const stillShown = useStillShown();
   const keyboardInset = useKeyboardInset();
@@ -71,8 +79,6 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
   const [opened] = useState(() => itemFormValues(props));
   const form = useFormModel(itemFormModel, () => opened);
   const focus = useFormFocus(itemFields, { autofocus: props.focusQty ? 'qty' : props.focusName ? 'name' : undefined });
-  const [stockChange, setStockChange] = useState<_StockChange>();
-  const [stockChangeText, setStockChangeText] = useState('');
   const [failure, setFailure] = useState<string>();
   const [working, setWorking] = useState(false);
   const [writes] = useState(() => new OneAtATime());
@@ -80,18 +86,17 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
   // The stock as stored now: a bill saved while the sheet is open lowers it here too.
   const stock = item ? (catalogState.items.find((entry) => entry.id === item.id) ?? item).stock : undefined;
 
-  const unsaved = !dequal(form.values, opened) || stockChangeText !== '';
-  useEffect(() => holdsUnsavedTyping(unsaved), [unsaved, holdsUnsavedTyping]);
-
-  useEffect(() => {
-    if (!stockChange) return;
-    // The field has just been drawn: asked again once its frame is drawn, when it is surely ready.
-    focus.focus('stockChange');
-    const frame = requestAnimationFrame(() => focus.focus('stockChange'));
-    return () => cancelAnimationFrame(frame);
-    // Only opening a change moves the cursor.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [stockChange]);
+  const typed = !dequal(form.values, opened);
+  // The typing outlives a reload: it comes back when the editor is opened again for the same use.
+  const [use] = useState(() => editorUse(props));
+  useFormDraft(
+    FormDraftsScope.use().keeper(ITEM_EDITOR_DRAFT_KEY, itemEditorDraftFormat),
+    typed ? { use, opened, values: form.values } : undefined,
+    (stored) => {
+      if (!typed && takesItemDraft(stored, use, opened)) form.reset(stored.values);
+    },
+    { onUnmount: 'drop' },
+  );
 
   /** Runs one write at a time: taps while one runs are ignored. A failure stays on show with its text. */
   const run = (work: () => Promise<void>): void => {
@@ -107,6 +112,10 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
         if (stillShown()) setWorking(false);
       });
   };
+
+  const stockChange = useStockChange({ item, catalog, run, stillShown, focusField: () => focus.focus('stockChange') });
+  const unsaved = typed || stockChange.text !== '';
+  useEffect(() => holdsUnsavedTyping(unsaved), [unsaved, holdsUnsavedTyping]);
 
   const closeSaved = (): void => {
     holdsUnsavedTyping(false);
@@ -130,31 +139,15 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
     });
   };
 
-  const remove = (): void => {
-    if (!item) return;
+  /** Asks first: the item goes from the catalogue only, the bills keep their lines. */
+  const remove = async (): Promise<void> => {
+    if (!item || writes.running) return;
+    const s = languages.strings();
+    const yes = await confirm({ header: s.deleteItemQuestion(item.name), message: s.deleteItemBody, confirmText: s.delete, cancelText: s.cancel, destructive: true });
+    if (!yes || !stillShown()) return;
     run(async () => {
       await catalog.delete(item.id);
       if (stillShown()) closeSaved();
-    });
-  };
-
-  const openStockChange = (change: _StockChange): void => {
-    setStockChange(change);
-    setStockChangeText('');
-  };
-
-  const closeStockChange = (): void => {
-    setStockChange(undefined);
-    setStockChangeText('');
-  };
-
-  const applyStockChange = (): void => {
-    const amount = stockChangeAmount(stockChangeText);
-    if (!item || !stockChange || amount === undefined) return;
-    run(async () => {
-      if (stockChange === 'add') await catalog.addStock(item.id, amount);
-      else await catalog.takeStock(item.id, amount);
-      if (stillShown()) closeStockChange();
     });
   };
 
@@ -189,13 +182,13 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
           <p className="ko-body-large" data-testid="item-stock-status">
             {stockText(s, stock, unit) ?? s.stockNotTracked}
           </p>
-          {stockChange === undefined ? (
+          {stockChange.kind === undefined ? (
             <div className="ko-item-editor__row">
-              <IonButton fill="outline" onClick={() => openStockChange('add')} data-testid="item-stock-add">
+              <IonButton fill="outline" onClick={() => stockChange.open('add')} data-testid="item-stock-add">
                 {s.addStock}
               </IonButton>
               {stock !== undefined ? (
-                <IonButton fill="outline" onClick={() => openStockChange('take')} data-testid="item-stock-take">
+                <IonButton fill="outline" onClick={() => stockChange.open('take')} data-testid="item-stock-take">
                   {s.takeStock}
                 </IonButton>
               ) : undefined}
@@ -204,20 +197,21 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
             <>
               <TextField
                 {...focus.field('stockChange')}
-                onAction={applyStockChange}
-                label={stockChange === 'add' ? s.addStock : s.takeStock}
+                onAction={stockChange.apply}
+                label={stockChange.kind === 'add' ? s.addStock : s.takeStock}
                 placeholder={s.stockHowMany}
-                value={stockChangeText}
-                onChange={setStockChangeText}
+                value={stockChange.text}
+                onChange={stockChange.type}
+                message={stockChange.refused ? s.notAnAmount : undefined}
                 keyboard="decimal"
                 accept={acceptDecimal}
                 testId="item-stock-change"
               />
               <div className="ko-item-editor__row">
-                <IonButton fill="outline" onClick={closeStockChange} data-testid="item-stock-cancel">
+                <IonButton fill="outline" onClick={stockChange.close} data-testid="item-stock-cancel">
                   {s.cancel}
                 </IonButton>
-                <IonButton onClick={applyStockChange} disabled={working} data-testid="item-stock-apply">
+                <IonButton onClick={stockChange.apply} disabled={working} data-testid="item-stock-apply">
                   {s.save}
                 </IonButton>
               </div>
@@ -234,7 +228,7 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
         <IonContent {...focus.scrollView} className="ko-item-editor" data-testid="item-editor">
           <div className="ko-item-editor__body">
             <h2 className="ko-title-large ko-item-editor__title">{isEditing(props) ? s.editItem : s.addItem}</h2>
-            {field(s, 'name', s.itemName, { required: true, capitalize: 'words', placeholder: s.itemNameHint })}
+            {field(s, 'name', s.itemName, { required: true, capitalize: 'words', placeholder: s.itemNameHint, maxLength: TextLengths.name })}
             <IonSelect
               className="ko-item-editor__select"
               data-testid="item-unit"
@@ -256,6 +250,14 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
               {billMode ? field(s, 'qty', s.qtyForUnit(unit), decimal) : undefined}
               {field(s, 'price', s.ratePerUnit(unit), decimal)}
             </div>
+            {billMode ? (
+              <div className="ko-item-editor__discount">
+                {field(s, 'discount', `${s.discount} (${s.optional})`, decimal)}
+                <DiscountModeSwitch mode={form.values.discountMode} onChange={(mode) => form.set('discountMode', mode)} strings={s} />
+              </div>
+            ) : (
+              field(s, 'discount', `${s.discountDefault}, % (${s.optional})`, decimal)
+            )}
             <div>
               <IonSelect
                 className="ko-item-editor__select"
@@ -278,12 +280,12 @@ export function ItemEditorSheet(props: ItemEditorInputs & SheetControls<ItemDraf
             </div>
             {field(s, 'hsn', `${s.hsn} (${s.optional})`, { capitalize: 'characters', ...lastOfChain })}
             {billMode ? undefined : stockSection(s)}
-            {failure !== undefined ? <FailureNotice message={s.couldNotSave} detail={failure} /> : undefined}
+            {failure !== undefined ? <FailureNotice {...saveFailure(s, failure)} /> : undefined}
             <IonButton expand="block" disabled={working} onClick={save} data-testid="item-save">
               {working ? <IonSpinner name="circular" className="ko-item-editor__ring" /> : s.save}
             </IonButton>
             {item !== undefined ? (
-              <IonButton fill="clear" color="danger" className="ko-item-editor__delete" disabled={working} onClick={remove} data-testid="item-delete">
+              <IonButton fill="clear" color="danger" className="ko-item-editor__delete" disabled={working} onClick={() => void remove()} data-testid="item-delete">
                 {s.delete}
               </IonButton>
             ) : undefined}

@@ -20,9 +20,11 @@ interface _Doc {
   readonly partyMobile?: string;
   /** The stored input as it stands, in place of one made of the party fields. */
   readonly inputJson?: string;
+  /** Day of January 2025 it was cancelled. */
+  readonly cancelled?: number;
 }
 
-function _doc({ id = 'doc', kind = 'invoice', day = 1, dated = day, total = 0, paid = 0, inputJson, ...party }: _Doc): SavedInvoice {
+function _doc({ id = 'doc', kind = 'invoice', day = 1, dated = day, total = 0, paid = 0, inputJson, cancelled, ...party }: _Doc): SavedInvoice {
   return new SavedInvoice({
     id,
     number: '',
@@ -34,6 +36,7 @@ function _doc({ id = 'doc', kind = 'invoice', day = 1, dated = day, total = 0, p
     inputJson: inputJson ?? JSON.stringify({ kind, partyName: 'Someone', ...party, lines: [{ name: 'Rice', qty: 1, rate: 10 }] }),
     kind: DocKind.fromName(kind),
     date: new Date(2025, 0, dated),
+    cancelledAt: cancelled === undefined ? undefined : new Date(2025, 0, cancelled),
   });
 }
 
@@ -110,6 +113,9 @@ describe('PartyLedger values', () => {
       [{ kind: 'estimate', total: 900 }, { kind: 'purchaseOrder', total: 700 }],
       { duePaise: 0, unpaid: [], lastAt: 2 },
     ],
+    // A cancelled invoice counts in no due, paid or not.
+    ['a cancelled invoice beside an unpaid one', [{ total: 1000 }, { total: 500, cancelled: 3 }], { duePaise: 1000, unpaid: ['d0'], lastAt: 2 }],
+    ['only cancelled invoices', [{ total: 1000, paid: 200, cancelled: 4 }, { total: 0, cancelled: 4 }], { duePaise: 0, unpaid: [], lastAt: 2 }],
   ] as [string, _Doc[], { duePaise: number; unpaid: string[]; lastAt: number | undefined }][])('with %s', (_case, docs, expected) => {
     const ledger = ledgerOf(...docs);
     expect(ledger.duePaise).toBe(expected.duePaise);
@@ -117,11 +123,11 @@ describe('PartyLedger values', () => {
     expect(ledger.lastAt).toEqual(expected.lastAt === undefined ? undefined : new Date(2025, 0, expected.lastAt));
   });
 
-  it('sorts documents into invoices and estimates; orders are in neither', () => {
-    const ledger = ledgerOf({ kind: 'estimate' }, { kind: 'purchaseOrder' }, { kind: 'invoice' }, { kind: 'estimate' });
+  it('sorts documents into invoices, a cancelled one among them, and estimates; orders are in neither', () => {
+    const ledger = ledgerOf({ kind: 'estimate' }, { kind: 'purchaseOrder' }, { kind: 'invoice' }, { kind: 'estimate' }, { kind: 'invoice', cancelled: 9 });
     expect([_ids(ledger), ledger.invoices.map((doc) => doc.id), ledger.estimates.map((doc) => doc.id)]).toEqual([
-      ['d3', 'd2', 'd1', 'd0'],
-      ['d2'],
+      ['d4', 'd3', 'd2', 'd1', 'd0'],
+      ['d4', 'd2'],
       ['d3', 'd0'],
     ]);
   });

@@ -110,6 +110,7 @@ export class PartyLedger {
     this.docs = docs;
   }
 
+  /** Every tax invoice, cancelled ones among them. */
   get invoices(): SavedInvoice[] {
     return this.docs.filter((doc) => doc.kind === DocKind.invoice);
   }
@@ -118,13 +119,14 @@ export class PartyLedger {
     return this.docs.filter((doc) => doc.kind === DocKind.estimate);
   }
 
+  /** The invoices that stand and are not paid in full; a cancelled one is never among them. */
   get unpaidInvoices(): SavedInvoice[] {
-    return this.invoices.filter((doc) => doc.status !== PayStatus.paid);
+    return this.docs.filter((doc) => doc.countsAsSale && doc.status !== PayStatus.paid);
   }
 
-  /** What the invoices still ask for; an overpaid invoice lowers nothing. */
+  /** What the invoices that stand still ask for; an overpaid invoice lowers nothing, a cancelled one counts nothing. */
   get duePaise(): number {
-    return this.invoices.reduce((sum, doc) => sum + Math.max(doc.totalPaise - doc.paidPaise, 0), 0);
+    return this.docs.reduce((sum, doc) => (doc.countsAsSale ? sum + Math.max(doc.totalPaise - doc.paidPaise, 0) : sum), 0);
   }
 
   /** The date of the newest document of any kind. */

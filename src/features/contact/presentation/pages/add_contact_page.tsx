@@ -1,21 +1,25 @@
-import { IonButton, IonButtons, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonPage, IonSpinner, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { dequal } from 'dequal';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import arrowBack from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
 import './add_contact_page.css';
 import type { AppStrings, AppText } from '../../../../core/l10n/app_strings';
 import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
-import { AppPaths } from '../../../../core/navigation/app_paths';
-import { useRouteId } from '../../../../core/navigation/page_navigation';
+import { AppPaths, AppRoutes } from '../../../../core/navigation/app_paths';
+import { usePushedEntryKey, useRouteId } from '../../../../core/navigation/page_navigation';
 import { RecordPage } from '../../../../core/navigation/page_stack';
 import { useDiscardGuard } from '../../../../core/navigation/use_discard_guard';
 import { useCubitState } from '../../../../core/state/cubit';
+import { FormDraftsScope } from '../../../../core/storage/form_drafts';
+import { useFormDraft } from '../../../../core/storage/use_form_draft';
 import { FailureNotice } from '../../../../core/widgets/failure_notice';
 import { GstStateField } from '../../../../core/widgets/gst_state_field';
 import { IndiaPhoneField } from '../../../../core/widgets/india_phone_field';
+import { saveFailure } from '../../../../core/widgets/save_failure';
 import type { SheetControls } from '../../../../core/widgets/sheet';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
 import { TextField, type TextFieldProps } from '../../../../core/widgets/text_field';
+import { TextLengths } from '../../../../core/widgets/text_lengths';
 import { BackButton, TitleBar } from '../../../../core/widgets/title_bar';
 import { useFormFocus } from '../../../../core/widgets/use_form_focus';
 import { isStateSetByGstin } from '../../../../core/widgets/form_model';
@@ -32,6 +36,7 @@ import {
   newContactDetails,
   type ContactField,
 } from '../widgets/contact_form_model';
+import { CONTACT_FORM_DRAFT_KEY, contactFormDraftFormat, takesDraft } from '../widgets/contact_form_draft';
 
 export interface AddContactPageProps {
   /** The customer to edit; none for a new customer. */
@@ -55,9 +60,12 @@ export function AddContactPage({ contact }: AddContactPageProps): ReactNode {
   const [unsaved, setUnsaved] = useState(false);
   // Back, whichever back it is, asks before typing is lost; a stored record closes the page without asking.
   const guarded = useDiscardGuard(unsaved);
+  // Every "Add customer" opens an empty form, though the stack shows the same page again.
+  const entry = usePushedEntryKey(contact ? AppPaths.editContact(contact.id) : AppRoutes.newContact);
   return (
     <IonPage data-testid="add-contact-page">
       <ContactForm
+        key={entry}
         contact={contact}
         onStored={guarded.closeSaved}
         onUnsaved={setUnsaved}
@@ -110,8 +118,24 @@ function ContactForm({ contact, onStored, onUnsaved, leave }: ContactFormProps):
   const [opened] = useState(() => contactFormValues(contact));
   const form = useFormModel(contactFormModel, () => opened);
   const unsaved = !dequal(form.values, opened);
-  useEffect(() => onUnsaved(unsaved), [unsaved, onUnsaved]);
+  // Told before the next event is handled: a back right after a keystroke already asks.
+  useLayoutEffect(() => onUnsaved(unsaved), [unsaved, onUnsaved]);
+  // The typing outlives a reload: it comes back when the same form is opened again. A form
+  // that has closed (saved, or its typing discarded) keeps nothing, though its page stays drawn.
+  const [closed, setClosed] = useState(false);
+  useIonViewWillLeave(() => setClosed(true));
+  const contactId = contact?.id ?? '';
+  useFormDraft(
+    FormDraftsScope.use().keeper(CONTACT_FORM_DRAFT_KEY, contactFormDraftFormat),
+    unsaved && !closed ? { contactId, opened, values: form.values } : undefined,
+    (stored) => {
+      if (!unsaved && takesDraft(stored, contactId, opened)) form.reset(stored.values);
+    },
+    { onUnmount: 'drop' },
+  );
   const focus = useFormFocus(contactFields, { autofocus: contact ? undefined : 'name' });
+  // A new form drawn while its page was still hidden takes the cursor once the page is on show.
+  useIonViewDidEnter(() => focus.focusStart());
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
   // Taps come faster than the button redraws as disabled: one save at a time.
@@ -164,7 +188,7 @@ function ContactForm({ contact, onStored, onUnsaved, leave }: ContactFormProps):
           <TitleBar title={contact ? s.editParty : s.addParty} start={leave} />
           <IonContent {...focus.scrollView}>
             <div className="ko-contact-form">
-              {field(s, 'name', s.partyName, { required: true, capitalize: 'words' })}
+              {field(s, 'name', s.partyName, { required: true, capitalize: 'words', maxLength: TextLengths.name })}
               <IndiaPhoneField
                 {...focus.field('phone')}
                 value={form.values.phone}
@@ -173,9 +197,9 @@ function ContactForm({ contact, onStored, onUnsaved, leave }: ContactFormProps):
                 helper={s.partyMobileHint}
                 message={text(s, form.messages.phone)}
               />
-              {field(s, 'business', `${s.businessName} (${s.optional})`, { capitalize: 'words', helper: s.businessNameHint })}
-              {field(s, 'place', s.place, { capitalize: 'words' })}
-              {field(s, 'address', `${s.address} (${s.optional})`, { multiline: true })}
+              {field(s, 'business', `${s.businessName} (${s.optional})`, { capitalize: 'words', helper: s.businessNameHint, maxLength: TextLengths.name })}
+              {field(s, 'place', s.place, { capitalize: 'words', maxLength: TextLengths.name })}
+              {field(s, 'address', `${s.address} (${s.optional})`, { multiline: true, maxLength: TextLengths.long })}
               {field(s, 'gstin', `${s.gstin} (${s.optional})`, { capitalize: 'characters', helper: s.gstinPartyTip })}
               <GstStateField
                 stateCode={form.values.state}
@@ -184,8 +208,8 @@ function ContactForm({ contact, onStored, onUnsaved, leave }: ContactFormProps):
                 locked={stateLocked}
                 helper={stateLocked ? s.stateFromGstin : undefined}
               />
-              {field(s, 'notes', `${s.partyNotes} (${s.optional})`, { multiline: true, placeholder: s.partyNotesHint })}
-              {failure === undefined ? undefined : <FailureNotice message={s.couldNotSave} detail={failure} />}
+              {field(s, 'notes', `${s.partyNotes} (${s.optional})`, { multiline: true, placeholder: s.partyNotesHint, maxLength: TextLengths.long })}
+              {failure === undefined ? undefined : <FailureNotice {...saveFailure(s, failure)} />}
               <IonButton expand="block" className="ko-contact-form__save" disabled={saving} onClick={() => void save()} data-testid="contact-save">
                 {saving ? <IonSpinner name="circular" className="ko-contact-form__ring" /> : s.save}
               </IonButton>

@@ -16,6 +16,7 @@ import { useCubitState } from '../../../../core/state/cubit';
 import { FilterChipRow } from '../../../../core/widgets/filter_chip';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
 import { BackButton, TitleBar } from '../../../../core/widgets/title_bar';
+import { useConfirm } from '../../../../core/widgets/confirm_dialog';
 import { useToasts } from '../../../../core/widgets/toasts';
 import { InvoiceScope } from '../../../invoice/presentation/cubit/invoice_cubit';
 import { InvoiceServicesScope } from '../../../invoice/presentation/invoice_services';
@@ -31,7 +32,17 @@ import type { ClientContact } from '../../domain/entities/client_contact';
 import { PartyLedger } from '../../domain/services/party_ledger';
 import { ContactScope } from '../cubit/contact_cubit';
 import { ContactLoading, ContactReady, type ContactState } from '../cubit/contact_state';
-import { historyFilterLabel, historyFilters, historyView, identityCard, outstandingLabel, remindOnWhatsApp, type HistoryFilter, type HistoryView } from '../widgets/contact_detail_view';
+import {
+  deletePartyQuestion,
+  historyFilterLabel,
+  historyFilters,
+  historyView,
+  identityCard,
+  outstandingLabel,
+  remindOnWhatsApp,
+  type HistoryFilter,
+  type HistoryView,
+} from '../widgets/contact_detail_view';
 import { openPartyCall, openPartyWhatsApp } from '../widgets/party_links';
 
 const _noDocuments: readonly SavedInvoice[] = Object.freeze([]);
@@ -79,6 +90,7 @@ function ContactDetailScreen({ contact }: { contact: ClientContact }): ReactNode
   const { push, back } = usePageNavigation();
   const homeTabs = useHomeTabs();
   const toasts = useToasts();
+  const confirm = useConfirm();
   const openMenu = useDocumentMenu(useInvoiceListActions({ aboveTabBar: false }));
   const stillShown = useStillShown();
   const { shareInvoice } = InvoiceServicesScope.use();
@@ -118,9 +130,16 @@ function ContactDetailScreen({ contact }: { contact: ClientContact }): ReactNode
   const deleteContact = async (): Promise<void> => {
     if (deleting.current) return;
     deleting.current = true;
+    const s = languages.strings();
+    // A customer who owes money or has bills is deleted only once the owner says so.
+    const question = deletePartyQuestion(contact, ledger, s);
+    if (question && !(await confirm({ ...question, confirmText: s.delete, cancelText: s.cancel, destructive: true }))) {
+      deleting.current = false;
+      return;
+    }
+    if (!stillShown()) return;
     const removed = contact;
     const deleted = await contacts.delete(removed.id);
-    const s = languages.strings();
     const offerUndo = (): void => toasts.undoable(s.partyDeleted, { label: s.undo, run: () => void contacts.restore(removed) });
     if (!stillShown()) {
       // The deletion is done though this screen has gone meanwhile: its Undo is offered all the same.

@@ -5,7 +5,7 @@ import type { SavedInvoice } from '../../../invoice/domain/entities/saved_invoic
 import { testSavedInvoice, type TestDocument } from '../../../invoice/domain/entities/testing/saved_invoices';
 import { testContact } from '../../domain/entities/testing/contacts';
 import { PartyLedger } from '../../domain/services/party_ledger';
-import { historyView, identityCard, outstandingLabel, remindOnWhatsApp, type HistoryFilter, type ReminderServices } from './contact_detail_view';
+import { deletePartyQuestion, historyView, identityCard, outstandingLabel, remindOnWhatsApp, type HistoryFilter, type ReminderServices } from './contact_detail_view';
 
 const s = new AppStrings(AppLanguage.english);
 const _ravi = testContact({ id: 'ravi', name: 'Ravi', mobile: '+919876543210' });
@@ -114,6 +114,19 @@ describe('outstandingLabel', () => {
     ['estimates only', _ledger([{ id: 'a', kind: 'estimate', total: 1000 }]), undefined],
   ])('%s: %s', (_case, ledger, label) => {
     expect(outstandingLabel(ledger)).toBe(label);
+  });
+});
+
+describe('deletePartyQuestion', () => {
+  const te = new AppStrings(AppLanguage.telugu);
+  it.each([
+    ['owes money', _ledger([{ id: 'a', total: 100000 }, { id: 'b', total: 50000, paid: 20000 }]), s, { header: 'Delete Ravi?', message: 'They still owe ₹1,300.00. Their bills stay in the Bills tab.' }],
+    ['owes money, in Telugu', _ledger([{ id: 'a', total: 100000 }]), te, { header: te.deletePartyQuestion('Ravi'), message: te.deletePartyOwes('₹1,000.00') }],
+    ['has paid bills only', _ledger([{ id: 'a', total: 1000, paid: 1000 }]), s, { header: 'Delete Ravi?', message: 'Their bills stay in the Bills tab.' }],
+    ['has an estimate only', _ledger([{ id: 'a', kind: 'estimate', total: 1000 }]), s, { header: 'Delete Ravi?', message: 'Their bills stay in the Bills tab.' }],
+    ['has no documents', _ledger([]), s, undefined],
+  ])('a customer who %s', (_case, ledger, strings, question) => {
+    expect(deletePartyQuestion(_ravi, ledger, strings)).toEqual(question);
   });
 });
 

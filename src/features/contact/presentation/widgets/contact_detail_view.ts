@@ -118,3 +118,12 @@ export async function remindOnWhatsApp(
   }
   await services.openWhatsApp(contact.mobile, { text: reminder.text });
 }
+
+/** The question before a customer is deleted, naming what they owe; none for a customer without dues or documents. */
+export function deletePartyQuestion(contact: ClientContact, ledger: PartyLedger, s: AppStrings): { header: string; message: string } | undefined {
+  if (ledger.duePaise <= 0 && ledger.docs.length === 0) return undefined;
+  return {
+    header: s.deletePartyQuestion(contact.billName),
+    message: ledger.duePaise > 0 ? s.deletePartyOwes(Inr.formatPaise(ledger.duePaise)) : s.deletePartyKeepsBills,
+  };
+}

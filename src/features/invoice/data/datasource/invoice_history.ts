@@ -31,14 +31,23 @@ export class InvoiceHistory {
    * leaves it, so replaying changes that the snapshot already holds changes nothing.
    */
   static replay(snapshot: readonly SavedInvoice[], changes: readonly InvoiceChange[]): InvoiceHistory {
+    const last = InvoiceHistory.lastChanges(changes);
+    const records = last.size === 0 ? [...snapshot] : snapshot.filter((record) => !last.has(record.id));
+    for (const record of last.values()) if (record) records.push(record);
+    return new InvoiceHistory(records);
+  }
+
+  /**
+   * The last change of each document that changes name: its record as last saved, or undefined
+   * when deleted. A replay keeps the snapshot's records that none names, then these records.
+   */
+  static lastChanges(changes: readonly InvoiceChange[]): Map<string, SavedInvoice | undefined> {
     const last = new Map<string, SavedInvoice | undefined>();
     for (const change of changes) {
       if ('saved' in change) last.set(change.saved.id, change.saved);
       else last.set(change.deletedId, undefined);
     }
-    const records = last.size === 0 ? [...snapshot] : snapshot.filter((record) => !last.has(record.id));
-    for (const record of last.values()) if (record) records.push(record);
-    return new InvoiceHistory(records);
+    return last;
   }
 
   /** Every record in order; the same list until the next change. */

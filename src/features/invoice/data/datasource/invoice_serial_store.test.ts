@@ -3,9 +3,17 @@ import { MemoryPreferenceStore } from '../../../../core/platform/preferences';
 import { DocKind } from '../../domain/entities/doc_kind';
 import { InvoiceSerialStore } from './invoice_serial_store';
 
+/** The series alone, with the number it would give next; saved documents play no part here. */
+class _SeriesOnly extends InvoiceSerialStore {
+  async peekLabel(date: Date, kind: DocKind): Promise<string> {
+    const fy = InvoiceSerialStore.fyLabel(date);
+    return InvoiceSerialStore.format(kind, fy, await this.next(kind, fy));
+  }
+}
+
 const setup = (initial: Record<string, string> = {}) => {
   const prefs = new MemoryPreferenceStore(initial);
-  return { prefs, store: new InvoiceSerialStore(prefs) };
+  return { prefs, store: new _SeriesOnly(prefs) };
 };
 
 describe('InvoiceSerialStore labels', () => {
@@ -138,5 +146,42 @@ describe('InvoiceSerialStore series', () => {
     await expect(store.peekLabel(new Date(2025, 5, 10), DocKind.invoice)).rejects.toThrow('Preference read failed');
     await store.bumpIfNeeded('QV/25-26/0001');
     expect(prefs.values.get('doc_next_invoice_25-26')).toBe('2');
+  });
+});
+
+describe('InvoiceSerialStore damaged series', () => {
+  it.each([
+    ['', undefined],
+    ['   ', undefined],
+    ['0', undefined],
+    ['-5', undefined],
+    ['abc', undefined],
+    ['99999999999999999999', undefined],
+    ['Infinity', undefined],
+    [' 7', 7],
+    ['7.0', 7],
+    ['7.2', 8],
+    ['1e3', 1000],
+    ['0012', 12],
+  ])('reads the stored value %j as the next serial %s', (text, next) => {
+    expect(InvoiceSerialStore.nextOf(text)).toBe(next);
+  });
+
+  it.each([
+    ['0', 'QV/25-26/0001', '2'],
+    ['-5', 'QV/25-26/0001', '2'],
+    ['', 'QV/25-26/0003', '4'],
+    ['99999999999999999999', 'QV/25-26/0003', '4'],
+    [' 7', 'QV/25-26/0003', ' 7'],
+    ['7.0', 'QV/25-26/0007', '8'],
+  ])('with the series stored as %j, saving %s leaves %j', async (stored, number, expected) => {
+    const { prefs, store } = setup({ 'doc_next_invoice_25-26': stored });
+    await store.bumpIfNeeded(number);
+    expect(prefs.values.get('doc_next_invoice_25-26')).toBe(expected);
+  });
+
+  it('takes the legacy count when the series key holds nothing usable', async () => {
+    const { store } = setup({ 'doc_next_invoice_25-26': '0', 'invoice_next_25-26': '15' });
+    expect(await store.peekLabel(new Date(2025, 5, 10), DocKind.invoice)).toBe('QV/25-26/0015');
   });
 });

@@ -1,18 +1,14 @@
 import type { PreferenceStore } from '../../../../core/platform/preferences';
 import { SerialQueue } from '../../../../core/utils/serial_queue';
 import { DocKind } from '../../domain/entities/doc_kind';
-import type { DocumentNumbers } from '../../domain/repository/document_numbers';
-
-function _twoDigits(value: number): string {
-  return String(((value % 100) + 100) % 100).padStart(2, '0');
-}
+import { DocumentNumbering } from '../../domain/services/document_numbering';
 
 /**
  * The number series of documents: one per kind and financial year, each holding its
  * next free serial in the preference store. A number shown is not reserved; saving a
  * document moves its series past the number it was saved under.
  */
-export class InvoiceSerialStore implements DocumentNumbers {
+export class InvoiceSerialStore {
   /** Series moves run one after another so that a series never goes back. */
   private readonly queue = new SerialQueue();
 
@@ -20,18 +16,17 @@ export class InvoiceSerialStore implements DocumentNumbers {
 
   /** The financial year (1 April to 31 March) of a local date, such as "25-26". */
   static fyLabel(date: Date): string {
-    const start = date.getMonth() >= 3 ? date.getFullYear() : date.getFullYear() - 1;
-    return `${_twoDigits(start)}-${_twoDigits(start + 1)}`;
+    return DocumentNumbering.fyLabel(date);
   }
 
   /** Such as QV/25-26/0001; the serial has at least four digits. */
   static format(kind: DocKind, fy: string, serial: number): string {
-    return `${kind.prefix}/${fy}/${String(serial).padStart(4, '0')}`;
+    return DocumentNumbering.format(kind, fy, serial);
   }
 
   /** The key holding the next serial of a series, such as doc_next_invoice_25-26. */
   static seriesKey(kind: DocKind, fy: string): string {
-    return `doc_next_${kind.name}_${fy}`;
+    return `doc_next_${DocumentNumbering.seriesName(kind, fy)}`;
   }
 
   /** Where an older version kept the tax-invoice series; read while the series key is absent, never written. */
@@ -39,25 +34,32 @@ export class InvoiceSerialStore implements DocumentNumbers {
     return `invoice_next_${fy}`;
   }
 
-  /** The number the next document of this kind dated `date` would get; changes nothing. */
-  async peekLabel(date: Date, kind: DocKind): Promise<string> {
-    const fy = InvoiceSerialStore.fyLabel(date);
-    return InvoiceSerialStore.format(kind, fy, await this.peek(kind, fy));
+  /**
+   * The next serial a stored value stands for, read leniently: " 7" and "7.0" are 7, "1e3" is
+   * 1000, a fraction counts up. Undefined for a value that holds no whole number from 1 to the
+   * largest safe one (empty, "0", "-5", 20 digits), which must not hold a series at 0 or below.
+   */
+  static nextOf(text: string | undefined): number | undefined {
+    if (text === undefined || text.trim() === '') return undefined;
+    const next = Math.ceil(Number(text.trim()));
+    return next >= 1 && Number.isSafeInteger(next) ? next : undefined;
+  }
+
+  /** The next serial the series itself holds, 1 when it holds none; the legacy key stands in for an unusable invoice series. */
+  async next(kind: DocKind, fy: string): Promise<number> {
+    const next = InvoiceSerialStore.nextOf(await this.prefs.getString(InvoiceSerialStore.seriesKey(kind, fy)));
+    if (next !== undefined) return next;
+    if (kind !== DocKind.invoice) return 1;
+    return InvoiceSerialStore.nextOf(await this.prefs.getString(InvoiceSerialStore.legacyInvoiceKey(fy))) ?? 1;
   }
 
   /**
-   * Moves the series of a just-saved number past it, unless it is past it already.
-   * Numbers that are not prefix/year/positive serial are ignored.
+   * Moves the series of a just-saved number past it, unless it is past it already; an
+   * unusable stored value is written afresh. Numbers that are not prefix/year/positive
+   * serial are ignored.
    */
   bumpIfNeeded(number: string): Promise<void> {
     return this.queue.run(() => this.bump(number));
-  }
-
-  private async peek(kind: DocKind, fy: string): Promise<number> {
-    const next = await this.prefs.getInt(InvoiceSerialStore.seriesKey(kind, fy));
-    if (next !== undefined) return next;
-    if (kind !== DocKind.invoice) return 1;
-    return (await this.prefs.getInt(InvoiceSerialStore.legacyInvoiceKey(fy))) ?? 1;
   }
 
   private async bump(number: string): Promise<void> {
@@ -68,9 +70,10 @@ export class InvoiceSerialStore implements DocumentNumbers {
     const serial = Number(serialText);
     // A serial too large to count on is ignored like any other unusable one.
     if (serial <= 0 || !Number.isSafeInteger(serial + 1)) return;
-    const kind = prefix === 'EST' ? DocKind.estimate : prefix === 'PO' ? DocKind.purchaseOrder : DocKind.invoice;
+    // Any other prefix counts as a tax invoice.
+    const kind = DocKind.values.find((candidate) => candidate.prefix === prefix) ?? DocKind.invoice;
     const key = InvoiceSerialStore.seriesKey(kind, fy);
-    const next = (await this.prefs.getInt(key)) ?? 1;
-    if (serial >= next) await this.prefs.setInt(key, serial + 1);
+    const next = InvoiceSerialStore.nextOf(await this.prefs.getString(key));
+    if (next === undefined || serial >= next) await this.prefs.setInt(key, serial + 1);
   }
 }

@@ -7,7 +7,7 @@ import type { A4PdfRenderer } from '../repositoryimpl/invoice_repository_impl';
 export function lazyA4Renderer(make: () => Promise<A4PdfRenderer>): A4PdfRenderer {
   let made: Promise<A4PdfRenderer> | undefined;
   return {
-    async buildA4(input, profile, strings) {
+    async buildA4(input, profile, strings, marks) {
       const making = (made ??= make());
       let renderer: A4PdfRenderer;
       try {
@@ -16,7 +16,7 @@ export function lazyA4Renderer(make: () => Promise<A4PdfRenderer>): A4PdfRendere
         if (made === making) made = undefined;
         throw error;
       }
-      return renderer.buildA4(input, profile, strings);
+      return renderer.buildA4(input, profile, strings, marks);
     },
   };
 }

@@ -81,8 +81,8 @@ describe('LocalInvoiceStore.list', () => {
     await expect(store.delete(SavedInvoice.fromJson({ id: 'a' }))).rejects.toThrow('cannot be read');
     expect(await indexText()).toBe(text);
     expect(await pdfNames()).toEqual([]);
-    // The number series has moved on all the same: a number once used is never offered again.
-    expect(await prefs.getInt('doc_next_invoice_25-26')).toBe(2);
+    // A save that failed used no number.
+    expect(prefs.values.has('doc_next_invoice_25-26')).toBe(false);
   });
 });
 
@@ -290,5 +290,48 @@ describe('LocalInvoiceStore with file URIs', () => {
 
     await saveLater(request(document('QV/25-26/0001', 'రవి'), { replaceId: first.id }));
     expect(await pdfNames()).toEqual(['Invoice_రవి_QV-25-26-0001_2025-04-05.pdf']);
+  });
+});
+
+describe('LocalInvoiceStore with a cancelled document', () => {
+  const cancelledAt = new Date(2025, 3, 9, 16, 45);
+
+  /** A second store over the same files reads everything afresh: from the log, and from the index once compacted. */
+  const reread = () => new LocalInvoiceStore(files, new InvoiceSerialStore(prefs)).list();
+
+  it('keeps its record, number and first save under "cancelledAt", and one saved over it stays cancelled', async () => {
+    const first = await saveLater(request(document('QV/25-26/0001')));
+    const cancelled = await saveLater({ ...request(document('QV/25-26/0001')), pdf: pdf('marked'), replaceId: first.id, cancelledAt });
+    expect(cancelled).toMatchObject({ id: first.id, number: 'QV/25-26/0001', createdAt: first.createdAt, filePath: first.filePath, cancelledAt });
+    expect(await pdfText(cancelled)).toBe('%PDF-1.7 marked');
+    expect(await reread()).toStrictEqual([cancelled]);
+    // Its number stays taken, by the series and, were the series lost, by the stored record.
+    expect(await store.peekLabel(new Date(2025, 3, 5), DocKind.invoice)).toBe('QV/25-26/0002');
+    prefs.values.clear();
+    expect(await store.peekLabel(new Date(2025, 3, 5), DocKind.invoice)).toBe('QV/25-26/0002');
+
+    const again = await saveLater({ ...request(document('QV/25-26/0001')), replaceId: first.id });
+    expect(again.cancelledAt).toStrictEqual(cancelledAt);
+  });
+
+  it('writes "cancelledAt" into no record that stands, in the log or in a compacted index', async () => {
+    const standing = await saveLater(request(document('QV/25-26/0001')));
+    const other = await saveLater(request(document('QV/25-26/0002')));
+    await saveLater({ ...request(document('QV/25-26/0002')), replaceId: other.id, cancelledAt });
+    const log = (await files.readText('documents', INVOICE_LOG_FILE)) ?? '';
+    expect(log.split('\n').filter((line) => line.includes('cancelledAt'))).toEqual([expect.stringContaining('QV/25-26/0002')]);
+
+    // As a compaction writes it.
+    await files.writeText('documents', INVOICE_INDEX_FILE, JSON.stringify((await reread()).map((record) => record.toJson())));
+    await files.delete('documents', INVOICE_LOG_FILE);
+    const records = JSON.parse((await indexText()) ?? '[]') as Record<string, unknown>[];
+    expect(records.map((record) => [record.number, 'cancelledAt' in record])).toEqual([
+      ['QV/25-26/0002', true],
+      ['QV/25-26/0001', false],
+    ]);
+    expect((await reread()).map((record) => [record.id, record.cancelledAt])).toEqual([
+      [other.id, cancelledAt],
+      [standing.id, undefined],
+    ]);
   });
 });

@@ -2,8 +2,11 @@ import type { AppFiles } from '../../../../core/platform/files';
 import { errorText } from '../../../../core/utils/error_text';
 import { isJsonObject } from '../../../../core/utils/json_fields';
 import { SerialQueue } from '../../../../core/utils/serial_queue';
+import type { DocKind } from '../../domain/entities/doc_kind';
 import type { InvoiceInput } from '../../domain/entities/invoice_input';
 import { SavedInvoice } from '../../domain/entities/saved_invoice';
+import type { DocumentNumbers } from '../../domain/repository/document_numbers';
+import { DocumentNumbering } from '../../domain/services/document_numbering';
 import { InvoiceFileNames } from '../../domain/services/invoice_file_names';
 import { InvoiceChangeLog, type InvoiceChange, type InvoiceLogContent } from './invoice_change_log';
 import { InvoiceHistory } from './invoice_history';
@@ -29,6 +32,8 @@ export interface InvoiceSaveRequest {
   readonly totalPaise: number;
   /** The id of the saved document that this one replaces; a new document has none. */
   readonly replaceId?: string | undefined;
+  /** When the document is cancelled; one saved in place of a cancelled one stays cancelled. */
+  readonly cancelledAt?: Date | undefined;
 }
 
 /** `base` for the first document of that name; then "_2", "_3", … before ".pdf". */
@@ -53,14 +58,151 @@ function _decoded(name: string): string {
   }
 }
 
+/**
+ * The names in the PDFs' folder that a record's full path may stand for: its last part as it
+ * is and decoded, when that has the form of this store's names.
+ */
+export function pdfNamesOf(filePath: string): string[] {
+  const last = filePath.slice(filePath.lastIndexOf('/') + 1);
+  return [...new Set([last, _decoded(last)])].filter((name) => _pdfName.test(name));
+}
+
+/** Writes the history, each record pointed at this phone's PDF, as a new snapshot, one record at a time, and empties the log. */
+async function _adoptPdfPaths(files: AppFiles, [snapshotText, logText]: [string | undefined, string | undefined], present: ReadonlySet<string>): Promise<void> {
+  const last = InvoiceHistory.lastChanges(InvoiceChangeLog.read(logText ?? '').changes);
+  const out = await files.openWrite('documents', INVOICE_INDEX_FILE);
+  const encoder = new TextEncoder();
+  let written = 0;
+  let pending: string[] = [];
+  const flush = async (end = '') => {
+    await out.write(encoder.encode(`${written === pending.length ? '[' : ''}${pending.join('')}${end}`));
+    pending = [];
+  };
+  const put = async (record: SavedInvoice) => {
+    const filePath = await _hereOf(files, record.filePath, present);
+    pending.push(`${written > 0 ? ',' : ''}${JSON.stringify(new SavedInvoice({ ...record, filePath }).toJson())}`);
+    written++;
+    if (pending.length >= 500) await flush();
+  };
+  try {
+    const snapshot = snapshotText === undefined || snapshotText.trim() === '' ? [] : _listElements(snapshotText);
+    for (const element of snapshot) {
+      if (!isJsonObject(element)) continue;
+      const record = SavedInvoice.fromJson(element);
+      if (!last.has(record.id)) await put(record);
+    }
+    for (const record of last.values()) if (record) await put(record);
+  } catch (error) {
+    await out.abort();
+    throw error;
+  }
+  await flush(']');
+  await out.close();
+  await files.delete('documents', INVOICE_LOG_FILE);
+}
+
 /** Changes in the log that make a new snapshot worth writing: more than a quarter of its records, and at least this many. */
 const _fewestLinesToCompact = 200;
 
-function _readSnapshot(text: string | undefined): SavedInvoice[] {
+function _isBlank(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+}
+
+/**
+ * The elements of a JSON list's text, each parsed on its own, so that a long list is never
+ * held as text and as one whole tree of objects at once. Fails wherever parsing the whole text
+ * would: every element is parsed, and what lies between them must be a comma.
+ */
+function* _listElements(text: string): Generator<unknown> {
+  let at = 0;
+  while (at < text.length && _isBlank(text.charCodeAt(at))) at++;
+  if (text[at] !== '[') {
+    JSON.parse(text);
+    throw new Error('it is not a list');
+  }
+  at++;
+  while (at < text.length && _isBlank(text.charCodeAt(at))) at++;
+  if (text[at] === ']') at++;
+  else {
+    for (;;) {
+      const start = at;
+      let depth = 0;
+      let inText = false;
+      for (; at < text.length; at++) {
+        const code = text.charCodeAt(at);
+        if (inText) {
+          if (code === 0x5c) at++;
+          else if (code === 0x22) inText = false;
+        } else if (code === 0x22) inText = true;
+        else if (code === 0x7b || code === 0x5b) depth++;
+        else if (code === 0x7d || code === 0x5d) {
+          if (depth === 0) break;
+          depth--;
+        } else if (code === 0x2c && depth === 0) break;
+      }
+      if (at >= text.length) throw new SyntaxError('the list is cut short');
+      yield JSON.parse(text.slice(start, at));
+      if (text[at++] === ']') break;
+    }
+  }
+  while (at < text.length && _isBlank(text.charCodeAt(at))) at++;
+  if (at < text.length) throw new SyntaxError('there is more after the list');
+}
+
+/** The records of an index, each read by `read` as it is parsed. */
+function _readSnapshot(text: string | undefined, read: (json: Record<string, unknown>) => SavedInvoice): SavedInvoice[] {
   if (text === undefined || text.trim() === '') return [];
-  const json: unknown = JSON.parse(text);
-  if (!Array.isArray(json)) throw new Error('it is not a list');
-  return json.filter(isJsonObject).map((element) => SavedInvoice.fromJson(element));
+  const records: SavedInvoice[] = [];
+  for (const element of _listElements(text)) if (isJsonObject(element)) records.push(read(element));
+  return records;
+}
+
+/** The texts of the index and of the log. */
+function _storedTexts(files: AppFiles): Promise<[string | undefined, string | undefined]> {
+  return Promise.all([files.readText('documents', INVOICE_INDEX_FILE), files.readText('documents', INVOICE_LOG_FILE)]);
+}
+
+/** The index and the log of the store's files, each record read by `read`. */
+async function _readStored(files: AppFiles, read: (record: SavedInvoice) => SavedInvoice): Promise<{ snapshot: SavedInvoice[]; log: InvoiceLogContent }> {
+  return _parseStored(await _storedTexts(files), read);
+}
+
+function _parseStored([snapshotText, logText]: [string | undefined, string | undefined], read: (record: SavedInvoice) => SavedInvoice): { snapshot: SavedInvoice[]; log: InvoiceLogContent } {
+  try {
+    const snapshot = _readSnapshot(snapshotText, (json) => read(SavedInvoice.fromJson(json)));
+    const log = InvoiceChangeLog.read(logText ?? '');
+    return { snapshot, log: { ...log, changes: log.changes.map((change) => ('saved' in change ? { saved: read(change.saved) } : change)) } };
+  } catch (error) {
+    throw new Error(`The index of saved documents cannot be read: ${errorText(error)}`, { cause: error });
+  }
+}
+
+/**
+ * The saved documents of a store's files, read by the store's own rules, each without its
+ * document's data (`inputJson`): enough to count, date and name them, with the history never
+ * held whole. With `adoptPdfsAmong`, the names of the PDFs that are there, the records are
+ * also pointed at this phone's own full paths of their PDFs, where files that came from
+ * another phone (a restored backup) name them by where that phone kept them.
+ */
+export async function savedDocumentsInBrief(files: AppFiles, { adoptPdfsAmong }: { adoptPdfsAmong?: ReadonlySet<string> } = {}): Promise<readonly SavedInvoice[]> {
+  const texts = await _storedTexts(files);
+  const { snapshot, log } = _parseStored(texts, (record) => new SavedInvoice({ ...record, inputJson: '' }));
+  const list = InvoiceHistory.replay(snapshot, log.changes).list;
+  if (adoptPdfsAmong) {
+    for (const record of list) {
+      if ((await _hereOf(files, record.filePath, adoptPdfsAmong)) !== record.filePath) {
+        await _adoptPdfPaths(files, texts, adoptPdfsAmong);
+        break;
+      }
+    }
+  }
+  return list;
+}
+
+/** This phone's full path of a record's PDF among `present`; the path as it is when none is there. */
+async function _hereOf(files: AppFiles, filePath: string, present: ReadonlySet<string>): Promise<string> {
+  const name = pdfNamesOf(filePath).find((candidate) => present.has(candidate));
+  return name === undefined ? filePath : files.fullPath('documents', `${INVOICES_FOLDER}/${name}`);
 }
 
 /**
@@ -69,10 +211,13 @@ function _readSnapshot(text: string | undefined): SavedInvoice[] {
  * written. This store is the only writer of these files, so it reads them once and
  * then keeps the history in memory, changing it only after the change is written.
  * Operations run one at a time, so overlapping saves, payments and deletions all land.
+ * It also gives the next number of each series, which no saved document has taken.
  */
-export class LocalInvoiceStore {
+export class LocalInvoiceStore implements DocumentNumbers {
   private readonly queue = new SerialQueue();
   private history: InvoiceHistory | undefined;
+  /** The highest serial of each series among the records of one list, made again when the list changes. */
+  private highest: { list: readonly SavedInvoice[]; serials: Map<string, number> } | undefined;
   /** Records in the snapshot as last read or written. */
   private snapshotSize = 0;
   /** Lines of the log that read, and after which the next change is appended. */
@@ -94,16 +239,29 @@ export class LocalInvoiceStore {
   }
 
   /**
-   * Moves the number series past the document's number, writes its PDF and then
-   * its record. In place of `replaceId` it keeps that document's id and first save
-   * time, and its file when the name is unchanged; a PDF no record refers to any
-   * more is deleted. A PDF is never shared: when another document already has the
-   * file name, this one gets the next free "_2", "_3", ….
+   * The number the next document of this kind dated `date` would get: past its series, and
+   * past every saved document of that series, so a number is never handed out twice even
+   * when the series was lost or damaged. Waits for a save in progress.
+   */
+  peekLabel(date: Date, kind: DocKind): Promise<string> {
+    return this.queue.run(async () => {
+      const fy = DocumentNumbering.fyLabel(date);
+      const [series, history] = await Promise.all([this.serials.next(kind, fy), this.loaded()]);
+      const saved = this.highestSerials(history).get(DocumentNumbering.seriesName(kind, fy)) ?? 0;
+      return DocumentNumbering.format(kind, fy, Math.max(series, saved + 1));
+    });
+  }
+
+  /**
+   * Writes the document's PDF and then its record, and only then moves the number series
+   * past its number: a save that fails uses no number. In place of `replaceId` it keeps
+   * that document's id and first save time, and its file when the name is unchanged; a PDF
+   * no record refers to any more is deleted. A PDF is never shared: when another document
+   * already has the file name, this one gets the next free "_2", "_3", ….
    */
   save(request: InvoiceSaveRequest): Promise<SavedInvoice> {
     return this.queue.run(async () => {
       const { input } = request;
-      await this.serials.bumpIfNeeded(input.number);
       // Read before any file is written: an unreadable index fails the save with no PDF overwritten.
       const history = await this.loaded();
       await this.compactIfDue(history);
@@ -124,8 +282,18 @@ export class LocalInvoiceStore {
         inputJson: JSON.stringify(input.toJson()),
         kind: input.kind,
         date: input.date,
+        cancelledAt: request.cancelledAt ?? old?.cancelledAt,
       });
-      await this.record(history, { saved });
+      try {
+        await this.record(history, { saved });
+      } catch (error) {
+        // A new file that no record came to name only takes room, which may be what ran out.
+        if (saved.filePath !== old?.filePath) await this.deleteUnreferenced(saved.filePath, history).catch(() => undefined);
+        throw error;
+      }
+      // The document is stored, and its number is past the series from now on by being saved;
+      // failing the save now would only have it saved twice.
+      await this.serials.bumpIfNeeded(input.number).catch(() => undefined);
       // Only once no record points at it, so a failed write loses no PDF.
       if (old && old.filePath !== saved.filePath) await this.deleteUnreferenced(old.filePath, history);
       return saved;
@@ -167,47 +335,17 @@ export class LocalInvoiceStore {
     });
   }
 
-  /**
-   * Points every record at this phone's own full path of its PDF, where files that came from
-   * another phone (a restored backup) name it by where that phone kept it. Writes a new
-   * snapshot and empties the log only when a record moved; gives how many did.
-   */
-  adoptPdfPaths(): Promise<number> {
-    return this.queue.run(async () => {
-      const history = await this.loaded();
-      const present = new Set(await this.files.list('documents', INVOICES_FOLDER));
-      let moved = 0;
-      const records: SavedInvoice[] = [];
-      for (const record of history.list) {
-        const last = record.filePath.slice(record.filePath.lastIndexOf('/') + 1);
-        const name = [last, _decoded(last)].find((candidate) => _pdfName.test(candidate) && present.has(candidate));
-        const here = name === undefined ? record.filePath : await this.files.fullPath('documents', `${INVOICES_FOLDER}/${name}`);
-        if (here !== record.filePath) moved++;
-        records.push(here === record.filePath ? record : new SavedInvoice({ ...record, filePath: here }));
-      }
-      if (moved === 0) return 0;
-      await this.files.writeText('documents', INVOICE_INDEX_FILE, JSON.stringify(records.map((record) => record.toJson())));
-      await this.files.delete('documents', INVOICE_LOG_FILE);
-      this.history = undefined;
-      return moved;
-    });
+  private highestSerials(history: InvoiceHistory): Map<string, number> {
+    if (this.highest?.list !== history.list) {
+      this.highest = { list: history.list, serials: DocumentNumbering.highestSerials(history.list.map((record) => record.number)) };
+    }
+    return this.highest.serials;
   }
 
   /** The history, read from the snapshot and the log the first time. */
   private async loaded(): Promise<InvoiceHistory> {
     if (this.history) return this.history;
-    const [snapshotText, logText] = await Promise.all([
-      this.files.readText('documents', INVOICE_INDEX_FILE),
-      this.files.readText('documents', INVOICE_LOG_FILE),
-    ]);
-    let snapshot: SavedInvoice[];
-    let log: InvoiceLogContent;
-    try {
-      snapshot = _readSnapshot(snapshotText);
-      log = InvoiceChangeLog.read(logText ?? '');
-    } catch (error) {
-      throw new Error(`The index of saved documents cannot be read: ${errorText(error)}`, { cause: error });
-    }
+    const { snapshot, log } = await _readStored(this.files, (record) => record);
     this.snapshotSize = snapshot.length;
     this.logLines = log.lineCount;
     this.logEndsWhole = !log.cutShort;
@@ -274,9 +412,7 @@ export class LocalInvoiceStore {
 
   /** The path in the documents folder of one of this store's PDFs, found by its full path; undefined for any other file. */
   private async pdfPathOf(filePath: string): Promise<string | undefined> {
-    const last = filePath.slice(filePath.lastIndexOf('/') + 1);
-    for (const name of new Set([last, _decoded(last)])) {
-      if (!_pdfName.test(name)) continue;
+    for (const name of pdfNamesOf(filePath)) {
       const path = `${INVOICES_FOLDER}/${name}`;
       if ((await this.files.fullPath('documents', path)) === filePath) return path;
     }

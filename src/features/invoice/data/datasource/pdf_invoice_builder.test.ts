@@ -1,4 +1,5 @@
 import jsQR from 'jsqr';
+import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { AppLanguage } from '../../../../core/l10n/app_language';
 import { AppStrings } from '../../../../core/l10n/app_strings';
@@ -7,11 +8,12 @@ import { NapiCanvasFactory } from '../../../../core/platform/napi_canvas_factory
 import { nodeFontSource } from '../../../../core/platform/node_font_source';
 import { pdfPagePixels } from '../../../../core/platform/testing/pdf_page_pixels';
 import { inkColor, probePdf, textLines, type ProbedPdf, type ProbedText } from '../../../../core/platform/testing/pdf_probe';
-import { TextPainter, type PaintedLine, type TextStyle } from '../../../../core/platform/text_painter';
+import { TextPainter } from '../../../../core/platform/text_painter';
 import { DocKind } from '../../domain/entities/doc_kind';
-import type { InvoiceInput } from '../../domain/entities/invoice_input';
+import { InvoiceInput } from '../../domain/entities/invoice_input';
 import { InvoiceLine } from '../../domain/entities/invoice_line';
 import { PaymentMethod } from '../../domain/entities/invoice_payment';
+import { documentsBeforeDiscounts } from '../../domain/entities/testing/documents_before_discounts';
 import { UpiPaymentLink } from '../../domain/services/upi_payment_link';
 import { BusinessProfile } from '../../../profile/domain/entities/business_profile';
 import {
@@ -23,40 +25,16 @@ import {
   sampleSeller,
   sampleSellerTelugu,
 } from './testing/pdf_samples';
+import { allLines, contentRight, linesBetween, RecordingPainter, renderPdf, runsInRowOf, totalsLeft, totalsRows } from './testing/pdf_reading';
 
 const english = new AppStrings(AppLanguage.english);
 const telugu = new AppStrings(AppLanguage.telugu);
-const builder = nodePdfBuilder();
+/** The font engine as the PDF writer loads it (its CommonJS build, not the one an import would give). */
+const _fontkit = createRequire(import.meta.url)('fontkit') as { openSync(path: string): unknown };
 const teluguChar = /[\u0C00-\u0C7F]/;
 
-/** The right edge of the content area, and where the totals column begins. */
-const contentRight = 595.28 - 28;
-const totalsLeft = contentRight - 200;
-
-async function render(doc: InvoiceInput, profile: BusinessProfile = sampleSeller, strings = english): Promise<ProbedPdf> {
-  return probePdf(await builder.buildA4(doc, profile, strings));
-}
-
-function allLines(pdf: ProbedPdf): string[] {
-  return pdf.lines.flat();
-}
-
-/** The lines made of the runs that begin in [from, to) across the page, e.g. one column of the bottom row. */
-function linesBetween(pdf: ProbedPdf, from: number, to: number): string[] {
-  return textLines(
-    pdf.texts.filter((run) => run.x >= from && run.x < to),
-    pdf.pageCount,
-  ).flat();
-}
-
-/** The rows of the totals block, from "Taxable value" to "Balance due", or to "Total" where that is the last. */
-function totalsRows(pdf: ProbedPdf): string[] {
-  const lines = linesBetween(pdf, totalsLeft, contentRight);
-  const first = lines.findIndex((line) => line.startsWith('Taxable value'));
-  const balance = lines.findIndex((line) => line.startsWith('Balance due'));
-  const last = balance >= 0 ? balance : lines.findIndex((line) => line.startsWith('Total'));
-  return lines.slice(first, last + 1);
-}
+const builder = nodePdfBuilder();
+const render = (doc: InvoiceInput, profile: BusinessProfile = sampleSeller, strings = english) => renderPdf(builder, doc, profile, strings);
 
 /** The lines of the bottom row (from the totals' first row down, the padding above it included) whose runs begin in [from, to) across the page. */
 function bottomRowLines(pdf: ProbedPdf, from: number, to: number): string[] {
@@ -71,27 +49,24 @@ async function scannedCodes(bytes: Uint8Array): Promise<(string | undefined)[]> 
   return pages.map((page) => jsQR(page.rgba, page.width, page.height)?.data);
 }
 
-/** A painter that remembers every text it was asked to paint, and in which style. */
-class RecordingPainter extends TextPainter {
-  readonly painted: { text: string; style: TextStyle }[] = [];
-
-  constructor() {
-    super(new NapiCanvasFactory());
-  }
-
-  override paint(text: string, style: TextStyle): Promise<PaintedLine[]> {
-    this.painted.push({ text, style });
-    return super.paint(text, style);
-  }
-
-  styleOf(text: string): TextStyle | undefined {
-    return this.painted.find((entry) => entry.text === text)?.style;
-  }
-}
-
 describe('PdfInvoiceBuilder.buildA4, the page content', { timeout: 30_000 }, () => {
   const intraRows = ['CGST ₹1,760.45', 'SGST ₹1,760.46'];
   const interRows = ['IGST ₹3,520.91'];
+  /** An estimate's or order's table, without a taxable value column. */
+  const plainTable = [
+    'S.No. Particulars HSN / SAC Qty Unit Rate GST % Amount',
+    '1 Fish feed 20kg 2309 2 Box 1,499.50 5% 3,148.95',
+    '2 Aerator motor 1HP 8413 1 Piece 18,500.00 18% 21,830.00',
+    '3 Lime powder 2522 2.5 Kg 40.00 5% 105.00',
+    '4 Probiotic 3002 0.333 Litre 900.00 12% 335.66',
+  ];
+  const taxInvoiceTable = [
+    'S.No. Particulars HSN / SAC Qty Unit Rate Taxable value GST % Amount',
+    '1 Fish feed 20kg 2309 2 Box 1,499.50 2,999.00 5% 3,148.95',
+    '2 Aerator motor 1HP 8413 1 Piece 18,500.00 18,500.00 18% 21,830.00',
+    '3 Lime powder 2522 2.5 Kg 40.00 100.00 5% 105.00',
+    '4 Probiotic 3002 0.333 Litre 900.00 299.70 12% 335.66',
+  ];
 
   it.each([
     {
@@ -100,6 +75,7 @@ describe('PdfInvoiceBuilder.buildA4, the page content', { timeout: 30_000 }, () 
       partyStateCode: '37',
       title: 'Tax Invoice',
       notTax: false,
+      table: taxInvoiceTable,
       taxRows: intraRows,
       absentRows: ['IGST'],
       dues: ['Received ₹0.00', 'Balance due ₹25,419.61'],
@@ -110,6 +86,7 @@ describe('PdfInvoiceBuilder.buildA4, the page content', { timeout: 30_000 }, () 
       partyStateCode: '37',
       title: 'Purchase order',
       notTax: true,
+      table: plainTable,
       taxRows: intraRows,
       absentRows: ['IGST', 'Received', 'Balance'],
       dues: [],
@@ -120,12 +97,13 @@ describe('PdfInvoiceBuilder.buildA4, the page content', { timeout: 30_000 }, () 
       partyStateCode: '29',
       title: 'Estimate',
       notTax: true,
+      table: plainTable,
       taxRows: interRows,
       // Nothing is paid against an estimate or an order.
       absentRows: ['CGST', 'SGST', 'Received', 'Balance'],
       dues: [],
     },
-  ])('$title: header, party, table, totals and amount in words', async ({ kind, number, partyStateCode, title, notTax, taxRows, absentRows, dues }) => {
+  ])('$title: header, party, table, totals and amount in words', async ({ kind, number, partyStateCode, title, notTax, table, taxRows, absentRows, dues }) => {
     const pdf = await render(sampleDocument({ kind, number, partyStateCode }));
     const lines = allLines(pdf);
     const state = partyStateCode === '37' ? 'Andhra Pradesh' : 'Karnataka';
@@ -146,11 +124,7 @@ describe('PdfInvoiceBuilder.buildA4, the page content', { timeout: 30_000 }, () 
         'Ramesh',
         'Door 5-1, Canal Road, Eluru',
         `GSTIN: 37AAAAA1111A1Z5 · +91 91234 56780 · Place of supply: ${state}`,
-        'S.No. Particulars HSN / SAC Qty Unit Rate GST % Amount',
-        '1 Fish feed 20kg 2309 2 Box 1,499.50 5% 3,148.95',
-        '2 Aerator motor 1HP 8413 1 Piece 18,500.00 18% 21,830.00',
-        '3 Lime powder 2522 2.5 Kg 40.00 5% 105.00',
-        '4 Probiotic 3002 0.333 Litre 900.00 12% 335.66',
+        ...table,
         'Bank: State Bank of India · A/c 12345678901 · IFSC SBIN0001234 · UPI lakshmi@upi',
         'For Sri Lakshmi Feeds',
         'Authorised signatory',
@@ -165,6 +139,7 @@ describe('PdfInvoiceBuilder.buildA4, the page content', { timeout: 30_000 }, () 
       ...dues,
     ]);
     for (const row of absentRows) expect(lines.join('\n')).not.toContain(row);
+    for (const row of ['Disc.', 'Discount', 'Round off']) expect(lines.join('\n')).not.toContain(row);
 
     expect(linesBetween(pdf, 0, totalsLeft - 16).join(' ')).toContain(
       'Amount in words: Twenty Five Thousand Four Hundred Nineteen Rupees and Sixty One Paise Only ' +
@@ -254,7 +229,7 @@ describe('PdfInvoiceBuilder.buildA4, the page content', { timeout: 30_000 }, () 
       new InvoiceLine({ name: '  ', hsn: '', unit: 'Kg', qty: 5, rate: 10, gstPercent: 0 }),
       new InvoiceLine({ name: 'Unsold', hsn: '', unit: 'Kg', qty: 0, rate: 10, gstPercent: 0 }),
     ];
-    const text = allLines(await render(sampleDocument({ lines })));
+    const text = allLines(await render(sampleDocument({ kind: DocKind.estimate, lines })));
     expect(text).toEqual(
       expect.arrayContaining(['1 A 50 Piece 10.00 18% 590.00', '2 B 1.5 Kg 10.00 12% 16.86', '3 C 0.333 Kg 12,34,567.00 0% 4,11,110.81', '4 D 2 bag 10.00 0% 20.00']),
     );
@@ -308,10 +283,12 @@ describe('PdfInvoiceBuilder.buildA4 across pages', { timeout: 30_000 }, () => {
       expect(pageOf(`Row ${row} bottom`).page, `row ${row}`).toBe(pageOf(`Row ${row} top`).page);
     }
     const pagesWithRows = new Set(pdf.texts.filter((run) => /^Row \d+ top$/.test(run.text)).map((run) => run.page));
-    for (const page of pagesWithRows) expect(pdf.lines[page - 1]).toContain('S.No. Particulars HSN / SAC Qty Unit Rate GST % Amount');
+    for (const page of pagesWithRows) {
+      expect(pdf.lines[page - 1]).toContain('S.No. Particulars HSN / SAC Qty Unit Rate Taxable value GST % Amount');
+    }
 
     const lastRow = pageOf('Row 70 bottom');
-    const totals = pageOf('Taxable value');
+    const totals = pageOf('Balance due');
     expect(totals.page > lastRow.page || (totals.page === lastRow.page && totals.y < lastRow.y)).toBe(true);
   });
 
@@ -352,17 +329,18 @@ describe('PdfInvoiceBuilder.buildA4 with Telugu', { timeout: 30_000 }, () => {
       expect(image.pixelWidth / image.width).toBeCloseTo(2, 5);
       expect(image.pixelHeight / image.height).toBeCloseTo(2, 5);
     }
-    // Figures and codes stay PDF text beside the pictures.
-    expect(allLines(pdf)).toEqual(
-      expect.arrayContaining(['05-06-2025', 'Bill to', '5 Pellets HSN 1 1.00 0% 1.00', 'Authorised signatory']),
-    );
+    // Figures and codes stay PDF text beside the pictures; every label is Telugu.
+    expect(allLines(pdf)).toEqual(expect.arrayContaining(['05-06-2025', '5 Pellets HSN 1 1.00 0% 1.00', 'CGST ₹1,760.45']));
+    expect(allLines(pdf).join('\n')).not.toMatch(/Bill to|Place of supply|S\.No\.|Bank|A\/c|For |Authorised signatory/);
     expect([...pdf.embeddedFonts].sort()).toEqual(['NotoSans-Bold', 'NotoSans-Regular']);
     expect(pdf.texts.some((run) => /^₹[\d,]+\.\d\d$/.test(run.text))).toBe(true);
   });
 
-  it('names the place of supply in English, as the tax rules do', async () => {
-    const pdf = await render(sampleDocumentTelugu({ partyStateCode: '36' }), sampleSellerTelugu, telugu);
-    expect(allLines(pdf).filter((line) => line.includes('Place of supply'))).toEqual([expect.stringMatching(/Place of supply: Telangana$/)]);
+  it('names the place of supply in English after its Telugu label, as the tax rules do', async () => {
+    const painter = new RecordingPainter();
+    await nodePdfBuilder({ painter }).buildA4(sampleDocumentTelugu({ partyStateCode: '36' }), sampleSellerTelugu, telugu);
+    const place = painter.painted.map((entry) => entry.text).filter((text) => text.includes(telugu.placeOfSupply));
+    expect(place).toEqual([expect.stringMatching(new RegExp(`${telugu.placeOfSupply}: Telangana$`))]);
   });
 
   it('paints each Telugu text in the size, weight and colour it is drawn in', async () => {
@@ -397,7 +375,9 @@ describe('PdfInvoiceBuilder.buildA4 with Telugu', { timeout: 30_000 }, () => {
       ['06-06-2025  ·  నగదు  ·  ₹1,000.00', 18, 400, ink],
       ['పన్ను వర్తించే విలువ', 18, 400, ink],
       ['మొత్తం', 18, 700, ink],
-      ['For శ్రీ లక్ష్మి ఫీడ్స్', 18, 400, ink],
+      ['శ్రీ లక్ష్మి ఫీడ్స్ తరఫున', 18, 400, ink],
+      ['అధీకృత సంతకం', 16, 400, 'rgb(90, 90, 90)'],
+      ['కొనుగోలుదారు', 16, 400, 'rgb(90, 90, 90)'],
     ];
     for (const [text, sizePx, weight, color] of expected) {
       expect(painter.styleOf(text), text).toMatchObject({ sizePx, weight, color });
@@ -422,6 +402,45 @@ describe('PdfInvoiceBuilder.buildA4 with Telugu', { timeout: 30_000 }, () => {
     expect(pdf.texts.filter((run) => teluguChar.test(run.text))).toEqual([]);
     expect(pdf.images.length).toBeGreaterThanOrEqual(pictures);
     expect(pdf.texts.some((run) => run.text.includes(text))).toBe(true);
+  });
+
+  it('breaks an item name of 600 letters without a blank into full lines of its column, every letter in order', async () => {
+    const name = Array.from({ length: 600 }, (_, i) => String.fromCharCode(97 + (i % 26))).join('');
+    const doc = sampleDocument({ lines: [new InvoiceLine({ name, hsn: '8413', unit: 'Nos', qty: 1, rate: 10, gstPercent: 0 })] });
+    const pdf = await render(doc);
+    const hsn = pdf.texts.find((run) => run.text === '8413');
+    const lines = pdf.texts.filter((run) => /^[a-z]+$/.test(run.text) && run.x < (hsn?.x ?? 0) && run.fontSize === 8);
+    expect(lines.map((run) => run.text).join('')).toBe(name);
+    expect(lines.length).toBeGreaterThan(10);
+    // Every line but the last is as full as the first: the name is broken where a line is full.
+    const full = (lines[0]?.text.length ?? 0) - 2;
+    for (const line of lines.slice(0, -1)) expect(line.text.length).toBeGreaterThanOrEqual(full);
+    expect(new Set(lines.map((run) => Math.round(run.x))).size).toBe(1);
+  });
+
+  it('lays out an item name without a blank with work in proportion to its length', async () => {
+    // The letters the PDF writer's font engine is asked to lay out, whatever for.
+    const font = _fontkit.openSync('assets/fonts/NotoSans-Regular.ttf') as { constructor: { prototype: { layout: (text: string, ...rest: unknown[]) => unknown } } };
+    const prototype = font.constructor.prototype;
+    const layout = prototype.layout;
+    let laidOut = 0;
+    prototype.layout = function (text: string, ...rest: unknown[]) {
+      laidOut += text.length;
+      return layout.call(this, text, ...rest);
+    };
+    const work = async (letters: number): Promise<number> => {
+      const name = 'x'.repeat(letters);
+      laidOut = 0;
+      await builder.buildA4(sampleDocument({ lines: [new InvoiceLine({ name, hsn: '', unit: 'Nos', qty: 1, rate: 10, gstPercent: 0 })] }), sampleSeller, english);
+      return laidOut;
+    };
+    try {
+      const [short, long] = [await work(1000), await work(2000)];
+      // Twice the letters, twice the work: a cost that grows as the square would be four times.
+      expect(long / short).toBeLessThan(2.5);
+    } finally {
+      prototype.layout = layout;
+    }
   });
 
   it('keeps the pictures of a long Telugu item name inside its column', async () => {
@@ -519,7 +538,99 @@ describe('PdfInvoiceBuilder.buildA4, the UPI QR code', { timeout: 30_000 }, () =
     const bytes = await builder.buildA4(doc, sampleSeller, english);
     const pdf = await probePdf(bytes);
     const pageOf = (text: string) => pdf.texts.find((run) => run.text.startsWith(text))?.page;
-    expect([pageOf(lines[24]?.name ?? ''), pageOf('Taxable value'), pageOf('Scan to pay')]).toEqual([1, 2, 2]);
+    expect([pageOf(lines[24]?.name ?? ''), pageOf('Balance due'), pageOf('Scan to pay')]).toEqual([1, 2, 2]);
     expect(await scannedCodes(bytes)).toEqual([undefined, UpiPaymentLink.forDocument(doc, sampleSeller)?.link]);
+  });
+});
+
+describe('PdfInvoiceBuilder.buildA4, discounts and round-off', { timeout: 30_000 }, () => {
+  const lines = [
+    new InvoiceLine({ name: 'Fish feed 20kg', hsn: '2309', unit: 'Box', qty: 2, rate: 1499.5, gstPercent: 5, discountPercent: 10 }),
+    new InvoiceLine({ name: 'Aerator motor 1HP', hsn: '8413', unit: 'Nos', qty: 1, rate: 18500, gstPercent: 18, discountRupees: 500 }),
+    new InvoiceLine({ name: 'Lime powder', hsn: '2522', unit: 'Kg', qty: 2.5, rate: 40, gstPercent: 5 }),
+  ];
+
+  it.each([
+    {
+      kind: DocKind.invoice,
+      header: ['S.No.', 'Particulars', 'HSN / SAC', 'Qty', 'Unit', 'Rate', 'Disc.', 'Taxable', 'GST %', 'Amount'],
+      rows: [
+        ['Fish feed 20kg', '2309', '2', 'Box', '1,499.50', '299.90', '2,699.10', '5%', '2,834.06'],
+        ['Aerator motor 1HP', '8413', '1', 'Piece', '18,500.00', '500.00', '18,000.00', '18%', '21,240.00'],
+        ['Lime powder', '2522', '2.5', 'Kg', '40.00', '100.00', '5%', '105.00'],
+      ],
+    },
+    {
+      kind: DocKind.estimate,
+      header: ['S.No.', 'Particulars', 'HSN / SAC', 'Qty', 'Unit', 'Rate', 'Disc.', 'GST %', 'Amount'],
+      rows: [
+        ['Fish feed 20kg', '2309', '2', 'Box', '1,499.50', '299.90', '5%', '2,834.06'],
+        ['Aerator motor 1HP', '8413', '1', 'Piece', '18,500.00', '500.00', '18%', '21,240.00'],
+        ['Lime powder', '2522', '2.5', 'Kg', '40.00', '5%', '105.00'],
+      ],
+    },
+  ])('a $kind.name with discounts has a "Disc." column, a percent given under its rupees', async ({ kind, header, rows }) => {
+    const number = kind === DocKind.invoice ? 'QV/25-26/0012' : 'EST/25-26/0004';
+    const pdf = await render(sampleDocument({ kind, number, lines }));
+    expect(runsInRowOf(pdf, 'S.No.')).toEqual(header);
+    expect(rows.map((row) => runsInRowOf(pdf, row[0] as string))).toEqual(rows);
+    expect(runsInRowOf(pdf, '(10%)')).toEqual(['(10%)']);
+  });
+
+  it('shows the discount above the taxable value and the round-off above the total, which the words, QR code and balance follow', async () => {
+    // ₹24,179.06 before rounding: the tax is 5% of 2,699.10 (134.96), 18% of 18,000.00 and 5% of 100.00.
+    const doc = sampleDocument({ lines, payments: [samplePayment(5000)] }).roundedToRupee(true);
+    const bytes = await builder.buildA4(doc, sampleSeller, english);
+    const pdf = await probePdf(bytes);
+    expect(totalsRows(pdf)).toEqual([
+      'Before discount ₹21,599.00',
+      'Discount -₹799.90',
+      'Taxable value ₹20,799.10',
+      'CGST ₹1,689.98',
+      'SGST ₹1,689.98',
+      'Round off -₹0.06',
+      'Total ₹24,179.00',
+      'Received ₹5,000.00',
+      'Balance due ₹19,179.00',
+    ]);
+    expect(linesBetween(pdf, 0, totalsLeft - 16).join(' ')).toContain('Amount in words: Twenty Four Thousand One Hundred Seventy Nine Rupees Only');
+    expect(await scannedCodes(bytes)).toEqual([UpiPaymentLink.forDocument(doc, sampleSeller)?.link]);
+    expect(UpiPaymentLink.forDocument(doc, sampleSeller)?.amountPaise).toBe(1917900);
+  });
+
+  it.each([
+    { case: 'a round-off up', roundOffPaise: 50, row: 'Round off +₹0.50' },
+    { case: 'no round-off', roundOffPaise: 0, row: undefined },
+  ])('shows $case as it is stored', async ({ roundOffPaise, row }) => {
+    const rows = totalsRows(await render(sampleDocument({ roundOffPaise })));
+    expect(rows.find((line) => line.startsWith('Round off'))).toBe(row);
+    expect(rows).not.toContain('Discount');
+  });
+});
+
+describe('PdfInvoiceBuilder.buildA4 of documents stored before discounts and round-off', { timeout: 30_000 }, () => {
+  /** Today's tax invoice table, less its taxable value column: the table as it was. */
+  function withoutTaxableValue(line: string): string {
+    if (line.startsWith('S.No. ')) return line.replace(' Taxable value', '');
+    const words = line.split(' ');
+    return [...words.slice(0, -3), ...words.slice(-2)].join(' ');
+  }
+
+  it.each(documentsBeforeDiscounts.map((stored) => [stored.name, stored] as const))('prints %s as before', async (_name, stored) => {
+    const doc = InvoiceInput.fromJson(JSON.parse(stored.inputJson));
+    const lines = allLines(await render(doc));
+    const before = stored.pdfLines.flat();
+    if (doc.kind !== DocKind.invoice) {
+      expect(lines).toEqual(before);
+      return;
+    }
+    // A tax invoice's table gains its taxable value column, and its tax summary follows the table.
+    const tableStart = lines.findIndex((line) => line.startsWith('S.No. '));
+    const tableEnd = tableStart + 1 + doc.filledLines.length;
+    const summaryEnd = lines.findIndex((line) => line.startsWith('Amount in words'));
+    expect(lines[tableEnd]).toBe('HSN / SAC Taxable value ' + (doc.totals('37').intra ? 'CGST SGST' : 'IGST'));
+    expect(lines[summaryEnd - 1]).toMatch(/^Total /);
+    const table = lines.slice(tableStart, tableEnd).map(withoutTaxableValue);
+    expect([...lines.slice(0, tableStart), ...table, ...lines.slice(summaryEnd)]).toEqual(before);
   });
 });

@@ -9,24 +9,30 @@ import { IndianAmountWords } from '../../../../core/utils/indian_amount_words';
 import { Inr } from '../../../../core/utils/inr';
 import { LocalDateTime } from '../../../../core/utils/local_date_time';
 import { QrCode } from '../../../../core/utils/qr_code';
-import { CatalogItem } from '../../../catalog/domain/entities/catalog_item';
 import type { BusinessProfile } from '../../../profile/domain/entities/business_profile';
 import { DocKind } from '../../domain/entities/doc_kind';
 import type { InvoiceInput } from '../../domain/entities/invoice_input';
-import type { InvoiceTotals, LineTotals } from '../../domain/services/invoice_math';
+import type { InvoiceTotals } from '../../domain/services/invoice_math';
+import { TaxSummary } from '../../domain/services/tax_summary';
 import { UpiPaymentLink } from '../../domain/services/upi_payment_link';
+import type { A4Marks } from '../../domain/repository/invoice_repository';
+import { cancelledMark } from './pdf_cancelled_mark';
+import { lineTable } from './pdf_line_table';
 import { PdfMakeWriter, pdfFontFamily } from './pdf_make_writer';
-import { PdfShapedText, pdfInk, pdfShapedMaxWidth, type ShapedStyle } from './pdf_shaped_text';
-
-const _pageMargins: [number, number, number, number] = [28, 24, 28, 28];
-/** A4 portrait is 595.28 points wide. */
-const _contentWidth = 595.28 - _pageMargins[0] - _pageMargins[2];
-
-const _accent = '0F6B5C';
-const _warning = 'C77700';
-const _muted = '5A5A5A';
-const _rules = 'B7D4CC';
-const _headerFill = 'E7F3EF';
+import {
+  keptWhole,
+  paintLines,
+  paintText,
+  PdfBuild,
+  pdfColors,
+  pdfContentWidth,
+  pdfPageMargins,
+  present,
+  textWidth,
+  type PaintLine,
+} from './pdf_paint';
+import { PdfShapedText, pdfInk } from './pdf_shaped_text';
+import { taxSummaryTable } from './pdf_tax_summary_table';
 
 const _datePattern = 'dd-MM-yyyy';
 
@@ -40,40 +46,6 @@ const _qrCaptionGap = 6;
 /** Clear of the table above, so the code keeps the light margin a reader needs. */
 const _qrTopGap = 4;
 
-const _gridLine = 0.5;
-const _cellPaddingX = 6;
-const _cellPaddingY = 5;
-
-interface _Column {
-  readonly share: number;
-  readonly header: (s: AppStrings) => string;
-  readonly align: 'left' | 'right';
-  readonly cell: (row: LineTotals, index: number, s: AppStrings) => string;
-}
-
-const _columns: readonly _Column[] = [
-  { share: 0.55, header: () => 'S.No.', align: 'right', cell: (_row, index) => String(index + 1) },
-  { share: 2.8, header: (s) => s.invoiceParticulars, align: 'left', cell: (row) => row.line.name },
-  { share: 1.1, header: (s) => s.hsn, align: 'left', cell: (row) => row.line.hsn },
-  // The quantity as the screens write it; the unit named as the Items tab names it, in the PDF's language.
-  { share: 0.7, header: (s) => s.qty, align: 'right', cell: (row) => CatalogItem.qtyLabel(row.line.qty) },
-  { share: 0.7, header: (s) => s.invoiceUnit, align: 'left', cell: (row, _index, s) => s.unitName(row.line.unit) },
-  { share: 1.0, header: (s) => s.invoiceRate, align: 'right', cell: (row) => Inr.format(row.line.rate, { symbol: false }) },
-  { share: 0.75, header: () => 'GST %', align: 'right', cell: (row) => `${Math.round(row.line.gstPercent)}%` },
-  { share: 1.2, header: (s) => s.amount, align: 'right', cell: (row) => Inr.formatPaise(_lineTotalPaise(row), { symbol: false }) },
-];
-
-/** The width of each column's text: its share of the content width, less padding and grid lines. */
-const _columnTextWidths: readonly number[] = (() => {
-  const shares = _columns.reduce((sum, column) => sum + column.share, 0);
-  const room = _contentWidth - _gridLine * (_columns.length + 1);
-  return _columns.map((column) => (room * column.share) / shares - 2 * _cellPaddingX);
-})();
-
-function _lineTotalPaise(row: LineTotals): number {
-  return row.taxablePaise + row.cgstPaise + row.sgstPaise + row.igstPaise;
-}
-
 /** Short facts on one line; empty ones leave no separator behind. */
 function _facts(...facts: string[]): string {
   return joinFacts(facts);
@@ -84,106 +56,27 @@ function _labelled(label: string, value: string): string {
   return value.trim() === '' ? '' : `${label}${value.trim()}`;
 }
 
-function _present(items: readonly (Content | undefined)[]): Content[] {
-  return items.filter((item): item is Content => item !== undefined);
-}
-
-/**
- * What one build draws with: its own Telugu pictures, so that builds never share state,
- * and the painter's fonts, registered on the first Telugu text.
- */
-class _Build {
-  readonly shaped: PdfShapedText;
-  private _fontsReady: Promise<void> | undefined;
-
-  constructor(
-    private readonly _painter: TextPainter,
-    private readonly _fonts: FontSource,
-  ) {
-    this.shaped = new PdfShapedText(_painter);
-  }
-
-  fontsReady(): Promise<void> {
-    this._fontsReady ??= PdfShapedText.ensureFonts(this._painter, this._fonts);
-    return this._fontsReady;
-  }
-}
-
-/**
- * The one way the layout draws a text. A text holding Telugu becomes a picture made for
- * exactly this size, weight, colour, alignment and width; any other text is PDF text in
- * the embedded Noto Sans fonts. An empty text draws nothing.
- */
-async function _paint(build: _Build, text: string, size: number, style: ShapedStyle = {}): Promise<Content | undefined> {
-  if (text === '') return undefined;
-  if (PdfShapedText.hasTelugu(text)) {
-    await build.fontsReady();
-    await build.shaped.add(text, size, style);
-    const picture = build.shaped.paint(text, size, style);
-    if (!picture) throw new Error(`No picture was made for the Telugu text "${text}".`);
-    return picture;
-  }
-  return {
-    text,
-    fontSize: size,
-    bold: style.bold ?? false,
-    color: `#${style.color ?? pdfInk}`,
-    alignment: style.align ?? 'left',
-  };
-}
-
-/** The width a text takes when drawn in this style; pictures wrap at 520 points. */
-async function _widthOf(build: _Build, text: string, size: number, style: ShapedStyle): Promise<number> {
-  await build.fontsReady();
-  return Math.min(pdfShapedMaxWidth, build.shaped.lineWidthOf(text, size, style));
-}
-
-/**
- * The size at which a Telugu column heading fits its column without a word being cut:
- * the size asked, or smaller when its widest word is wider than the column.
- */
-async function _headingSize(build: _Build, text: string, size: number, width: number): Promise<number> {
-  if (!PdfShapedText.hasTelugu(text)) return size;
-  const words = await Promise.all(text.split(' ').map((word) => _widthOf(build, word, size, { bold: true })));
-  const widest = Math.max(...words);
-  return widest <= width ? size : Math.floor((size * width * 10) / widest) / 10;
-}
-
-type _Line = readonly [text: string, size: number, style: ShapedStyle];
-
-async function _paintLines(build: _Build, lines: readonly _Line[], maxWidth?: number): Promise<Content[]> {
-  const painted = await Promise.all(
-    lines.map(([text, size, style]) => _paint(build, text, size, maxWidth === undefined ? style : { ...style, maxWidth })),
-  );
-  return _present(painted);
-}
-
-/** A block that moves whole to the next page when it does not fit, after a gap. */
-function _block(content: Content[], gapBefore: number): Content {
-  return { stack: content, unbreakable: true, margin: [0, gapBefore, 0, 0] };
-}
-
-async function _header(build: _Build, doc: InvoiceInput, profile: BusinessProfile, s: AppStrings, title: string): Promise<Content> {
-  const rightLines: _Line[] = [
-    [title, 16, { bold: true, color: _accent, align: 'right' }],
+async function _header(build: PdfBuild, doc: InvoiceInput, profile: BusinessProfile, s: AppStrings, title: string): Promise<Content> {
+  const rightLines: PaintLine[] = [
+    [title, 16, { bold: true, color: pdfColors.accent, align: 'right' }],
     [`${s.invoiceNo} ${doc.number}`, 11, { bold: true, align: 'right' }],
     [LocalDateTime.display(doc.date, _datePattern), 10, { align: 'right' }],
   ];
-  if (doc.kind !== DocKind.invoice) rightLines.push([s.notATaxInvoice, 8, { bold: true, color: _warning, align: 'right' }]);
+  if (doc.kind !== DocKind.invoice) rightLines.push([s.notATaxInvoice, 8, { bold: true, color: pdfColors.warning, align: 'right' }]);
   if (doc.convertedFrom.trim() !== '') rightLines.push([`${s.convertedFrom} ${doc.convertedFrom.trim()}`, 8, { align: 'right' }]);
 
-  const leftLines: _Line[] = [
-    [profile.businessName.trim().toUpperCase(), 18, { bold: true, color: _accent }],
+  const leftLines: PaintLine[] = [
+    [profile.businessName.trim().toUpperCase(), 18, { bold: true, color: pdfColors.accent }],
     [profile.address.trim(), 9, {}],
     [_facts(_labelled('GSTIN: ', profile.gstin), _labelled('PAN: ', profile.pan), _phone(profile.phone)), 9, {}],
   ];
   // Telugu pictures do not wrap by themselves: keep them clear of the right column.
   const leftWidth = leftLines.some(([text]) => PdfShapedText.hasTelugu(text))
-    ? _contentWidth - Math.max(...(await Promise.all(rightLines.map((line) => _widthOf(build, ...line))))) - 1
+    ? pdfContentWidth - Math.max(...(await Promise.all(rightLines.map((line) => textWidth(build, ...line))))) - 1
     : undefined;
 
-  const [left, right] = await Promise.all([_paintLines(build, leftLines, leftWidth), _paintLines(build, rightLines)]);
-  return _block([{ columns: [{ width: '*', stack: left }, { width: 'auto', stack: right }] }], 0);
+  const [left, right] = await Promise.all([paintLines(build, leftLines, leftWidth), paintLines(build, rightLines)]);
+  return keptWhole([{ columns: [{ width: '*', stack: left }, { width: 'auto', stack: right }] }], 0);
 }
 
 function _phone(stored: string): string {
@@ -207,83 +100,48 @@ function _addressAndPlace(address: string, place: string): string {
   return street === '' ? town : `${street}, ${town}`;
 }
 
-async function _billTo(build: _Build, doc: InvoiceInput, profile: BusinessProfile): Promise<Content> {
+async function _billTo(build: PdfBuild, doc: InvoiceInput, profile: BusinessProfile, s: AppStrings): Promise<Content> {
   const stateCode = doc.partyStateCode.trim() || profile.resolvedStateCode;
-  const lines = await _paintLines(
+  const lines = await paintLines(
     build,
     [
-      ['Bill to', 8, { color: _muted }],
+      [s.pdfBillTo, 8, { color: pdfColors.muted }],
       [doc.partyName, 12, { bold: true }],
       [doc.partyContactName.trim(), 9, {}],
       [_addressAndPlace(doc.partyAddress, doc.partyPlace), 9, {}],
-      [_facts(_labelled('GSTIN: ', doc.partyGstin), _phone(doc.partyMobile), `Place of supply: ${GstStates.nameOf(stateCode)}`), 9, {}],
+      // State names stay in English, as the tax rules write them.
+      [_facts(_labelled('GSTIN: ', doc.partyGstin), _phone(doc.partyMobile), `${s.placeOfSupply}: ${GstStates.nameOf(stateCode)}`), 9, {}],
     ],
-    _contentWidth - 2 * (_boxBorder + _boxPadding),
+    pdfContentWidth - 2 * (_boxBorder + _boxPadding),
   );
   const box: ContentTable = {
     table: { widths: ['*'], body: [[{ stack: lines }]] },
     layout: {
       hLineWidth: () => _boxBorder,
       vLineWidth: () => _boxBorder,
-      hLineColor: () => `#${_rules}`,
-      vLineColor: () => `#${_rules}`,
+      hLineColor: () => `#${pdfColors.rules}`,
+      vLineColor: () => `#${pdfColors.rules}`,
       paddingLeft: () => _boxPadding,
       paddingRight: () => _boxPadding,
       paddingTop: () => _boxPadding,
       paddingBottom: () => _boxPadding,
     },
   };
-  return _block([box], 12);
-}
-
-/** The line table: a header row and one row per filled line; rows never split across pages. */
-async function _a4Table(build: _Build, totals: InvoiceTotals, s: AppStrings): Promise<Content> {
-  const cell = async (text: string, column: number, bold: boolean): Promise<TableCell> => {
-    const spec = _columns[column] as _Column;
-    const width = _columnTextWidths[column] as number;
-    const size = bold ? await _headingSize(build, text, 8, width) : 8;
-    return (await _paint(build, text, size, { bold, align: spec.align, maxWidth: width })) ?? { text: '' };
-  };
-  const header = await Promise.all(_columns.map((column, index) => cell(column.header(s), index, true)));
-  const rows = await Promise.all(
-    totals.lines.map((row, rowIndex) =>
-      Promise.all(_columns.map((column, index) => cell(column.cell(row, rowIndex, s), index, false))),
-    ),
-  );
-  return {
-    table: {
-      headerRows: 1,
-      dontBreakRows: true,
-      widths: [..._columnTextWidths],
-      body: [header, ...rows],
-    },
-    layout: {
-      hLineWidth: () => _gridLine,
-      vLineWidth: () => _gridLine,
-      hLineColor: () => `#${_rules}`,
-      vLineColor: () => `#${_rules}`,
-      paddingLeft: () => _cellPaddingX,
-      paddingRight: () => _cellPaddingX,
-      paddingTop: () => _cellPaddingY,
-      paddingBottom: () => _cellPaddingY,
-      fillColor: (rowIndex: number) => (rowIndex === 0 ? `#${_headerFill}` : null),
-    },
-    margin: [0, 10, 0, 0],
-  };
+  return keptWhole([box], 12);
 }
 
 /** One row of the totals block: the label at the left edge, the bold value at the right. */
-async function _kv(build: _Build, label: string, value: string, { strong = false }: { strong?: boolean } = {}): Promise<TableCell[]> {
+async function _kv(build: PdfBuild, label: string, value: string, { strong = false }: { strong?: boolean } = {}): Promise<TableCell[]> {
   const labelWidth = PdfShapedText.hasTelugu(label)
-    ? _totalsWidth - (await _widthOf(build, value, 9, { bold: true, align: 'right' })) - 1
+    ? _totalsWidth - (await textWidth(build, value, 9, { bold: true, align: 'right' })) - 1
     : undefined;
   const [labelCell, valueCell] = await Promise.all([
-    _paint(build, label, 9, { bold: strong, maxWidth: labelWidth }),
-    _paint(build, value, 9, { bold: true, align: 'right' }),
+    paintText(build, label, 9, { bold: strong, maxWidth: labelWidth }),
+    paintText(build, value, 9, { bold: true, align: 'right' }),
   ]);
   return [
-    { stack: _present([labelCell]), verticalAlignment: 'middle' },
-    { stack: _present([valueCell]), verticalAlignment: 'middle' },
+    { stack: present([labelCell]), verticalAlignment: 'middle' },
+    { stack: present([valueCell]), verticalAlignment: 'middle' },
   ];
 }
 
@@ -306,19 +164,19 @@ function _totalsTable(rows: TableCell[][]): Content {
  * The UPI QR code of what is left to pay, drawn as black rectangles, with "Scan to pay"
  * and the amount under it; nothing for a document without a payment link.
  */
-async function _upiQr(build: _Build, doc: InvoiceInput, profile: BusinessProfile, s: AppStrings): Promise<Content | undefined> {
+async function _upiQr(build: PdfBuild, doc: InvoiceInput, profile: BusinessProfile, s: AppStrings): Promise<Content | undefined> {
   const request = UpiPaymentLink.forDocument(doc, profile);
   const code = request && QrCode.of(request.link);
   if (!request || !code) return undefined;
   const module = _qrSide / code.size;
-  const caption = await _paint(build, s.scanToPay(Inr.formatPaise(request.amountPaise)), 8, {
+  const caption = await paintText(build, s.scanToPay(Inr.formatPaise(request.amountPaise)), 8, {
     bold: true,
     align: 'center',
     maxWidth: _qrSide,
   });
   return {
     margin: [0, _qrTopGap, 0, 0],
-    stack: _present([
+    stack: present([
       {
         canvas: code.rects.map((rect) => ({
           type: 'rect' as const,
@@ -334,60 +192,81 @@ async function _upiQr(build: _Build, doc: InvoiceInput, profile: BusinessProfile
   };
 }
 
-/**
- * Amount in words, notes and terms at the left; the totals block at the right edge; the
- * UPI QR code, when there is one, between them. One block, so the code never leaves the totals.
- */
-async function _bottomRow(build: _Build, doc: InvoiceInput, profile: BusinessProfile, s: AppStrings, totals: InvoiceTotals): Promise<Content> {
+/** The totals block's rows: a discount shows above the taxable value, a round-off above the total. */
+function _totalsRows(build: PdfBuild, doc: InvoiceInput, s: AppStrings, totals: InvoiceTotals): Promise<TableCell[]>[] {
   const paid = doc.paidPaise;
-  const balance = totals.grandPaise - paid;
   const taxRows: [string, number][] = totals.intra
     ? [
         ['CGST', totals.cgst],
         ['SGST', totals.sgst],
       ]
     : [['IGST', totals.igst]];
-  const qr = await _upiQr(build, doc, profile, s);
-  const leftWidth = _contentWidth - _bottomGap - _totalsWidth - (qr ? _qrSide + _bottomGap : 0);
-  const [left, ...kvRows] = await Promise.all([
-    _paintLines(
+  const discountRows: [string, string][] =
+    totals.discountPaise === 0
+      ? []
+      : [
+          [s.beforeDiscount, Inr.formatPaise(totals.grossPaise)],
+          [s.discount, Inr.formatChange(-totals.discountPaise)],
+        ];
+  return [
+    ...discountRows.map(([label, value]) => _kv(build, label, value)),
+    _kv(build, s.taxableValue, Inr.format(totals.taxable)),
+    ...taxRows.map(([label, amount]) => _kv(build, label, Inr.format(amount))),
+    ...(totals.roundOffPaise === 0 ? [] : [_kv(build, s.roundOff, Inr.formatChange(totals.roundOffPaise))]),
+    _kv(build, s.total, Inr.format(totals.grand), { strong: true }),
+    // Only an invoice is paid against.
+    ...(doc.kind === DocKind.invoice
+      ? [_kv(build, s.received, Inr.formatPaise(paid)), _kv(build, s.balanceDue, Inr.formatPaise(Math.max(0, totals.grandPaise - paid)), { strong: true })]
+      : []),
+  ];
+}
+
+/**
+ * A tax invoice's tax summary, then amount in words, notes and terms at the left; the totals
+ * block at the right edge; the UPI QR code, when there is one, between them. One block, so
+ * neither the summary nor the code ever leaves the totals.
+ */
+async function _closingTotals(
+  build: PdfBuild,
+  doc: InvoiceInput,
+  profile: BusinessProfile,
+  s: AppStrings,
+  totals: InvoiceTotals,
+  marks: A4Marks,
+): Promise<Content> {
+  // A cancelled invoice is not paid.
+  const qr = marks.cancelled ? undefined : await _upiQr(build, doc, profile, s);
+  const leftWidth = pdfContentWidth - _bottomGap - _totalsWidth - (qr ? _qrSide + _bottomGap : 0);
+  const [summary, left, ...kvRows] = await Promise.all([
+    doc.kind === DocKind.invoice ? taxSummaryTable(build, TaxSummary.of(totals), s) : undefined,
+    paintLines(
       build,
       [
         [`${s.amountInWords}: ${IndianAmountWords.rupees(totals.grand)}`, 9, { bold: true }],
         [doc.notes.trim(), 9, {}],
-        [profile.terms.trim(), 8, { color: _muted }],
+        [profile.terms.trim(), 8, { color: pdfColors.muted }],
       ],
       leftWidth,
     ),
-    _kv(build, s.taxableValue, Inr.format(totals.taxable)),
-    ...taxRows.map(([label, amount]) => _kv(build, label, Inr.format(amount))),
-    _kv(build, s.total, Inr.format(totals.grand), { strong: true }),
-    // Only an invoice is paid against.
-    ...(doc.kind === DocKind.invoice
-      ? [_kv(build, s.received, Inr.formatPaise(paid)), _kv(build, s.balanceDue, Inr.formatPaise(Math.max(0, balance)), { strong: true })]
-      : []),
+    ..._totalsRows(build, doc, s, totals),
   ]);
-  return _block(
-    [
-      {
-        columns: [
-          { width: '*', stack: left },
-          ...(qr ? [{ width: _qrSide, stack: [qr] }] : []),
-          { width: _totalsWidth, stack: [_totalsTable(kvRows)] },
-        ],
-        columnGap: _bottomGap,
-      },
+  const bottomRow: Content = {
+    columns: [
+      { width: '*', stack: left },
+      ...(qr ? [{ width: _qrSide, stack: [qr] }] : []),
+      { width: _totalsWidth, stack: [_totalsTable(kvRows)] },
     ],
-    8,
-  );
+    columnGap: _bottomGap,
+  };
+  return keptWhole(summary ? [summary, { stack: [bottomRow], margin: [0, 8, 0, 0] }] : [bottomRow], 8);
 }
 
-async function _payments(build: _Build, doc: InvoiceInput, s: AppStrings): Promise<Content | undefined> {
+async function _payments(build: PdfBuild, doc: InvoiceInput, s: AppStrings): Promise<Content | undefined> {
   if (doc.payments.length === 0) return undefined;
-  const lines = await _paintLines(build, [
-    [s.payments, 10, { bold: true, color: _accent }],
+  const lines = await paintLines(build, [
+    [s.payments, 10, { bold: true, color: pdfColors.accent }],
     ...doc.payments.map(
-      (payment): _Line => [
+      (payment): PaintLine => [
         _facts(
           LocalDateTime.display(payment.receivedOn, _datePattern),
           payment.method.label(s),
@@ -399,36 +278,36 @@ async function _payments(build: _Build, doc: InvoiceInput, s: AppStrings): Promi
       ],
     ),
   ]);
-  return _block(lines, 10);
+  return keptWhole(lines, 10);
 }
 
-async function _bankAndSignature(build: _Build, profile: BusinessProfile): Promise<Content[]> {
+async function _bankAndSignature(build: PdfBuild, profile: BusinessProfile, s: AppStrings): Promise<Content[]> {
   const bank = _facts(
-    _labelled('Bank: ', profile.bankName),
-    _labelled('A/c ', profile.accountNo),
+    _labelled(`${s.bank}: `, profile.bankName),
+    _labelled(`${s.accountShort} `, profile.accountNo),
     _labelled('IFSC ', profile.ifsc),
     _labelled('UPI ', profile.upiId),
   );
   const [bankLine, signature] = await Promise.all([
-    _paint(build, bank, 9),
-    _paintLines(build, [
-      [`For ${profile.businessName}`, 9, { align: 'center' }],
-      ['Authorised signatory', 8, { color: _muted, align: 'center' }],
+    paintText(build, bank, 9),
+    paintLines(build, [
+      [s.forBusiness(profile.businessName), 9, { align: 'center' }],
+      [s.authorisedSignatory, 8, { color: pdfColors.muted, align: 'center' }],
     ]),
   ]);
   const [forLine, signatory] = signature;
-  const signatureBlock = _block(
+  const signatureBlock = keptWhole(
     [
       {
         columns: [
           { width: '*', text: '' },
-          { width: 'auto', stack: _present([forLine, signatory && { stack: [signatory], margin: [0, 28, 0, 0] }]) },
+          { width: 'auto', stack: present([forLine, signatory && { stack: [signatory], margin: [0, 28, 0, 0] }]) },
         ],
       },
     ],
     bankLine ? 24 : 14 + 24,
   );
-  return bankLine ? [_block([bankLine], 14), signatureBlock] : [signatureBlock];
+  return bankLine ? [keptWhole([bankLine], 14), signatureBlock] : [signatureBlock];
 }
 
 /**
@@ -451,30 +330,31 @@ export class PdfInvoiceBuilder {
     this._writer = new PdfMakeWriter(options.fonts, options.loadPdfMake);
   }
 
-  async buildA4(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<Uint8Array> {
-    return this._writer.write(await this.documentDefinition(input, profile, strings));
+  async buildA4(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings, marks: A4Marks = {}): Promise<Uint8Array> {
+    return this._writer.write(await this.documentDefinition(input, profile, strings, marks));
   }
 
   /** The laid-out document before pdfmake turns it into bytes. */
-  async documentDefinition(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<TDocumentDefinitions> {
-    const build = new _Build(this._painter, this._fonts);
+  async documentDefinition(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings, marks: A4Marks = {}): Promise<TDocumentDefinitions> {
+    const build = new PdfBuild(this._painter, this._fonts);
     const totals = input.totals(profile.resolvedStateCode);
     const title = input.kind.pdfTitle(strings, profile.isGstRegistered);
     const blocks = await Promise.all([
       _header(build, input, profile, strings, title),
-      _billTo(build, input, profile),
-      _a4Table(build, totals, strings),
-      _bottomRow(build, input, profile, strings, totals),
+      _billTo(build, input, profile, strings),
+      lineTable(build, totals, { isTaxInvoice: input.kind === DocKind.invoice }, strings),
+      _closingTotals(build, input, profile, strings, totals, marks),
       _payments(build, input, strings),
     ]);
-    const closing = await _bankAndSignature(build, profile);
+    const [closing, pageMark] = await Promise.all([_bankAndSignature(build, profile, strings), marks.cancelled ? cancelledMark(build, strings) : undefined]);
     return {
+      ...pageMark,
       pageSize: 'A4',
       pageOrientation: 'portrait',
-      pageMargins: _pageMargins,
+      pageMargins: pdfPageMargins,
       defaultStyle: { font: pdfFontFamily, fontSize: 9, color: `#${pdfInk}` },
       images: { ...build.shaped.images },
-      content: [..._present(blocks), ...closing],
+      content: [...present(blocks), ...closing],
     };
   }
 }

@@ -10,6 +10,7 @@ import { InvoiceLine } from '../../domain/entities/invoice_line';
 import { InvoicePayment, PaymentMethod } from '../../domain/entities/invoice_payment';
 import { InvoiceSerialStore } from '../datasource/invoice_serial_store';
 import { LocalInvoiceStore } from '../datasource/local_invoice_store';
+import type { A4Marks } from '../../domain/repository/invoice_repository';
 import { InvoiceRepositoryImpl, type A4PdfRenderer } from './invoice_repository_impl';
 
 /** Writes a few bytes naming the document and the language instead of a real PDF. */
@@ -17,10 +18,10 @@ class FakeRenderer implements A4PdfRenderer {
   failure: Error | undefined;
   readonly profiles: BusinessProfile[] = [];
 
-  async buildA4(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<Uint8Array> {
+  async buildA4(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings, marks: A4Marks = {}): Promise<Uint8Array> {
     if (this.failure) throw this.failure;
     this.profiles.push(profile);
-    return new TextEncoder().encode(`%PDF ${input.number} ${strings.language.code}`);
+    return new TextEncoder().encode(`%PDF ${input.number} ${strings.language.code}${marks.cancelled ? ' CANCELLED' : ''}`);
   }
 }
 
@@ -66,6 +67,17 @@ describe('InvoiceRepositoryImpl', () => {
     expect(await repository.list()).toEqual([saved]);
   });
 
+  it('saves a rounded invoice with its rounded total, kept when the shop later stops rounding', async () => {
+    const rounded = billed.roundedToRupee(true);
+    const { saved } = await repository.save(rounded, seller, telugu);
+    expect(saved.totalPaise).toBe(120400);
+    expect(saved.invoice?.roundOffPaise).toBe(-34);
+
+    const notRounding = new BusinessProfile({ ...seller, roundToRupee: false });
+    const { saved: updated } = await repository.update(saved, rounded.copyWith({ payments: [] }), notRounding, telugu);
+    expect(updated.totalPaise).toBe(120400);
+  });
+
   it('updates in place of the saved document, keeping its id', async () => {
     const { saved } = await repository.save(billed, seller, telugu);
     const paidInFull = billed.copyWith({ payments: [...billed.payments, payment('p3', 1054.09)] });
@@ -73,6 +85,22 @@ describe('InvoiceRepositoryImpl', () => {
     const { saved: updated } = await repository.update(saved, paidInFull, seller, telugu);
     expect(updated).toMatchObject({ id: saved.id, filePath: saved.filePath, paidPaise: 120434 });
     expect((await repository.list()).map((record) => record.id)).toEqual([saved.id]);
+  });
+
+  it('cancels in place of the saved invoice: same record and number, stored as cancelled, its PDF made with the mark; an update keeps it so', async () => {
+    const { saved } = await repository.save(billed, seller, telugu);
+    const before = Date.now();
+    const { pdf, saved: cancelled } = await repository.cancel(saved, billed, seller, telugu);
+
+    expect(new TextDecoder().decode(pdf)).toBe('%PDF QV/25-26/0007 te CANCELLED');
+    expect(await storedPdf('Invoice_Ravi_QV-25-26-0007_2025-04-05.pdf')).toBe('%PDF QV/25-26/0007 te CANCELLED');
+    expect(cancelled).toMatchObject({ id: saved.id, number: 'QV/25-26/0007', createdAt: saved.createdAt, totalPaise: 120434, paidPaise: 15025 });
+    expect(cancelled.cancelledAt?.getTime()).toBeGreaterThanOrEqual(before);
+    expect(await repository.list()).toEqual([cancelled]);
+
+    const { pdf: again, saved: updated } = await repository.update(cancelled, billed, seller, telugu);
+    expect(new TextDecoder().decode(again)).toBe('%PDF QV/25-26/0007 te CANCELLED');
+    expect(updated.cancelledAt).toStrictEqual(cancelled.cancelledAt);
   });
 
   it('saves nothing and leaves the number series when the PDF cannot be rendered', async () => {

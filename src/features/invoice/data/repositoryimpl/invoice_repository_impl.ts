@@ -2,12 +2,12 @@ import type { AppStrings } from '../../../../core/l10n/app_strings';
 import type { BusinessProfile } from '../../../profile/domain/entities/business_profile';
 import type { InvoiceInput } from '../../domain/entities/invoice_input';
 import type { SavedInvoice } from '../../domain/entities/saved_invoice';
-import type { InvoiceRepository, InvoiceSaveResult } from '../../domain/repository/invoice_repository';
+import type { A4Marks, InvoiceRepository, InvoiceSaveResult } from '../../domain/repository/invoice_repository';
 import type { LocalInvoiceStore } from '../datasource/local_invoice_store';
 
 /** What the repository needs of the PDF builder (`PdfInvoiceBuilder`). */
 export interface A4PdfRenderer {
-  buildA4(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<Uint8Array>;
+  buildA4(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings, marks?: A4Marks): Promise<Uint8Array>;
 }
 
 export class InvoiceRepositoryImpl implements InvoiceRepository {
@@ -21,11 +21,15 @@ export class InvoiceRepositoryImpl implements InvoiceRepository {
   }
 
   save(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<InvoiceSaveResult> {
-    return this.write(input, profile, strings, undefined);
+    return this.write(input, profile, strings, {});
   }
 
   update(saved: SavedInvoice, input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<InvoiceSaveResult> {
-    return this.write(input, profile, strings, saved.id);
+    return this.write(input, profile, strings, { replaceId: saved.id, cancelledAt: saved.cancelledAt });
+  }
+
+  cancel(saved: SavedInvoice, input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<InvoiceSaveResult> {
+    return this.write(input, profile, strings, { replaceId: saved.id, cancelledAt: new Date() });
   }
 
   delete(saved: SavedInvoice): Promise<void> {
@@ -36,8 +40,8 @@ export class InvoiceRepositoryImpl implements InvoiceRepository {
     return this.store.readPdf(saved);
   }
 
-  buildA4(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<Uint8Array> {
-    return this.renderer.buildA4(input, profile, strings);
+  buildA4(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings, marks: A4Marks = {}): Promise<Uint8Array> {
+    return this.renderer.buildA4(input, profile, strings, marks);
   }
 
   /** The stored total is the grand total with the seller's state as it is now. */
@@ -45,11 +49,11 @@ export class InvoiceRepositoryImpl implements InvoiceRepository {
     input: InvoiceInput,
     profile: BusinessProfile,
     strings: AppStrings,
-    replaceId: string | undefined,
+    { replaceId, cancelledAt }: { replaceId?: string; cancelledAt?: Date | undefined },
   ): Promise<InvoiceSaveResult> {
-    const pdf = await this.renderer.buildA4(input, profile, strings);
+    const pdf = await this.renderer.buildA4(input, profile, strings, { cancelled: cancelledAt !== undefined });
     const totals = input.totals(profile.resolvedStateCode);
-    const saved = await this.store.save({ pdf, input, paidPaise: input.paidPaise, totalPaise: totals.grandPaise, replaceId });
+    const saved = await this.store.save({ pdf, input, paidPaise: input.paidPaise, totalPaise: totals.grandPaise, replaceId, cancelledAt });
     return { pdf, saved };
   }
 }

@@ -12,7 +12,7 @@ export class DocKind {
   private constructor(
     /** The stored form. */
     readonly name: DocKindName,
-    /** The first part of a document number. */
+    /** The first part of a document number; the one place each kind's prefix comes from. */
     readonly prefix: string,
     /** The first word of a document's PDF file name. */
     readonly fileWord: string,
@@ -31,9 +31,7 @@ export class DocKind {
 
   /** The kind a document number belongs to, by its prefix; any other number is a tax invoice. */
   static fromNumber(number: string): DocKind {
-    if (number.startsWith('EST/')) return DocKind.estimate;
-    if (number.startsWith('PO/')) return DocKind.purchaseOrder;
-    return DocKind.invoice;
+    return DocKind.values.find((kind) => kind !== DocKind.invoice && number.startsWith(`${kind.prefix}/`)) ?? DocKind.invoice;
   }
 
   /** Labels a document in lists, the reading view and share messages. */

@@ -3,6 +3,8 @@ import { DocKind } from './doc_kind';
 import { InvoiceInput, type InvoiceInputFields } from './invoice_input';
 import { InvoiceLine } from './invoice_line';
 import { InvoicePayment, PaymentMethod } from './invoice_payment';
+import { PayStatus } from './saved_invoice';
+import { documentsBeforeDiscounts } from './testing/documents_before_discounts';
 import { holdClockAtFixedNow } from './testing/fixed_now';
 import { expectStoredForm } from './testing/stored_form';
 
@@ -62,6 +64,26 @@ describe('InvoiceInput JSON', () => {
     });
   });
 
+  it('writes a round-off as a seventeenth key and leaves it out when there is none', () => {
+    const rounded = fromFields({ roundOffPaise: -38 });
+    expectStoredForm(rounded, InvoiceInput.fromJson, [...Object.keys(estimate.toJson()), 'roundOffPaise']);
+    expect(rounded.toJson()).toMatchObject({ roundOffPaise: -38 });
+    expect(Object.keys(fromFields({ roundOffPaise: 0 }).toJson())).not.toContain('roundOffPaise');
+  });
+
+  it.each([
+    ['missing', {}, 0],
+    ['null', { roundOffPaise: null }, 0],
+    ['whole', { roundOffPaise: 50 }, 50],
+    ['a real number, truncated', { roundOffPaise: -38.9 }, -38],
+  ])('reads a round-off that is %s', (_name, json, expected) => {
+    expect(InvoiceInput.fromJson(json).roundOffPaise).toBe(expected);
+  });
+
+  it('fails on a round-off written as a string', () => {
+    expect(() => InvoiceInput.fromJson({ roundOffPaise: '-38' })).toThrow();
+  });
+
   it('writes a missing due date as null', () => {
     const json = estimate.copyWith({ clearDueDate: true }).toJson();
     expect(json.dueDate).toBeNull();
@@ -88,6 +110,7 @@ describe('InvoiceInput JSON', () => {
     });
     const read = InvoiceInput.fromJson({});
     expect(read).toStrictEqual(blank);
+    expect(read.roundOffPaise).toBe(0);
     expect(read.dueDate).toBeUndefined();
   });
 
@@ -210,6 +233,55 @@ describe('InvoiceInput copies', () => {
     expect(estimate.copyWith({ clearDueDate: true }).dueDate).toBeUndefined();
   });
 
+  it.each([
+    // rate of one line at 0% GST, round-off
+    ['.49', 123.49, -49],
+    ['.50', 123.5, 50],
+    ['.51', 123.51, 49],
+    ['a whole rupee', 123, 0],
+  ])('rounds a tax invoice ending in %s to the nearest rupee when the shop rounds its bills', (_name, rate, roundOffPaise) => {
+    const invoice = fromFields({ kind: DocKind.invoice, lines: [line('Rice', 1, rate, 0)], payments: [] });
+    const rounded = invoice.roundedToRupee(true);
+    expect(rounded.roundOffPaise).toBe(roundOffPaise);
+    expect(rounded.totals('36').grandPaise).toBe(Math.round(rate) * 100);
+    expect(rounded.roundedToRupee(false).roundOffPaise).toBe(0);
+  });
+
+  it.each([
+    ['an estimate, even when the shop rounds', DocKind.estimate, true],
+    ['a purchase order, even when the shop rounds', DocKind.purchaseOrder, true],
+    ['a tax invoice of a shop that does not round', DocKind.invoice, false],
+  ])('leaves %s unrounded', (_name, kind, roundToRupee) => {
+    const document = fromFields({ kind, lines: [line('Rice', 1, 123.49, 0)], roundOffPaise: 12 });
+    expect(document.roundedToRupee(roundToRupee).roundOffPaise).toBe(0);
+  });
+
+  it('rounds over the filled lines, tax and discounts included, and keeps the round-off through copies', () => {
+    const lines = [
+      new InvoiceLine({ name: 'Rice', hsn: '', unit: 'Nos', qty: 3, rate: 33.33, gstPercent: 5, discountPercent: 10 }),
+      line(' ', 1, 0.3),
+    ];
+    // 99.99 less 10.00 is 89.99; 5% of it is 4.50: ₹94.49 rounds to ₹94.00.
+    const invoice = fromFields({ kind: DocKind.invoice, lines }).roundedToRupee(true);
+    expect(invoice.roundOffPaise).toBe(-49);
+    expect(invoice.copyWith({ payments: [payment(10)] }).roundOffPaise).toBe(-49);
+  });
+
+  it('owes and is paid against the rounded total', () => {
+    const invoice = fromFields({ kind: DocKind.invoice, lines: [line('Rice', 1, 123.38, 0)], payments: [] }).roundedToRupee(true);
+    const total = invoice.totals('36').grandPaise;
+    const part = invoice.copyWith({ payments: [payment(100)] });
+    const whole = invoice.copyWith({ payments: [payment(100), payment(23, 'p2')] });
+    expect(total).toBe(12300);
+    expect([total - part.paidPaise, PayStatus.of(part.paidPaise, total)]).toEqual([2300, PayStatus.partial]);
+    expect([total - whole.paidPaise, PayStatus.of(whole.paidPaise, total)]).toEqual([0, PayStatus.paid]);
+  });
+
+  it('makes a tax invoice from an estimate, rounded when the shop rounds', () => {
+    const converted = fromFields({ lines: [line('Rice', 1, 123.5, 0)] }).asInvoice('QV/25-26/0010', { roundToRupee: true });
+    expect([converted.kind, converted.roundOffPaise]).toEqual([DocKind.invoice, 50]);
+  });
+
   it('makes a tax invoice from an estimate', () => {
     const expected = new InvoiceInput({
       ...estimate,
@@ -220,7 +292,7 @@ describe('InvoiceInput copies', () => {
       convertedFrom: 'EST/25-26/0004',
       payments: [],
     });
-    expect(estimate.asInvoice('QV/25-26/0010')).toStrictEqual(expected);
+    expect(estimate.asInvoice('QV/25-26/0010', { roundToRupee: false })).toStrictEqual(expected);
   });
 
   it.each<[string, Partial<InvoiceInputFields>]>([
@@ -231,7 +303,22 @@ describe('InvoiceInput copies', () => {
     ['a line', { lines: [line('Rice', 2, 499.5), line('Oil', 2, 10.5)] }],
     ['the number of lines', { lines: [line('Rice', 2, 499.5)] }],
     ['a payment', { payments: [payment(101)] }],
+    ['round-off', { roundOffPaise: 1 }],
   ])('is unequal when the %s differs', (_name, change) => {
     expect(fromFields(change)).not.toStrictEqual(estimate);
   });
+});
+
+describe('InvoiceInput stored before discounts and round-off', () => {
+  it.each(documentsBeforeDiscounts.map((stored) => [stored.name, stored] as const))(
+    'reads %s without discounts or round-off, totals it as before and writes it back unchanged',
+    (_name, stored) => {
+      const document = InvoiceInput.fromJson(JSON.parse(stored.inputJson));
+      const totals = document.totals('37');
+      expect(document.roundOffPaise).toBe(0);
+      expect(document.lines.some((l) => l.hasDiscount)).toBe(false);
+      expect(totals).toMatchObject({ ...stored.totals, discountPaise: 0, roundOffPaise: 0 });
+      expect(JSON.stringify(document.toJson())).toBe(stored.inputJson);
+    },
+  );
 });

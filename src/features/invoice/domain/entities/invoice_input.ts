@@ -1,6 +1,6 @@
 import { Inr } from '../../../../core/utils/inr';
 import { JsonFields } from '../../../../core/utils/json_fields';
-import { storedRecord } from '../../../../core/utils/stored_record';
+import { storedRecord, type StoredForm } from '../../../../core/utils/stored_record';
 import { InvoiceMath, type InvoiceTotals } from '../services/invoice_math';
 import { DocKind } from './doc_kind';
 import { InvoiceLine } from './invoice_line';
@@ -29,6 +29,11 @@ export interface InvoiceInputFields {
   readonly convertedFrom: string;
   readonly lines: readonly InvoiceLine[];
   readonly payments: readonly InvoicePayment[];
+  /**
+   * What the shop's rounding to the rupee added to the grand total when the document was
+   * made (−49 to +50 paise); 0 for a document that was not rounded.
+   */
+  readonly roundOffPaise: number;
 }
 
 /** The stored order of the fields. */
@@ -49,12 +54,21 @@ const _stored = [
   'convertedFrom',
   'lines',
   'payments',
+  'roundOffPaise',
 ] as const;
+
+/** What a document is made from: without a round-off it has none. */
+export type InvoiceInputInit = Omit<InvoiceInputFields, 'roundOffPaise'> & { readonly roundOffPaise?: number };
 
 /** A whole document as entered: an estimate, a purchase order or a tax invoice. */
 export class InvoiceInput extends storedRecord<InvoiceInputFields>()(_stored) {
-  constructor(fields: InvoiceInputFields) {
-    super({ ...fields, lines: Object.freeze([...fields.lines]), payments: Object.freeze([...fields.payments]) });
+  constructor(fields: InvoiceInputInit) {
+    super({
+      ...fields,
+      lines: Object.freeze([...fields.lines]),
+      payments: Object.freeze([...fields.payments]),
+      roundOffPaise: fields.roundOffPaise ?? 0,
+    });
   }
 
   /** The lines with a name and a positive quantity: the only ones totalled, printed and taken from stock. */
@@ -77,9 +91,25 @@ export class InvoiceInput extends storedRecord<InvoiceInputFields>()(_stored) {
     return this.partyContactName.trim() || this.partyName.trim();
   }
 
-  /** The totals of the filled lines; the caller passes the seller's resolved state code. */
+  /** The totals of the filled lines with the stored round-off; the caller passes the seller's resolved state code. */
   totals(sellerStateCode: string): InvoiceTotals {
-    return InvoiceMath.compute({ partyStateCode: this.partyStateCode, lines: this.filledLines, sellerStateCode });
+    return InvoiceMath.compute({
+      partyStateCode: this.partyStateCode,
+      lines: this.filledLines,
+      sellerStateCode,
+      roundOffPaise: this.roundOffPaise,
+    });
+  }
+
+  /**
+   * The document as it is saved: a tax invoice of a shop that rounds its bills carries the
+   * round-off to the nearest rupee, any other document none. The grand total does not depend
+   * on the seller's state, so none is needed here.
+   */
+  roundedToRupee(roundToRupee: boolean): InvoiceInput {
+    const rounds = roundToRupee && this.kind === DocKind.invoice;
+    const roundOffPaise = rounds ? InvoiceMath.roundOffFor(this.totals('').unroundedPaise) : 0;
+    return new InvoiceInput({ ...this, roundOffPaise });
   }
 
   /** The customer, notes and lines are always kept. */
@@ -102,8 +132,11 @@ export class InvoiceInput extends storedRecord<InvoiceInputFields>()(_stored) {
     });
   }
 
-  /** The tax invoice made from this estimate or order: dated now, without due date or payments. */
-  asInvoice(number: string): InvoiceInput {
+  /**
+   * The tax invoice made from this estimate or order: dated now, without due date or
+   * payments, rounded to the rupee when the shop rounds its bills.
+   */
+  asInvoice(number: string, { roundToRupee }: { readonly roundToRupee: boolean }): InvoiceInput {
     return this.copyWith({
       kind: DocKind.invoice,
       number,
@@ -111,7 +144,14 @@ export class InvoiceInput extends storedRecord<InvoiceInputFields>()(_stored) {
       clearDueDate: true,
       convertedFrom: this.number,
       payments: [],
-    });
+    }).roundedToRupee(roundToRupee);
+  }
+
+  /** A document without a round-off is written as before, without the key. */
+  override toJson(): StoredForm<InvoiceInputFields> {
+    const json = super.toJson();
+    if (this.roundOffPaise === 0) delete (json as Partial<StoredForm<InvoiceInputFields>>).roundOffPaise;
+    return json;
   }
 
   /**
@@ -137,6 +177,7 @@ export class InvoiceInput extends storedRecord<InvoiceInputFields>()(_stored) {
       convertedFrom: read.text('convertedFrom'),
       lines: read.objects('lines').map((line) => InvoiceLine.fromJson(line)),
       payments: read.objects('payments').map((payment) => InvoicePayment.fromJson(payment)),
+      roundOffPaise: read.integer('roundOffPaise', 0),
     });
   }
 }

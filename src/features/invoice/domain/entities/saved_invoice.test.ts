@@ -59,6 +59,17 @@ describe('SavedInvoice labels', () => {
   });
 });
 
+describe('SavedInvoice.countsAsSale', () => {
+  it.each([
+    [DocKind.invoice, undefined, true],
+    [DocKind.invoice, new Date(2025, 3, 9), false],
+    [DocKind.estimate, undefined, false],
+    [DocKind.purchaseOrder, undefined, false],
+  ])('a document of kind %s cancelled at %s counts as a sale: %s', (kind, cancelledAt, expected) => {
+    expect(withFields({ kind, cancelledAt }).countsAsSale).toBe(expected);
+  });
+});
+
 describe('SavedInvoice JSON', () => {
   it('writes the ten keys in order and reads them back', () => {
     expectStoredForm(saved, SavedInvoice.fromJson, [
@@ -75,6 +86,27 @@ describe('SavedInvoice JSON', () => {
     ]);
     expect(saved.toJson().createdAt).toBe('2025-04-05T14:30:12.345');
     expect(saved.toJson().date).toBe('2025-04-05T14:30:00.000');
+  });
+
+  it('writes "cancelledAt" last, only for a cancelled document, and reads it back', () => {
+    const cancelled = withFields({ cancelledAt: new Date(2025, 3, 9, 11, 5) });
+    expectStoredForm(cancelled, SavedInvoice.fromJson, ['id', 'number', 'partyName', 'filePath', 'createdAt', 'totalPaise', 'paidPaise', 'inputJson', 'kind', 'date', 'cancelledAt']);
+    expect(cancelled.toJson().cancelledAt).toBe('2025-04-09T11:05:00.000');
+    expect(JSON.stringify(saved.toJson())).not.toContain('cancelledAt');
+  });
+
+  it.each([
+    // Every record stored before documents could be cancelled.
+    ['no key: it stands', {}, undefined],
+    ['null: it stands', { cancelledAt: null }, undefined],
+    ['a date', { cancelledAt: '2025-06-09T17:20:00.000' }, new Date(2025, 5, 9, 17, 20)],
+    // A cancellation is never lost to a date that does not read.
+    ['a date that does not read: cancelled at the first save', { cancelledAt: '2025-06-31T17:20:00.000' }, new Date(2025, 5, 1, 8)],
+    ['a number: cancelled at the first save', { cancelledAt: 20250609 }, new Date(2025, 5, 1, 8)],
+  ])('reads "cancelledAt" as %s', (_name, json, expected) => {
+    const read = SavedInvoice.fromJson({ createdAt: '2025-06-01T08:00:00.000', ...json });
+    expect(read.cancelledAt).toStrictEqual(expected);
+    expect(read.isCancelled).toBe(expected !== undefined);
   });
 
   it('reads an empty object with the defaults', () => {

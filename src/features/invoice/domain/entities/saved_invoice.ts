@@ -1,7 +1,7 @@
 import { Inr } from '../../../../core/utils/inr';
 import { isJsonObject, JsonFields } from '../../../../core/utils/json_fields';
 import { LocalDateTime } from '../../../../core/utils/local_date_time';
-import { storedRecord } from '../../../../core/utils/stored_record';
+import { storedRecord, type StoredForm } from '../../../../core/utils/stored_record';
 import { DocKind } from './doc_kind';
 import { InvoiceInput } from './invoice_input';
 
@@ -40,6 +40,8 @@ export interface SavedInvoiceFields {
   readonly kind: DocKind;
   /** The document's own date, as its stored input holds it: what lists show and sort by. */
   readonly date: Date;
+  /** When a tax invoice was cancelled; absent for every document that stands. */
+  readonly cancelledAt?: Date | undefined;
 }
 
 /** The index record of one saved document. */
@@ -54,6 +56,7 @@ export class SavedInvoice extends storedRecord<SavedInvoiceFields>()([
   'inputJson',
   'kind',
   'date',
+  'cancelledAt',
 ]) {
   /**
    * Newest document date first; documents of one day, whatever their time of day (a date
@@ -61,6 +64,19 @@ export class SavedInvoice extends storedRecord<SavedInvoiceFields>()([
    */
   static newestFirst(a: SavedInvoice, b: SavedInvoice): number {
     return _dayOf(b.date) - _dayOf(a.date) || b.createdAt.getTime() - a.createdAt.getTime();
+  }
+
+  /** A cancelled tax invoice keeps its record and number but counts in no total, due or ledger. */
+  get isCancelled(): boolean {
+    return this.cancelledAt !== undefined;
+  }
+
+  /**
+   * A tax invoice that is not cancelled: the only documents that any total, due, ledger or
+   * report counts. A cancelled one counts only among the documents issued.
+   */
+  get countsAsSale(): boolean {
+    return this.kind === DocKind.invoice && !this.isCancelled;
   }
 
   get status(): PayStatus {
@@ -77,22 +93,29 @@ export class SavedInvoice extends storedRecord<SavedInvoiceFields>()([
     return Inr.formatPaise(Math.max(this.totalPaise - this.paidPaise, 0));
   }
 
-  /** The whole document, or undefined when its text cannot be read; never fails. */
+  /** Only a cancelled document stores "cancelledAt", so the records of all others read and write as before. */
+  override toJson(): StoredForm<SavedInvoiceFields> {
+    const json = super.toJson();
+    if (this.cancelledAt === undefined) delete json.cancelledAt;
+    return json;
+  }
+
+  /**
+   * The whole document, or undefined when its text cannot be read; never fails. Decoded once per
+   * record: records never change, and reports and the GST return read the same documents often.
+   */
   get invoice(): InvoiceInput | undefined {
-    if (this.inputJson.trim() === '') return undefined;
-    try {
-      const json: unknown = JSON.parse(this.inputJson);
-      return isJsonObject(json) ? InvoiceInput.fromJson(json) : undefined;
-    } catch {
-      return undefined;
-    }
+    if (_decoded.has(this)) return _decoded.get(this);
+    const input = _decode(this.inputJson);
+    _decoded.set(this, input);
+    return input;
   }
 
   /**
    * Fails when an amount is stored with another type. Records written before the
    * kind was stored take it from the number's prefix; those written before the date
    * was stored take it from their stored input, or, when that has none that reads,
-   * from their first save.
+   * from their first save. Records without "cancelledAt" stand.
    */
   static fromJson(json: unknown): SavedInvoice {
     const read = new JsonFields(json, 'Saved document');
@@ -111,7 +134,27 @@ export class SavedInvoice extends storedRecord<SavedInvoiceFields>()([
       inputJson,
       kind: kind.trim() === '' ? DocKind.fromNumber(number) : DocKind.fromName(kind),
       date: read.date('date') ?? _inputDate(inputJson) ?? createdAt,
+      cancelledAt: _cancelledAt(read, createdAt),
     });
+  }
+}
+
+/** A "cancelledAt" that does not read still cancels: at the first save, the one time known to be no later. */
+function _cancelledAt(read: JsonFields, createdAt: Date): Date | undefined {
+  if (read.value('cancelledAt') === undefined) return undefined;
+  return read.date('cancelledAt') ?? createdAt;
+}
+
+/** Each record's decoded document; a record's text cannot change, so neither can its document. */
+const _decoded = new WeakMap<SavedInvoice, InvoiceInput | undefined>();
+
+function _decode(inputJson: string): InvoiceInput | undefined {
+  if (inputJson.trim() === '') return undefined;
+  try {
+    const json: unknown = JSON.parse(inputJson);
+    return isJsonObject(json) ? InvoiceInput.fromJson(json) : undefined;
+  } catch {
+    return undefined;
   }
 }
 

@@ -3,6 +3,12 @@ import type { BusinessProfile } from '../../../profile/domain/entities/business_
 import type { InvoiceInput } from '../entities/invoice_input';
 import type { SavedInvoice } from '../entities/saved_invoice';
 
+/** What a PDF shows of where its document stands. */
+export interface A4Marks {
+  /** A cancelled tax invoice carries "CANCELLED" across every page, and no way to pay it. */
+  readonly cancelled?: boolean;
+}
+
 /** A document just saved: the PDF written for it and its index record. */
 export interface InvoiceSaveResult {
   readonly pdf: Uint8Array;
@@ -18,12 +24,17 @@ export interface InvoiceRepository {
   list(): Promise<readonly SavedInvoice[]>;
   /** Saves a new document. */
   save(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<InvoiceSaveResult>;
-  /** Saves `input` in place of the saved document `saved`, keeping its id and first save time. */
+  /**
+   * Saves `input` in place of the saved document `saved`, keeping its id and first save time;
+   * a cancelled one stays cancelled.
+   */
   update(saved: SavedInvoice, input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<InvoiceSaveResult>;
+  /** Saves the tax invoice `saved` as cancelled now, its document `input` unchanged and its PDF made again with the mark. */
+  cancel(saved: SavedInvoice, input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<InvoiceSaveResult>;
   /** Removes a saved document and its PDF. */
   delete(saved: SavedInvoice): Promise<void>;
   /** The document's stored PDF as it was last saved; undefined when the file is not there. */
   readPdf(saved: SavedInvoice): Promise<Uint8Array | undefined>;
   /** Only renders the A4 PDF, saving nothing. */
-  buildA4(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings): Promise<Uint8Array>;
+  buildA4(input: InvoiceInput, profile: BusinessProfile, strings: AppStrings, marks?: A4Marks): Promise<Uint8Array>;
 }

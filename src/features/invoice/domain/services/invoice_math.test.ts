@@ -6,6 +6,9 @@ import { InvoiceMath } from './invoice_math';
 const line = (qty: number, rate: number, gstPercent: number, name = 'Item'): InvoiceLine =>
   new InvoiceLine({ name, hsn: '', unit: 'Nos', qty, rate, gstPercent });
 
+const discounted = (qty: number, rate: number, gstPercent: number, discount: { percent?: number; rupees?: number }): InvoiceLine =>
+  new InvoiceLine({ name: 'Item', hsn: '', unit: 'Nos', qty, rate, gstPercent, discountPercent: discount.percent, discountRupees: discount.rupees });
+
 const sums = (totals: ReturnType<typeof InvoiceMath.compute>) => ({
   taxable: totals.taxablePaise,
   cgst: totals.cgstPaise,
@@ -104,6 +107,113 @@ describe('InvoiceMath.compute', () => {
             const split = l.sgstPaise - l.cgstPaise;
             return l.cgstPaise + l.sgstPaise === inter.lines[i]?.igstPaise && (split === 0 || split === 1);
           })
+        );
+      }),
+      { numRuns: 3000 },
+    );
+  });
+});
+
+describe('InvoiceMath.compute with line discounts', () => {
+  it.each([
+    // qty, rate, GST %, discount, gross, discount, taxable, CGST, SGST
+    ['10% of 2 × ₹499.50', 2, 499.5, 18, { percent: 10 }, 99900, 9990, 89910, 8092, 8092],
+    ['₹50 off the whole line of 3 × ₹100', 3, 100, 18, { rupees: 50 }, 30000, 5000, 25000, 2250, 2250],
+    ['100%: nothing taxable is left', 1, 250, 18, { percent: 100 }, 25000, 25000, 0, 0, 0],
+    ['rupees equal to the gross', 4, 12.5, 5, { rupees: 50 }, 5000, 5000, 0, 0, 0],
+    ['rupees above the gross stop at the gross', 1, 40, 5, { rupees: 75 }, 4000, 4000, 0, 0, 0],
+    ['a percent above 100 stops at the gross', 1, 40, 5, { percent: 150 }, 4000, 4000, 0, 0, 0],
+    ['odd paise: 7.5% of ₹33.33 is 249.975 paise, rounded up', 1, 33.33, 18, { percent: 7.5 }, 3333, 250, 3083, 277, 278],
+    ['odd paise: 12.5% of ₹0.99 is 12.375 paise, rounded down', 1, 0.99, 5, { percent: 12.5 }, 99, 12, 87, 2, 2],
+    ['rupees with paise: ₹0.015 is 2 paise', 1, 10, 0, { rupees: 0.015 }, 1000, 2, 998, 0, 0],
+    ['a negative discount gives nothing', 1, 100, 18, { rupees: -20 }, 10000, 0, 10000, 900, 900],
+    ['a percent discount on a negative line follows its sign', 1, -100, 18, { percent: 10 }, -10000, -1000, -9000, -810, -810],
+    ['a rupee discount does not raise a negative line', 1, -100, 18, { rupees: 10 }, -10000, 0, -10000, -900, -900],
+  ])('%s', (_name, qty, rate, gst, discount, gross, off, taxable, cgst, sgst) => {
+    const [result] = InvoiceMath.compute({ partyStateCode: '', lines: [discounted(qty, rate, gst, discount)], sellerStateCode: '36' }).lines;
+    expect([result?.grossPaise, result?.discountPaise, result?.taxablePaise, result?.cgstPaise, result?.sgstPaise]).toEqual([
+      gross,
+      off,
+      taxable,
+      cgst,
+      sgst,
+    ]);
+    expect(result?.amountPaise).toBe(taxable + cgst + sgst);
+  });
+
+  it('sums gross, discount and taxable over the lines, the tax charged on what is left', () => {
+    const totals = InvoiceMath.compute({
+      partyStateCode: '29',
+      lines: [discounted(2, 499.5, 18, { percent: 10 }), line(1, 10.5, 18), discounted(3, 100, 5, { rupees: 50 })],
+      sellerStateCode: '36',
+    });
+    expect([totals.grossPaise, totals.discountPaise, totals.taxablePaise, totals.igstPaise]).toEqual([
+      99900 + 1050 + 30000,
+      9990 + 5000,
+      89910 + 1050 + 25000,
+      16184 + 189 + 1250,
+    ]);
+    expect(totals.grandPaise).toBe(totals.taxablePaise + totals.igstPaise);
+    expect([totals.discount, totals.taxPaise]).toEqual([149.9, 17623]);
+  });
+});
+
+describe('InvoiceMath.roundOffFor', () => {
+  it.each([
+    // paise before rounding, round-off
+    [12338, -38],
+    [12349, -49],
+    [12350, 50],
+    [12351, 49],
+    [12399, 1],
+    [12300, 0],
+    [0, 0],
+    [49, -49],
+    [50, 50],
+    [-38, 38],
+    [-150, 50],
+    [-151, -49],
+  ])('rounds %i paise to the rupee by %i', (unrounded, roundOff) => {
+    expect(InvoiceMath.roundOffFor(unrounded)).toBe(roundOff);
+    expect(Object.is(InvoiceMath.roundOffFor(unrounded), -0)).toBe(false);
+    expect(Math.abs((unrounded + roundOff) % 100)).toBe(0);
+  });
+
+  it('adds the round-off to the grand total and leaves the tax as it is', () => {
+    const lines = [line(1, 104.55, 18)];
+    const plain = InvoiceMath.compute({ partyStateCode: '', lines, sellerStateCode: '36' });
+    const rounded = InvoiceMath.compute({ partyStateCode: '', lines, sellerStateCode: '36', roundOffPaise: 33 });
+    expect(plain.grandPaise).toBe(12337);
+    expect([rounded.taxablePaise, rounded.cgstPaise, rounded.sgstPaise]).toEqual([plain.taxablePaise, plain.cgstPaise, plain.sgstPaise]);
+    expect([rounded.unroundedPaise, rounded.roundOffPaise, rounded.grandPaise, rounded.grand]).toEqual([12337, 33, 12370, 123.7]);
+  });
+});
+
+describe('InvoiceMath.compute for any lines', () => {
+  it('gives a grand total equal to the lines taxable values, their taxes and the round-off', () => {
+    const rupees = fc.integer({ min: -1_000_000, max: 10_000_000 }).map((p) => p / 100);
+    const qty = fc.oneof(fc.integer({ min: 0, max: 500 }), fc.integer({ min: 1, max: 100_000 }).map((q) => q / 1000));
+    const gst = fc.constantFrom(0, 0.25, 3, 5, 12, 18, 28, 40);
+    const discount = fc.oneof(
+      fc.constant({}),
+      fc.integer({ min: 0, max: 12_000 }).map((p) => ({ percent: p / 100 })),
+      fc.integer({ min: 0, max: 20_000_000 }).map((p) => ({ rupees: p / 100 })),
+    );
+    const lines = fc.array(
+      fc.record({ qty, rate: rupees, gst, discount }).map(({ qty, rate, gst, discount }) => discounted(qty, rate, gst, discount)),
+      { maxLength: 12 },
+    );
+    fc.assert(
+      fc.property(lines, fc.constantFrom('36', '29'), fc.boolean(), (document, party, round) => {
+        const unrounded = InvoiceMath.compute({ partyStateCode: party, lines: document, sellerStateCode: '36' });
+        const roundOffPaise = round ? InvoiceMath.roundOffFor(unrounded.grandPaise) : 0;
+        const totals = InvoiceMath.compute({ partyStateCode: party, lines: document, sellerStateCode: '36', roundOffPaise });
+        const lineSum = totals.lines.reduce((sum, l) => sum + l.taxablePaise + l.cgstPaise + l.sgstPaise + l.igstPaise, 0);
+        return (
+          totals.grandPaise === lineSum + roundOffPaise &&
+          (!round || totals.grandPaise % 100 === 0) &&
+          Math.abs(roundOffPaise) <= 50 &&
+          totals.lines.every((l) => l.taxablePaise === l.grossPaise - l.discountPaise && Math.abs(l.discountPaise) <= Math.abs(l.grossPaise))
         );
       }),
       { numRuns: 3000 },

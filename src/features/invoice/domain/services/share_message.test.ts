@@ -41,6 +41,11 @@ describe('ShareMessage.lines', () => {
     ['an overpaid invoice gives the total, not what was received', entry({ paidPaise: 150000 }), ['Hello Ravi,', '', 'Invoice QV/25-26/0007', 'Please find the attached bill', 'Paid: ₹1,180.00']],
     ['an invoice with total 0 and nothing paid is due', entry({ totalPaise: 0 }), ['Hello Ravi,', '', 'Invoice QV/25-26/0007', 'Please find the attached bill', 'Due: ₹0.00']],
     [
+      'a cancelled invoice asks for nothing',
+      new SavedInvoice({ ...entry({ paidPaise: 50000 }), cancelledAt: new Date(2025, 3, 9) }),
+      ['Hello Ravi,', '', 'Invoice QV/25-26/0007', 'Please find the attached bill', 'Cancelled'],
+    ],
+    [
       'an estimate',
       entry({ kind: DocKind.estimate, number: 'EST/25-26/0004', paidPaise: 118000 }),
       ['Hello Ravi,', '', 'Estimate EST/25-26/0004', 'This is not a tax invoice', 'Please find the attached bill', 'Total: ₹1,180.00'],
@@ -57,6 +62,18 @@ describe('ShareMessage.lines', () => {
   ])('%s', (_case, saved, lines) => {
     expect(ShareMessage.lines(saved, en)).toEqual(lines);
     expect(ShareMessage.text(saved, en)).toBe(lines.join('\n'));
+  });
+
+  it('names the discount before the amount, and the total saved with its round-off', () => {
+    const document = InvoiceInput.fromJson({
+      number: 'QV/25-26/0007',
+      partyName: 'Ravi Stores',
+      lines: [{ name: 'Rice', qty: 2, rate: 499.5, gstPercent: 0, discountPercent: 10 }],
+      roundOffPaise: 10,
+    });
+    const saved = entry({ totalPaise: document.totals('36').grandPaise }, JSON.stringify(document.toJson()));
+    expect(ShareMessage.lines(saved, en).slice(-2)).toEqual(['Discount: ₹99.90', 'Due: ₹899.20']);
+    expect(ShareMessage.lines(saved, te).slice(-2)).toEqual(['తగ్గింపు: ₹99.90', 'బాకీ: ₹899.20']);
   });
 
   it('writes the message in the language given', () => {

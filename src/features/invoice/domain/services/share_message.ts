@@ -27,19 +27,24 @@ export class ShareMessage {
 
   /**
    * Greeting (left out when there is no one to greet), an empty line, the kind and
-   * number, "not a tax invoice" for estimates and orders, the attachment line, and the
-   * amount: the total of an estimate or order, "Paid" with the total of an invoice paid
-   * in full, else what is due. `document` is the entry's decoded document, if readable.
+   * number, "not a tax invoice" for estimates and orders, the attachment line, the
+   * discount given when there is one, and the amount: the total of an estimate or order,
+   * "Cancelled" for a cancelled invoice, "Paid" with the total of an invoice paid in full,
+   * else what is due (the total is the one saved, its round-off included). `document` is
+   * the entry's decoded document, if readable.
    */
   static lines(saved: SavedInvoice, s: AppStrings, document: InvoiceInput | undefined = saved.invoice): string[] {
     const name = document ? document.greetName : saved.partyName.trim();
     const isInvoice = saved.kind === DocKind.invoice;
+    // The discount does not depend on the seller's state, so no state is needed to total it.
+    const discountPaise = document?.totals('').discountPaise ?? 0;
     return [
       ...(name === '' ? [] : [`${s.shareHello} ${name},`]),
       '',
       ShareMessage.subject(saved, s),
       ...(isInvoice ? [] : [s.notATaxInvoice]),
       s.shareAttached,
+      ...(discountPaise === 0 ? [] : [`${s.discount}: ${Inr.formatPaise(discountPaise)}`]),
       ShareMessage.amountLine(saved, s),
     ];
   }
@@ -66,6 +71,8 @@ export class ShareMessage {
 
   private static amountLine(saved: SavedInvoice, s: AppStrings): string {
     if (saved.kind !== DocKind.invoice) return `${s.total}: ${saved.totalLabel}`;
+    // A cancelled invoice asks for nothing.
+    if (saved.isCancelled) return s.cancelled;
     if (saved.paidPaise > 0 && saved.paidPaise >= saved.totalPaise) return `${s.paid}: ${saved.totalLabel}`;
     return `${s.due}: ${saved.dueLabel}`;
   }

@@ -3,6 +3,7 @@ import { AppLanguage } from '../../../../core/l10n/app_language';
 import { AppStrings } from '../../../../core/l10n/app_strings';
 import { MemoryFiles } from '../../../../core/platform/files';
 import { MemoryPreferenceStore } from '../../../../core/platform/preferences';
+import { saveFailure } from '../../../../core/widgets/save_failure';
 import { LocalCatalogStore } from '../../../catalog/data/datasource/local_catalog_store';
 import { CatalogItem } from '../../../catalog/domain/entities/catalog_item';
 import { CatalogCubit } from '../../../catalog/presentation/cubit/catalog_cubit';
@@ -18,7 +19,7 @@ import type { SavedInvoice } from '../../domain/entities/saved_invoice';
 import { InvoiceCubit } from './invoice_cubit';
 import { documentOnShow, documentsOnShow, InvoiceError, InvoiceGenerating, InvoiceHistoryLoaded, InvoiceHistoryLoading, type InvoiceState } from './invoice_state';
 
-const renderer: A4PdfRenderer = { buildA4: async (input) => new TextEncoder().encode(`%PDF ${input.number}`) };
+const renderer: A4PdfRenderer = { buildA4: async (input, _profile, _strings, marks) => new TextEncoder().encode(`%PDF ${input.number}${marks?.cancelled ? ' CANCELLED' : ''}`) };
 const seller = new BusinessProfile({ ...BusinessProfile.empty(), businessName: 'Quorvane Stores', phone: '9876543210', stateCode: '36' });
 const strings = new AppStrings(AppLanguage.english);
 
@@ -35,13 +36,15 @@ function document(kind: DocKind, number: string): InvoiceInput {
 const taxInvoice = document(DocKind.invoice, 'QV/25-26/0001');
 
 let files: MemoryFiles;
+let store: LocalInvoiceStore;
 let catalogPrefs: MemoryPreferenceStore;
 let repository: InvoiceRepositoryImpl;
 let catalog: CatalogCubit;
 
 beforeEach(async () => {
   files = new MemoryFiles();
-  repository = new InvoiceRepositoryImpl(new LocalInvoiceStore(files, new InvoiceSerialStore(new MemoryPreferenceStore())), renderer);
+  store = new LocalInvoiceStore(files, new InvoiceSerialStore(new MemoryPreferenceStore()));
+  repository = new InvoiceRepositoryImpl(store, renderer);
   catalogPrefs = new MemoryPreferenceStore();
   const catalogStore = new LocalCatalogStore(catalogPrefs);
   await catalogStore.save(new CatalogItem({ id: 'rice', name: 'Rice', hsn: '', unit: 'Kg', rate: 40, gstPercent: 5, stock: 10, updatedAt: new Date() }));
@@ -167,6 +170,21 @@ describe('InvoiceCubit.generate', () => {
     expect(await cubit.generate(taxInvoice, seller, strings)).toBeUndefined();
     expect(states).toEqual([new InvoiceGenerating([]), new InvoiceError('File write failed', [])]);
     expect(riceStock()).toBe(10);
+  });
+
+  it('on a full phone keeps every saved document and the next number, and says the storage is full', async () => {
+    const { cubit } = await started();
+    const first = await cubit.generate(taxInvoice, seller, strings);
+    files.failNextWrites(10, { full: true });
+
+    expect(await cubit.generate(document(DocKind.invoice, 'QV/25-26/0002'), seller, strings)).toBeUndefined();
+    const state = cubit.state as InvoiceError;
+    expect(state.history?.map((saved) => saved.id)).toEqual([first?.saved.id]);
+    expect(saveFailure(strings, state.message)).toEqual({ message: 'Phone storage is full. Free some space and try again.', detail: undefined });
+    expect((await repository.list()).map((saved) => saved.number)).toEqual(['QV/25-26/0001']);
+    expect(await store.peekLabel(taxInvoice.date, DocKind.invoice)).toBe('QV/25-26/0002');
+    // Only the first invoice lowered the stock.
+    expect(riceStock()).toBe(7.5);
   });
 
   it('tells of each document saved, and of none whose save failed', async () => {
@@ -296,6 +314,14 @@ describe('InvoiceCubit.convert', () => {
     expect((await repository.list()).find((saved) => saved.id === source.id)).toEqual(source);
   });
 
+  it('rounds the invoice it makes to the rupee for a shop that rounds its bills, the estimate staying as it was', async () => {
+    const { cubit } = await started();
+    const odd = new InvoiceInput({ ...estimate, lines: [new InvoiceLine({ name: 'Rice', hsn: '', unit: 'Kg', qty: 1, rate: 123.49, gstPercent: 0 })] });
+    const source = (await cubit.generate(odd, seller, strings))?.saved as SavedInvoice;
+    const made = await cubit.convert(source.id, numbers(), new BusinessProfile({ ...seller, roundToRupee: true }), strings);
+    expect([source.totalPaise, made?.saved.totalPaise, made?.saved.invoice?.roundOffPaise]).toEqual([12349, 12300, -49]);
+  });
+
   it('makes one invoice of two conversions that race, and gives both taps that invoice', async () => {
     const { cubit } = await started();
     const source = (await cubit.generate(estimate, seller, strings))?.saved as SavedInvoice;
@@ -336,6 +362,7 @@ describe('InvoiceCubit changes to a saved document that cannot be made', () => {
   const operations = [
     ['recordPayment', taxInvoice, (cubit: InvoiceCubit, id: string) => cubit.recordPayment(id, payment, seller, strings)],
     ['convert', document(DocKind.estimate, 'EST/25-26/0001'), (cubit: InvoiceCubit, id: string) => cubit.convert(id, async () => 'QV/25-26/0001', seller, strings)],
+    ['cancel', taxInvoice, (cubit: InvoiceCubit, id: string) => cubit.cancel(id, seller, strings)],
   ] as const;
   const cases = [
     ['the document is gone', async (saved: SavedInvoice) => repository.delete(saved), 'This document is no longer saved.'],
@@ -355,4 +382,65 @@ describe('InvoiceCubit changes to a saved document that cannot be made', () => {
       expect(riceStock()).toBe(stock);
     },
   );
+});
+
+describe('InvoiceCubit.cancel', () => {
+  const storedPdf = async (saved: SavedInvoice) => new TextDecoder().decode(await files.readBytes('documents', `invoices/${saved.filePath.split('/').at(-1)}`));
+
+  it('keeps the invoice under its number, stored as cancelled with the marked PDF, gives its stock back and reloads without a spinner', async () => {
+    const { cubit, states } = await started();
+    const saved = (await cubit.generate(taxInvoice, seller, strings))?.saved as SavedInvoice;
+    expect(riceStock()).toBe(7.5);
+    states.length = 0;
+
+    const cancelled = await cubit.cancel(saved.id, seller, strings);
+    expect(cancelled?.stockFailure).toBeUndefined();
+    expect(cancelled?.saved).toMatchObject({ id: saved.id, number: 'QV/25-26/0001', createdAt: saved.createdAt, totalPaise: 10500, isCancelled: true });
+    expect(cancelled?.saved.invoice).toStrictEqual(saved.invoice);
+    expect(await storedPdf(cancelled?.saved as SavedInvoice)).toBe('%PDF QV/25-26/0001 CANCELLED');
+    expect(states).toEqual([new InvoiceHistoryLoaded([cancelled?.saved as SavedInvoice])]);
+    expect(riceStock()).toBe(10);
+  });
+
+  it('cancels once of two taps that race: the second is refused and the stock goes back once', async () => {
+    const { cubit } = await started();
+    const saved = (await cubit.generate(taxInvoice, seller, strings))?.saved as SavedInvoice;
+
+    const [first, second] = await Promise.all([cubit.cancel(saved.id, seller, strings), cubit.cancel(saved.id, seller, strings)]);
+    expect(first?.saved.isCancelled).toBe(true);
+    expect(second).toBeUndefined();
+    expect(cubit.state).toEqual(new InvoiceError('This invoice is cancelled already.', [first?.saved as SavedInvoice]));
+    expect(riceStock()).toBe(10);
+    expect(await repository.list()).toEqual([first?.saved]);
+  });
+
+  it('gives the cancelled invoice with the stock failure when the stock cannot be given back', async () => {
+    const { cubit } = await started();
+    const saved = (await cubit.generate(taxInvoice, seller, strings))?.saved as SavedInvoice;
+    catalogPrefs.failNextWrites(1);
+
+    const cancelled = await cubit.cancel(saved.id, seller, strings);
+    expect(cancelled?.stockFailure).toBe('Preference write failed');
+    expect((await repository.list()).map((entry) => entry.isCancelled)).toEqual([true]);
+    expect(riceStock()).toBe(7.5);
+  });
+
+  const payment = new InvoicePayment({ id: 'p1', receivedOn: new Date(2025, 3, 6), amount: 20, method: PaymentMethod.upi, reference: '' });
+  it.each([
+    ['a payment on a cancelled invoice', taxInvoice, true, (cubit: InvoiceCubit, id: string) => cubit.recordPayment(id, payment, seller, strings), 'A cancelled invoice takes no payments.'],
+    ['a conversion of a cancelled invoice', taxInvoice, true, (cubit: InvoiceCubit, id: string) => cubit.convert(id, async () => 'QV/25-26/0009', seller, strings), 'Only an estimate or an order is converted.'],
+    ['a second cancel', taxInvoice, true, (cubit: InvoiceCubit, id: string) => cubit.cancel(id, seller, strings), 'This invoice is cancelled already.'],
+    ['a cancel of an estimate', document(DocKind.estimate, 'EST/25-26/0001'), false, (cubit: InvoiceCubit, id: string) => cubit.cancel(id, seller, strings), 'Only a tax invoice is cancelled; an estimate or an order is deleted.'],
+  ] as const)('refuses %s: nothing saved, stock as it was', async (_name, input, cancelFirst, run, message) => {
+    const { cubit } = await started();
+    const made = (await cubit.generate(input, seller, strings))?.saved as SavedInvoice;
+    if (cancelFirst) await cubit.cancel(made.id, seller, strings);
+    const stored = await repository.list();
+    const stock = riceStock();
+
+    expect(await run(cubit, made.id)).toBeUndefined();
+    expect(cubit.state).toEqual(new InvoiceError(message, stored));
+    expect(await repository.list()).toEqual(stored);
+    expect(riceStock()).toBe(stock);
+  });
 });

@@ -2,6 +2,7 @@ import type { AppStrings } from '../../../../core/l10n/app_strings';
 import { Cubit, createHolderScope } from '../../../../core/state/cubit';
 import { errorText } from '../../../../core/utils/error_text';
 import { SerialQueue } from '../../../../core/utils/serial_queue';
+import type { IssuedLine } from '../../../catalog/domain/entities/catalog_item';
 import type { CatalogCubit } from '../../../catalog/presentation/cubit/catalog_cubit';
 import type { BusinessProfile } from '../../../profile/domain/entities/business_profile';
 import { DocKind } from '../../domain/entities/doc_kind';
@@ -12,11 +13,7 @@ import type { InvoiceRepository } from '../../domain/repository/invoice_reposito
 import { DocumentConversions } from '../../domain/services/document_conversions';
 import { InvoiceError, InvoiceGenerating, InvoiceHistoryLoaded, InvoiceHistoryLoading, InvoiceInitial, type InvoiceState } from './invoice_state';
 
-/**
- * The history of saved documents that the Bills tab, the customer screens and the
- * new document screen read. A new tax invoice lowers the stock of its items.
- */
-/** A new document that was saved, and why its stock was not lowered when that failed. */
+/** A document that was saved, and why its stock was not changed when that failed. */
 export interface GeneratedInvoice {
   readonly saved: SavedInvoice;
   readonly stockFailure: string | undefined;
@@ -30,6 +27,30 @@ export interface ConvertedInvoice extends GeneratedInvoice {
 
 function _nobodyListens(): void {}
 
+/** The record with this id in the history as stored; fails when it is gone. */
+function _storedIn(history: readonly SavedInvoice[], id: string): SavedInvoice {
+  const saved = history.find((entry) => entry.id === id);
+  if (!saved) throw new Error('This document is no longer saved.');
+  return saved;
+}
+
+/** The whole document of a saved record; fails when it cannot be read. */
+function _documentOf(saved: SavedInvoice): InvoiceInput {
+  const document = saved.invoice;
+  if (!document) throw new Error('This document cannot be read.');
+  return document;
+}
+
+/** What a tax invoice's filled lines take from stock. */
+function _issued(input: InvoiceInput): IssuedLine[] {
+  return input.filledLines.map(({ name, qty, unit }) => ({ name, qty, unit }));
+}
+
+/**
+ * The history of saved documents that the Bills tab, the customer screens and the
+ * new document screen read. A new tax invoice lowers the stock of its items, and
+ * cancelling it gives that stock back.
+ */
 export class InvoiceCubit extends Cubit<InvoiceState> {
   /** Numbers the loads, so that only the latest of overlapping loads publishes. */
   private loadGeneration = 0;
@@ -41,7 +62,7 @@ export class InvoiceCubit extends Cubit<InvoiceState> {
   /** `onDocumentSaved` hears of every new document once it is saved, before its stock is lowered. */
   constructor(
     private readonly repository: InvoiceRepository,
-    private readonly catalog: Pick<CatalogCubit, 'issueFromInvoice'>,
+    private readonly catalog: Pick<CatalogCubit, 'issueFromInvoice' | 'returnFromInvoice'>,
     private readonly onDocumentSaved: () => void = _nobodyListens,
   ) {
     super(new InvoiceInitial());
@@ -109,7 +130,7 @@ export class InvoiceCubit extends Cubit<InvoiceState> {
     let stockFailure: string | undefined;
     if (input.kind === DocKind.invoice) {
       try {
-        await this.catalog.issueFromInvoice(input.filledLines.map(({ name, qty, unit }) => ({ name, qty, unit })));
+        await this.catalog.issueFromInvoice(_issued(input));
       } catch (error) {
         stockFailure = errorText(error);
       }
@@ -130,14 +151,11 @@ export class InvoiceCubit extends Cubit<InvoiceState> {
       let input: InvoiceInput;
       try {
         const history = await this.repository.list();
-        const source = history.find((entry) => entry.id === id);
-        if (!source) throw new Error('This document is no longer saved.');
+        const source = _storedIn(history, id);
         if (source.kind === DocKind.invoice) throw new Error('Only an estimate or an order is converted.');
         const earlier = DocumentConversions.of(history).invoiceFrom(source);
         if (earlier) return { saved: earlier, stockFailure: undefined, madeBefore: true };
-        const document = source.invoice;
-        if (!document) throw new Error('This document cannot be read.');
-        input = document.asInvoice(await nextNumber());
+        input = _documentOf(source).asInvoice(await nextNumber(), { roundToRupee: profile.roundToRupee });
       } catch (error) {
         return this.failed(error);
       }
@@ -154,22 +172,55 @@ export class InvoiceCubit extends Cubit<InvoiceState> {
   /**
    * Adds a payment to the document with this id as it is stored now, not as some screen
    * last saw it, so payments recorded one after another all stay. Gives the saved
-   * record, or undefined when it failed or the document is gone or cannot be read.
+   * record, or undefined when it failed, the document is gone or cannot be read, or it
+   * is a cancelled invoice, which takes no payments.
    */
   recordPayment(id: string, payment: InvoicePayment, profile: BusinessProfile, strings: AppStrings): Promise<SavedInvoice | undefined> {
     return this.changes.run(() =>
       this.saveOver(
         async () => {
-          const saved = (await this.repository.list()).find((entry) => entry.id === id);
-          if (!saved) throw new Error('This document is no longer saved.');
-          const document = saved.invoice;
-          if (!document) throw new Error('This document cannot be read.');
+          const saved = _storedIn(await this.repository.list(), id);
+          if (saved.isCancelled) throw new Error('A cancelled invoice takes no payments.');
+          const document = _documentOf(saved);
           return { saved, input: document.copyWith({ payments: [...document.payments, payment] }) };
         },
         profile,
         strings,
       ),
     );
+  }
+
+  /**
+   * Cancels the saved tax invoice with this id: it keeps its record and number, is stored as
+   * cancelled with its PDF made again under the mark, and the stock its lines took goes back.
+   * It runs after any change under way and reads the invoice as stored, so a second tap finds
+   * it cancelled and is refused: stock goes back once. Gives the cancelled record, with
+   * `stockFailure` when the stock could not be given back; undefined when the invoice is gone,
+   * cannot be read, is cancelled already or the save failed, and for an estimate or an order,
+   * which is deleted instead.
+   */
+  cancel(id: string, profile: BusinessProfile, strings: AppStrings): Promise<GeneratedInvoice | undefined> {
+    return this.changes.run(async () => {
+      let cancelled: SavedInvoice;
+      let document: InvoiceInput;
+      try {
+        const saved = _storedIn(await this.repository.list(), id);
+        if (saved.kind !== DocKind.invoice) throw new Error('Only a tax invoice is cancelled; an estimate or an order is deleted.');
+        if (saved.isCancelled) throw new Error('This invoice is cancelled already.');
+        document = _documentOf(saved);
+        ({ saved: cancelled } = await this.repository.cancel(saved, document, profile, strings));
+      } catch (error) {
+        return this.failed(error);
+      }
+      let stockFailure: string | undefined;
+      try {
+        await this.catalog.returnFromInvoice(_issued(document));
+      } catch (error) {
+        stockFailure = errorText(error);
+      }
+      await this.loadHistory({ showSpinner: false });
+      return { saved: cancelled, stockFailure };
+    });
   }
 
   private async saveOver(
@@ -187,7 +238,7 @@ export class InvoiceCubit extends Cubit<InvoiceState> {
     }
   }
 
-  /** Deleting a tax invoice does not give its stock back. */
+  /** For estimates and orders; a tax invoice is cancelled instead. Deleting gives no stock back. */
   async delete(saved: SavedInvoice): Promise<void> {
     try {
       await this.repository.delete(saved);

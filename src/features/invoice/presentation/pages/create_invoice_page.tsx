@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonPage, IonRippleEffect } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonPage, IonRippleEffect } from '@ionic/react';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import add from '@material-symbols/svg-400/outlined/add.svg?raw';
 import keyboardArrowUp from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg?raw';
@@ -7,11 +7,10 @@ import './create_invoice_page.css';
 import { LanguageScope } from '../../../../core/l10n/language_cubit';
 import type { AppStrings } from '../../../../core/l10n/app_strings';
 import { useStrings } from '../../../../core/l10n/l10n_scope';
-import { AppPaths } from '../../../../core/navigation/app_paths';
-import { usePageNavigation } from '../../../../core/navigation/page_navigation';
 import { selectionClick } from '../../../../core/platform/haptics';
 import { useCubitState } from '../../../../core/state/cubit';
 import { errorText } from '../../../../core/utils/error_text';
+import { Inr } from '../../../../core/utils/inr';
 import { LocalDateTime } from '../../../../core/utils/local_date_time';
 import { OneAtATime } from '../../../../core/utils/one_at_a_time';
 import { DateButton } from '../../../../core/widgets/date_button';
@@ -21,6 +20,7 @@ import { SearchField } from '../../../../core/widgets/search_field';
 import { sheetBodyHeight, useSheet, type SheetControls } from '../../../../core/widgets/sheet';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
 import { TextField } from '../../../../core/widgets/text_field';
+import { TextLengths } from '../../../../core/widgets/text_lengths';
 import { TitleBar } from '../../../../core/widgets/title_bar';
 import { useToasts } from '../../../../core/widgets/toasts';
 import { useFormFocus } from '../../../../core/widgets/use_form_focus';
@@ -36,18 +36,20 @@ import { usePartyPicker } from '../../../contact/presentation/widgets/party_pick
 import { ProfileScope } from '../../../profile/presentation/cubit/profile_cubit';
 import { ProfileReady, ProfileSaving } from '../../../profile/presentation/cubit/profile_state';
 import { DocKind } from '../../domain/entities/doc_kind';
-import { InvoiceScope } from '../cubit/invoice_cubit';
 import { InvoiceServicesScope } from '../invoice_services';
+import { useBillDraft } from './use_bill_draft';
+import { useBillSave } from './use_bill_save';
 import { BillLineTile, billLineFacts } from '../widgets/bill_line_tile';
 import { BillPanel } from '../widgets/bill_panel';
 import { BillCard } from '../widgets/bill_party_card';
+import { stockShortOnLines, stockShortText } from '../widgets/bill_stock';
 import {
   addOrBump,
   documentOf,
   emptyBillForm,
   lineOf,
   liveTotals,
-  partyOfDocument,
+  panelAdjustments,
   readyHint,
   removeLine,
   replaceLine,
@@ -90,10 +92,8 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
   const languages = LanguageScope.useHolder();
   const contacts = ContactScope.useHolder();
   const catalog = CatalogScope.useHolder();
-  const invoices = InvoiceScope.useHolder();
   const { numbers } = InvoiceServicesScope.use();
   const profileState = useCubitState(ProfileScope.useHolder());
-  const { push } = usePageNavigation();
   const toasts = useToasts();
   const openSheet = useSheet();
   const pickParty = usePartyPicker();
@@ -102,7 +102,6 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
 
   const [form, setForm] = useState<BillForm>(() => emptyBillForm());
   const [notesOpen, setNotesOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
   // The form as last drawn, for steps that go on after waiting.
   const latest = useRef(form);
   useLayoutEffect(() => {
@@ -110,7 +109,6 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
   });
   // One sheet flow at a time (a second tap on a card opens nothing more), and one save.
   const [flows] = useState(() => new OneAtATime());
-  const [saves] = useState(() => new OneAtATime());
   const [scroll] = useState(() => new ScrollController());
   const notesFocus = useFormFocus(_notesFields);
   // While the keyboard is up for the notes, the panel gives the form its room.
@@ -132,6 +130,22 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
     },
     [numbers, isShown, toasts, languages],
   );
+
+  const takeUp = useCallback(
+    (next: BillForm): Promise<void> => {
+      setForm(next);
+      setNotesOpen(next.notes.trim() !== '');
+      return refreshNumber(next.date, next.kind);
+    },
+    [refreshNumber],
+  );
+  const draft = useBillDraft(form, { restore: (kept) => void takeUp(kept), reset: () => void takeUp(emptyBillForm()) });
+  const { dropDraft } = draft;
+  const startAfresh = useCallback(async (): Promise<void> => {
+    await dropDraft();
+    await takeUp(emptyBillForm());
+  }, [dropDraft, takeUp]);
+  const { saving, save } = useBillSave({ form: latest, profile, startAfresh });
 
   // The number may have moved on while another tab was on show (a converted estimate, say).
   useEffect(() => {
@@ -240,7 +254,7 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
 
   const chooseDate = useCallback(
     (date: Date): void => {
-      setForm((current) => ({ ...current, date }));
+      setForm((current) => ({ ...current, date, dateChosen: true }));
       // Another financial year has another series.
       void refreshNumber(date, latest.current.kind);
     },
@@ -255,50 +269,19 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
     if (opening) requestAnimationFrame(() => notesFocus.focus('notes'));
   };
 
-  const document = useMemo(() => documentOf(form), [form]);
+  const roundToRupee = profile?.roundToRupee ?? false;
+  const document = useMemo(() => documentOf(form, { roundToRupee }), [form, roundToRupee]);
   const { date, dueDate } = form;
   const dueDateOpensOn = useMemo(() => suggestedDueDate({ date, dueDate }), [date, dueDate]);
-  const totals = useMemo(() => liveTotals(form, profile?.resolvedStateCode), [form, profile]);
+  const totals = useMemo(() => liveTotals(form, { stateCode: profile?.resolvedStateCode, roundToRupee }), [form, profile, roundToRupee]);
   const ready = readyHint(document, profile !== undefined);
   const hint = useMemo(() => ({ ready: ready.ready, text: s[ready.text] }), [ready.ready, ready.text, s]);
-
-  /**
-   * Files the customer, saves through the history, clears the form and opens the preview. Taps
-   * from the first one until the save has ended do nothing, whatever the history is doing.
-   */
-  const save = useCallback(
-    () =>
-      void saves.run(async () => {
-        const strings = languages.strings();
-        const document = documentOf(latest.current);
-        const check = readyHint(document, profile !== undefined);
-        if (!check.ready || !profile) {
-          toasts.failed(strings[check.text]);
-          return;
-        }
-        setSaving(true);
-        try {
-          await contacts.upsertFromInvoice(partyOfDocument(document));
-          const made = await invoices.generate(document, profile, strings);
-          if (!isShown()) return;
-          if (!made) {
-            const state = invoices.state;
-            toasts.failed(strings.couldNotSave, 'message' in state ? state.message : undefined);
-            return;
-          }
-          const fresh = emptyBillForm();
-          setForm(fresh);
-          setNotesOpen(false);
-          await refreshNumber(fresh.date, fresh.kind);
-          if (!isShown()) return;
-          push(AppPaths.invoicePreview(made.saved.id));
-          if (made.stockFailure !== undefined) toasts.failed(strings.savedStockNotUpdated, made.stockFailure);
-        } finally {
-          if (isShown()) setSaving(false);
-        }
-      }),
-    [saves, languages, profile, toasts, contacts, invoices, isShown, refreshNumber, push],
+  const adjustments = useMemo(
+    () => panelAdjustments(totals).map(({ text, paise }) => ({ label: s[text], value: Inr.formatChange(paise) })),
+    [totals, s],
   );
+  const catalogItems = useCubitState(catalog).items;
+  const stockShorts = useMemo(() => stockShortOnLines(form.lines, catalogItems), [form.lines, catalogItems]);
 
   const scrollView = notesFocus.scrollView;
   const attachScroll = useCallback(
@@ -312,7 +295,18 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
   const customer = form.customer;
   return (
     <IonPage data-testid="create-invoice-page">
-      <TitleBar title={s.newInvoice} />
+      <TitleBar
+        title={s.newInvoice}
+        end={
+          draft.hasDraft ? (
+            <IonButtons slot="end">
+              <IonButton onClick={draft.clearBill} data-testid="bill-clear">
+                {s.clearBill}
+              </IonButton>
+            </IonButtons>
+          ) : undefined
+        }
+      />
       <IonContent {...scrollView} ref={attachScroll}>
         <div className="ko-new-bill">
           <_KindChips kind={form.kind} s={s} onChoose={chooseKind} />
@@ -344,11 +338,12 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
                   key={index}
                   line={line}
                   index={index}
-                  amountPaise={_amountOf(totals.lines[index])}
+                  amountPaise={totals.lines[index]?.amountPaise ?? 0}
                   onStep={step}
                   onRemove={remove}
                   onEdit={edit}
                   s={s}
+                  stockNote={stockShortText(s, stockShorts[index])}
                 />
               ))}
             </section>
@@ -371,6 +366,7 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
                   value={form.notes}
                   onChange={(notes) => setForm((current) => ({ ...current, notes }))}
                   multiline
+                  maxLength={TextLengths.long}
                   testId="bill-notes"
                 />
               </div>
@@ -382,6 +378,7 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
         <BillPanel
           hasLines={form.lines.length > 0}
           grandPaise={totals.grandPaise}
+          adjustments={adjustments}
           hint={hint}
           actionLabel={form.kind.actionLabel(s)}
           addItemLabel={s.addItem}
@@ -393,10 +390,6 @@ export function CreateInvoicePage({ isVisible }: CreateInvoicePageProps): ReactN
       </IonFooter>
     </IonPage>
   );
-}
-
-function _amountOf(line: { taxablePaise: number; cgstPaise: number; sgstPaise: number; igstPaise: number } | undefined): number {
-  return line ? line.taxablePaise + line.cgstPaise + line.sgstPaise + line.igstPaise : 0;
 }
 
 function _kindLabel(kind: DocKind, s: AppStrings): string {

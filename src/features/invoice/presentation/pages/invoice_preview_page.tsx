@@ -9,6 +9,8 @@ import { AppPaths } from '../../../../core/navigation/app_paths';
 import { usePageNavigation, useRouteId } from '../../../../core/navigation/page_navigation';
 import { RecordPage } from '../../../../core/navigation/page_stack';
 import { useCubitState } from '../../../../core/state/cubit';
+import { useConfirm } from '../../../../core/widgets/confirm_dialog';
+import { saveFailure } from '../../../../core/widgets/save_failure';
 import { useSheet } from '../../../../core/widgets/sheet';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
 import { BackButton, TitleBar } from '../../../../core/widgets/title_bar';
@@ -22,6 +24,7 @@ import type { SavedInvoice } from '../../domain/entities/saved_invoice';
 import { DocumentConversions } from '../../domain/services/document_conversions';
 import { InvoiceScope } from '../cubit/invoice_cubit';
 import { documentPdf } from '../document_pdf';
+import { cancelInvoiceQuestion } from '../invoice_list_actions';
 import { InvoiceServicesScope } from '../invoice_services';
 import { documentOnShow, documentsOnShow, InvoiceError } from '../cubit/invoice_state';
 import { InvoiceReadingView } from '../widgets/invoice_reading_view';
@@ -80,6 +83,7 @@ function PreviewBody({ saved, convertedInto }: { saved: SavedInvoice; convertedI
   const navigation = usePageNavigation();
   const openSheet = useSheet();
   const toasts = useToasts();
+  const confirm = useConfirm();
   const isShown = useStillShown();
 
   const [a4View, setA4View] = useState(false);
@@ -89,6 +93,7 @@ function PreviewBody({ saved, convertedInto }: { saved: SavedInvoice; convertedI
   const [printing, print] = useOneAtATime(isShown);
   const [paying, pay] = useOneAtATime(isShown);
   const [converting, convert] = useOneAtATime(isShown);
+  const [cancelling, cancel] = useOneAtATime(isShown);
 
   const toggleA4 = () => {
     const on = !a4View;
@@ -98,9 +103,16 @@ function PreviewBody({ saved, convertedInto }: { saved: SavedInvoice; convertedI
     if (on && a4.status === 'none') void loadA4(saved, profile, s);
   };
 
+  /** After a change to the entry, the A4 view shows its new pages. */
+  const showAgain = (entry: SavedInvoice) => {
+    clearA4();
+    if (a4ViewNow.current) void loadA4(entry, profile, s);
+  };
+
   const saveFailed = () => {
     const state = invoices.state;
-    toasts.failed(s.couldNotSave, state instanceof InvoiceError ? state.message : undefined);
+    const failure = saveFailure(s, state instanceof InvoiceError ? state.message : undefined);
+    toasts.failed(failure.message, failure.detail);
   };
 
   const recordPayment = (seller: BusinessProfile) =>
@@ -114,8 +126,7 @@ function PreviewBody({ saved, convertedInto }: { saved: SavedInvoice; convertedI
         saveFailed();
         return;
       }
-      clearA4();
-      if (a4ViewNow.current) void loadA4(updated, seller, s);
+      showAgain(updated);
     });
 
   const sendOnWhatsApp = () =>
@@ -154,6 +165,19 @@ function PreviewBody({ saved, convertedInto }: { saved: SavedInvoice; convertedI
       if (made.stockFailure !== undefined) toasts.failed(s.savedStockNotUpdated, made.stockFailure);
     });
 
+  const cancelInvoice = (seller: BusinessProfile) =>
+    cancel(async () => {
+      if (!(await confirm(cancelInvoiceQuestion(saved, s))) || !isShown()) return;
+      const cancelled = await invoices.cancel(saved.id, seller, s);
+      if (!isShown()) return;
+      if (!cancelled) {
+        saveFailed();
+        return;
+      }
+      showAgain(cancelled.saved);
+      if (cancelled.stockFailure !== undefined) toasts.failed(s.cancelledStockNotReturned, cancelled.stockFailure);
+    });
+
   const ready = profile !== undefined && document !== undefined;
   return (
     <>
@@ -179,7 +203,7 @@ function PreviewBody({ saved, convertedInto }: { saved: SavedInvoice; convertedI
           <>
             {/* Open pages stay, hidden, behind the reading view: the next A4 view shows them at once. */}
             {(a4View || a4.status === 'ready') && <A4Body a4={a4} hidden={!a4View} strings={s} onTryAgain={() => void loadA4(saved, profile, s)} />}
-            {!a4View && <InvoiceReadingView document={document} strings={s} profile={profile} />}
+            {!a4View && <InvoiceReadingView document={document} strings={s} profile={profile} cancelled={saved.isCancelled} />}
           </>
         )}
       </IonContent>
@@ -188,11 +212,12 @@ function PreviewBody({ saved, convertedInto }: { saved: SavedInvoice; convertedI
           saved={saved}
           convertedInto={convertedInto}
           s={s}
-          busy={{ paying, sharing, printing, converting }}
+          busy={{ paying, sharing, printing, converting, cancelling }}
           onRecordPayment={() => void recordPayment(profile)}
           onShare={() => void sendOnWhatsApp()}
           onPrint={() => void printA4()}
           onConvert={() => void convertToInvoice(profile)}
+          onCancel={() => void cancelInvoice(profile)}
           onOpenInvoice={(invoice) => navigation.push(AppPaths.invoicePreview(invoice.id))}
           onDone={navigation.back}
         />

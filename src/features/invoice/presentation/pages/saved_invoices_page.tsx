@@ -8,6 +8,7 @@ import { usePageNavigation } from '../../../../core/navigation/page_navigation';
 import { useCubitState } from '../../../../core/state/cubit';
 import { FailureNotice } from '../../../../core/widgets/failure_notice';
 import { FilterChipRow } from '../../../../core/widgets/filter_chip';
+import { saveFailure } from '../../../../core/widgets/save_failure';
 import { TitleBar } from '../../../../core/widgets/title_bar';
 import { VirtualCardList } from '../../../../core/widgets/virtual_card_list';
 import type { SavedInvoice } from '../../domain/entities/saved_invoice';
@@ -126,7 +127,7 @@ export function SavedInvoicesPage({ onSwitchToNew }: SavedInvoicesPageProps): Re
           <>
             {body.failure === undefined ? undefined : (
               <div className="ko-bills__failure">
-                <FailureNotice message={s.couldNotSave} detail={body.failure} />
+                <FailureNotice {...saveFailure(s, body.failure)} />
               </div>
             )}
             {list(s, body.history)}

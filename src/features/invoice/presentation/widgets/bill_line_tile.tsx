@@ -5,8 +5,9 @@ import close from '@material-symbols/svg-400/outlined/close.svg?raw';
 import remove from '@material-symbols/svg-400/outlined/remove.svg?raw';
 import './bill_line_tile.css';
 import type { AppStrings } from '../../../../core/l10n/app_strings';
-import { FACT_SEPARATOR } from '../../../../core/utils/fact_line';
+import { joinFacts } from '../../../../core/utils/fact_line';
 import { Inr } from '../../../../core/utils/inr';
+import { percentText } from '../../../../core/utils/percent_text';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
 import { CatalogItem } from '../../../catalog/domain/entities/catalog_item';
 import type { InvoiceLine } from '../../domain/entities/invoice_line';
@@ -22,11 +23,22 @@ export interface BillLineTileProps {
   onEdit: (index: number) => void;
   /** The texts of the screen's language: the unit's name and the spoken names of the three buttons. */
   s: AppStrings;
+  /** The line sells more than is in stock ("Only 2 in stock"); it does not stop the bill. */
+  stockNote?: string;
 }
 
-/** The grey line under the name of a line or an item: the rate per unit, the unit named as the Items tab names it, and the GST rate. */
-export function billLineFacts(line: Pick<InvoiceLine, 'rate' | 'unit' | 'gstPercent'>, s: AppStrings): string {
-  return `${Inr.format(line.rate)} / ${s.unitName(line.unit)}${FACT_SEPARATOR}GST ${line.gstPercent.toFixed(0)}%`;
+/**
+ * The grey line under the name of a line or an item: the rate per unit, the unit named as the
+ * Items tab names it, the GST rate, and the discount when there is one.
+ */
+export function billLineFacts(line: Pick<InvoiceLine, 'rate' | 'unit' | 'gstPercent' | 'discountPercent' | 'discountRupees'>, s: AppStrings): string {
+  const discount =
+    line.discountPercent !== undefined
+      ? `${s.discount} ${percentText(line.discountPercent)}`
+      : line.discountRupees !== undefined
+        ? `${s.discount} ${Inr.format(line.discountRupees)}`
+        : '';
+  return joinFacts([`${Inr.format(line.rate)} / ${s.unitName(line.unit)}`, `GST ${line.gstPercent.toFixed(0)}%`, discount]);
 }
 
 /**
@@ -34,7 +46,7 @@ export function billLineFacts(line: Pick<InvoiceLine, 'rate' | 'unit' | 'gstPerc
  * Drawn again only when its own line, place or amount changes, so a tap on one stepper of a
  * long bill redraws that one line.
  */
-export const BillLineTile = memo(function BillLineTile({ line, index, amountPaise, onStep, onRemove, onEdit, s }: BillLineTileProps): ReactNode {
+export const BillLineTile = memo(function BillLineTile({ line, index, amountPaise, onStep, onRemove, onEdit, s, stockNote }: BillLineTileProps): ReactNode {
   return (
     <div className="ko-bill-line" data-testid="bill-line">
       <button type="button" className="ko-bill-line__text ion-activatable" onClick={() => onEdit(index)} data-testid="bill-line-edit">
@@ -43,6 +55,11 @@ export const BillLineTile = memo(function BillLineTile({ line, index, amountPais
         <span className="ko-bill-line__amount" data-testid="bill-line-amount">
           {Inr.formatPaise(amountPaise)}
         </span>
+        {stockNote === undefined ? undefined : (
+          <span className="ko-body-small ko-bill-line__stock" data-testid="bill-line-stock">
+            {stockNote}
+          </span>
+        )}
         <IonRippleEffect />
       </button>
       <div className="ko-bill-line__stepper">

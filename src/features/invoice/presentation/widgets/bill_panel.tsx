@@ -9,6 +9,8 @@ export interface BillPanelProps {
   /** "Add item" shows only once the bill has lines. */
   hasLines: boolean;
   grandPaise: number;
+  /** The discount and the round-off above the grand total, when there are any, their amounts written. */
+  adjustments: readonly { readonly label: string; readonly value: string }[];
   /** The ready hint, or what is still missing (amber). */
   hint: { readonly ready: boolean; readonly text: string };
   /** The kind's save label ("Save estimate"). */
@@ -21,9 +23,9 @@ export interface BillPanelProps {
   onSave: () => void;
 }
 
-/** The bottom of the New tab: Add item, the live grand total, the hint and the save button. */
+/** The bottom of the New tab: Add item, the discount and round-off, the live grand total, the hint and the save button. */
 export const BillPanel = memo(function BillPanel(props: BillPanelProps): ReactNode {
-  const { hasLines, grandPaise, hint, saving } = props;
+  const { hasLines, grandPaise, adjustments, hint, saving } = props;
   return (
     <div className="ko-bill-panel" data-testid="bill-panel">
       {hasLines ? (
@@ -32,6 +34,12 @@ export const BillPanel = memo(function BillPanel(props: BillPanelProps): ReactNo
           {props.addItemLabel}
         </IonButton>
       ) : undefined}
+      {adjustments.map((line) => (
+        <div key={line.label} className="ko-bill-panel__adjustment" data-testid="bill-adjustment">
+          <span>{line.label}</span>
+          <span>{line.value}</span>
+        </div>
+      ))}
       {grandPaise >= 1 ? (
         <div className="ko-bill-panel__total">
           <span className="ko-title-medium">{props.grandTotalLabel}</span>

@@ -7,6 +7,7 @@ import {
   documentOf,
   emptyBillForm,
   liveTotals,
+  panelAdjustments,
   partyOfDocument,
   readyHint,
   removeLine,
@@ -17,6 +18,7 @@ import {
 } from './create_invoice_model';
 
 const rice: LineSource = { name: 'Rice 25kg', hsn: '1006', unit: 'Nos', rate: 1200, gstPercent: 5 };
+const unrounded = { roundToRupee: false };
 const line = (changes: Partial<InvoiceLine> = {}): InvoiceLine => new InvoiceLine({ ...rice, qty: 1, ...changes });
 
 const customer = (fields: Partial<ClientContactFields> = {}): ClientContact =>
@@ -60,6 +62,12 @@ describe('addOrBump', () => {
   it('adds a new line of quantity 1 with the item’s values', () => {
     expect(addOrBump([], rice)).toEqual([new InvoiceLine({ ...rice, qty: 1 })]);
   });
+
+  it('starts a new line with the item’s default discount, and a bumped line keeps its own', () => {
+    const feed = { ...rice, discountPercent: 5 };
+    expect(addOrBump([], feed)).toEqual([new InvoiceLine({ ...rice, qty: 1, discountPercent: 5 })]);
+    expect(addOrBump([line({ discountRupees: 20 })], feed)).toEqual([line({ qty: 2, discountRupees: 20 })]);
+  });
 });
 
 describe('stepQty', () => {
@@ -99,13 +107,13 @@ describe('documentOf', () => {
     ['a GSTIN naming no state leaves the chosen one, trimmed', customer({ gstin: '99AABCU9603R1ZM', stateCode: ' 29 ' }), { partyStateCode: '29' }],
     ['no customer', undefined, { partyId: '', partyName: '', partyContactName: '', partyMobile: '', partyPlace: '', partyAddress: '', partyGstin: '', partyStateCode: '' }],
   ])('takes the party fields of %s', (_case, picked, expected) => {
-    expect(documentOf(form({ customer: picked }))).toMatchObject(expected);
+    expect(documentOf(form({ customer: picked }), unrounded)).toMatchObject(expected);
   });
 
   it('keeps kind, number, dates and every line, with the notes trimmed and no payments', () => {
     const lines = [line(), line({ name: '  ', qty: 3 }), line({ name: 'Oil', qty: 0 })];
     const due = new Date(2025, 5, 12);
-    const document = documentOf(form({ kind: DocKind.invoice, number: 'QV/25-26/0007', dueDate: due, lines, notes: '  Deliver by Friday \n' }));
+    const document = documentOf(form({ kind: DocKind.invoice, number: 'QV/25-26/0007', dueDate: due, lines, notes: '  Deliver by Friday \n' }), unrounded);
     expect(document).toMatchObject({ kind: DocKind.invoice, number: 'QV/25-26/0007', dueDate: due, notes: 'Deliver by Friday', convertedFrom: '', payments: [] });
     expect(document.date).toEqual(new Date(2025, 5, 5, 10, 30));
     expect(document.lines).toEqual(lines);
@@ -113,7 +121,17 @@ describe('documentOf', () => {
   });
 
   it('keeps a due date chosen earlier when the kind is no longer an invoice', () => {
-    expect(documentOf(form({ kind: DocKind.estimate, dueDate: new Date(2025, 5, 12) })).dueDate).toEqual(new Date(2025, 5, 12));
+    expect(documentOf(form({ kind: DocKind.estimate, dueDate: new Date(2025, 5, 12) }), unrounded).dueDate).toEqual(new Date(2025, 5, 12));
+  });
+
+  it.each([
+    ['a tax invoice of a shop that rounds', DocKind.invoice, true, -49],
+    ['a tax invoice of a shop that does not', DocKind.invoice, false, 0],
+    ['an estimate of a shop that rounds', DocKind.estimate, true, 0],
+  ])('saves %s with the round-off to the rupee of its filled lines', (_case, kind, roundToRupee, roundOffPaise) => {
+    // ₹123.49 at 0%, and a line without a name that is not saved.
+    const lines = [line({ rate: 123.49, gstPercent: 0 }), line({ name: ' ', rate: 0.3 })];
+    expect(documentOf(form({ kind, lines }), { roundToRupee }).roundOffPaise).toBe(roundOffPaise);
   });
 });
 
@@ -123,7 +141,7 @@ describe('partyOfDocument', () => {
     ['a shop', customer({ businessName: 'Ramesh Aqua Farms' }), { name: 'Ramesh', businessName: 'Ramesh Aqua Farms' }],
     ['a shop without a person’s name', customer({ businessName: 'Ramesh Aqua Farms', name: ' ' }), { name: 'Ramesh Aqua Farms', businessName: '' }],
   ])('files %s so that the record comes back as it was', (_case, picked, expected) => {
-    expect(partyOfDocument(documentOf(form({ customer: picked })))).toEqual({
+    expect(partyOfDocument(documentOf(form({ customer: picked }), unrounded))).toEqual({
       mobile: '+919123456780',
       place: 'Eluru',
       address: 'Canal Road',
@@ -147,7 +165,7 @@ describe('readyHint', () => {
     ['a ready order', form({ kind: DocKind.purchaseOrder, customer: customer(), lines: filled }), true, { ready: true, text: 'tipReadyOrder' }],
     ['a ready invoice', form({ kind: DocKind.invoice, customer: customer(), lines: filled }), true, { ready: true, text: 'tipReadyInvoice' }],
   ])('%s', (_case, bill, profileReady, expected) => {
-    expect(readyHint(documentOf(bill), profileReady)).toEqual(expected);
+    expect(readyHint(documentOf(bill, unrounded), profileReady)).toEqual(expected);
   });
 });
 
@@ -158,11 +176,39 @@ describe('liveTotals', () => {
     ['a customer of the seller’s state', customer({ stateCode: '36' }), '36', true],
     ['a customer of another state', customer({ stateCode: '29' }), '36', false],
     ['no profile yet: the seller counts as Andhra Pradesh', customer({ stateCode: '37' }), undefined, true],
-  ])('%s', (_case, picked, seller, intra) => {
-    const totals = liveTotals({ customer: picked, lines }, seller);
+  ])('%s', (_case, picked, stateCode, intra) => {
+    const totals = liveTotals({ kind: DocKind.invoice, customer: picked, lines }, { stateCode, roundToRupee: false });
     expect(totals.intra).toBe(intra);
     expect(totals.grandPaise).toBe(117882);
     expect(totals.lines).toHaveLength(2);
+  });
+
+  it.each([
+    ['a tax invoice of a shop that rounds', DocKind.invoice, true, 18, 117900],
+    ['a tax invoice of a shop that does not', DocKind.invoice, false, 0, 117882],
+    ['an estimate of a shop that rounds', DocKind.estimate, true, 0, 117882],
+  ])('rounds %s to the rupee', (_case, kind, roundToRupee, roundOffPaise, grandPaise) => {
+    const totals = liveTotals({ kind, customer: undefined, lines }, { stateCode: '36', roundToRupee });
+    expect([totals.roundOffPaise, totals.grandPaise]).toEqual([roundOffPaise, grandPaise]);
+  });
+});
+
+describe('panelAdjustments', () => {
+  const seller = { stateCode: '36', roundToRupee: true };
+  it.each([
+    ['no discount and no round-off', DocKind.estimate, [line()], []],
+    ['a discount on an estimate, which is not rounded', DocKind.estimate, [line({ discountRupees: 50 })], [{ text: 'discount', paise: -5000 }]],
+    [
+      'a discount and a round-off on a tax invoice',
+      DocKind.invoice,
+      [line({ rate: 100.3, gstPercent: 0, discountPercent: 10 })],
+      [
+        { text: 'discount', paise: -1003 },
+        { text: 'roundOff', paise: -27 },
+      ],
+    ],
+  ])('%s', (_case, kind, lines, expected) => {
+    expect(panelAdjustments(liveTotals({ kind, customer: undefined, lines }, seller))).toEqual(expected);
   });
 });
 

@@ -7,13 +7,18 @@ import { InvoiceInput } from '../../domain/entities/invoice_input';
 import { InvoiceLine } from '../../domain/entities/invoice_line';
 import { InvoiceMath, type InvoiceTotals } from '../../domain/services/invoice_math';
 
-/** What a bill line is made from: a catalogue item (quantity 1) or the item editor's draft. */
+/**
+ * What a bill line is made from: a catalogue item (quantity 1, its default discount) or the
+ * item editor's draft.
+ */
 export interface LineSource {
   readonly name: string;
   readonly hsn: string;
   readonly unit: string;
   readonly rate: number;
   readonly gstPercent: number;
+  readonly discountPercent?: number | undefined;
+  readonly discountRupees?: number | undefined;
 }
 
 /** The document being composed on the New tab. */
@@ -22,6 +27,8 @@ export interface BillForm {
   /** The number last peeked for the kind and date; empty until the first peek answers. */
   readonly number: string;
   readonly date: Date;
+  /** The user picked the date; otherwise it is the day the form was begun. */
+  readonly dateChosen: boolean;
   readonly dueDate: Date | undefined;
   readonly customer: ClientContact | undefined;
   readonly lines: readonly InvoiceLine[];
@@ -30,7 +37,7 @@ export interface BillForm {
 
 /** A fresh form: an estimate dated now, without number, customer, lines or notes. */
 export function emptyBillForm(now: Date = new Date()): BillForm {
-  return { kind: DocKind.estimate, number: '', date: now, dueDate: undefined, customer: undefined, lines: [], notes: '' };
+  return { kind: DocKind.estimate, number: '', date: now, dateChosen: false, dueDate: undefined, customer: undefined, lines: [], notes: '' };
 }
 
 function _sameName(a: string, b: string): boolean {
@@ -47,7 +54,8 @@ export function addOrBump(lines: readonly InvoiceLine[], item: LineSource): read
 }
 
 export function lineOf(source: LineSource, qty: number): InvoiceLine {
-  return new InvoiceLine({ name: source.name, hsn: source.hsn, unit: source.unit, qty, rate: source.rate, gstPercent: source.gstPercent });
+  const { name, hsn, unit, rate, gstPercent, discountPercent, discountRupees } = source;
+  return new InvoiceLine({ name, hsn, unit, qty, rate, gstPercent, discountPercent, discountRupees });
 }
 
 /**
@@ -70,8 +78,11 @@ export function removeLine(lines: readonly InvoiceLine[], index: number): readon
   return lines.filter((_line, at) => at !== index);
 }
 
-/** The document the screen saves: the customer's fields as billed, trimmed notes, every line. */
-export function documentOf(form: BillForm): InvoiceInput {
+/**
+ * The document the screen saves: the customer's fields as billed, trimmed notes, every line,
+ * and for a tax invoice of a shop that rounds its bills the round-off to the rupee.
+ */
+export function documentOf(form: BillForm, { roundToRupee }: { readonly roundToRupee: boolean }): InvoiceInput {
   const customer = form.customer;
   return new InvoiceInput({
     kind: form.kind,
@@ -90,7 +101,7 @@ export function documentOf(form: BillForm): InvoiceInput {
     convertedFrom: '',
     lines: form.lines,
     payments: [],
-  });
+  }).roundedToRupee(roundToRupee);
 }
 
 /** Until the business profile is known the seller counts as being in this state. */
@@ -98,11 +109,32 @@ const _fallbackSellerCode = GstStates.defaultCode;
 
 /**
  * The totals on show, over every line: a bill without a customer counts as a sale within the
- * seller's state.
+ * seller's state; a tax invoice of a shop that rounds its bills is rounded to the rupee.
  */
-export function liveTotals(form: Pick<BillForm, 'customer' | 'lines'>, sellerStateCode: string | undefined): InvoiceTotals {
-  const seller = sellerStateCode ?? _fallbackSellerCode;
-  return InvoiceMath.compute({ partyStateCode: form.customer?.resolvedStateCode ?? seller, lines: form.lines, sellerStateCode: seller });
+export function liveTotals(
+  form: Pick<BillForm, 'kind' | 'customer' | 'lines'>,
+  seller: { readonly stateCode: string | undefined; readonly roundToRupee: boolean },
+): InvoiceTotals {
+  const sellerStateCode = seller.stateCode ?? _fallbackSellerCode;
+  const compute = (roundOffPaise: number) =>
+    InvoiceMath.compute({ partyStateCode: form.customer?.resolvedStateCode ?? sellerStateCode, lines: form.lines, sellerStateCode, roundOffPaise });
+  const unrounded = compute(0);
+  return seller.roundToRupee && form.kind === DocKind.invoice ? compute(InvoiceMath.roundOffFor(unrounded.unroundedPaise)) : unrounded;
+}
+
+/** A line of the panel above the grand total: what the discounts took off, what the round-off added. */
+export interface PanelAdjustment {
+  readonly text: AppText;
+  /** Signed: a discount is below 0. */
+  readonly paise: number;
+}
+
+/** The discount and the round-off on show above the grand total, each only when there is one. */
+export function panelAdjustments(totals: InvoiceTotals): readonly PanelAdjustment[] {
+  const lines: PanelAdjustment[] = [];
+  if (totals.discountPaise !== 0) lines.push({ text: 'discount', paise: -totals.discountPaise });
+  if (totals.roundOffPaise !== 0) lines.push({ text: 'roundOff', paise: totals.roundOffPaise });
+  return lines;
 }
 
 /** What the panel's hint line says, and whether it is the amber "still missing" kind. */

@@ -7,23 +7,30 @@ import { joinFacts } from '../../../../core/utils/fact_line';
 import { useActionMenu } from '../../../../core/widgets/action_menu';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
 import type { SavedInvoice } from '../../domain/entities/saved_invoice';
+import { documentMenuEntries, documentMenuText, type DocumentMenuEntry } from '../invoice_list_actions';
 import type { InvoiceListActions } from '../use_invoice_list_actions';
 import { documentStatus, type DocumentCardText } from './saved_invoices_view';
 
-/** The menu of a document card: "Share file" and "Delete", for the screen's list actions. */
+/**
+ * The menu of a document card, for the screen's list actions: "Share file", and "Delete" for an
+ * estimate or order or "Cancel invoice" for a tax invoice that stands.
+ */
 export function useDocumentMenu(actions: InvoiceListActions): (saved: SavedInvoice, s: AppStrings) => void {
   const openMenu = useActionMenu();
   return useCallback(
-    (saved, s) =>
+    (saved, s) => {
+      const run: Record<DocumentMenuEntry, () => Promise<void>> = {
+        share: () => actions.shareCopy(saved),
+        delete: () => actions.deleteWithConfirm(saved),
+        cancel: () => actions.cancelWithConfirm(saved),
+      };
       void openMenu({
         // The menu is named after the bill it acts on.
         label: joinFacts([saved.number, saved.partyName.trim()]),
         cssClass: 'ko-document-menu',
-        entries: [
-          { text: s.share, data: 'share', run: () => void actions.shareCopy(saved) },
-          { text: s.delete, data: 'delete', run: () => void actions.deleteWithConfirm(saved) },
-        ],
-      }),
+        entries: documentMenuEntries(saved).map((entry) => ({ text: documentMenuText(entry, s), data: entry, run: () => void run[entry]() })),
+      });
+    },
     [actions, openMenu],
   );
 }
@@ -60,7 +67,13 @@ export function DocumentCard({ saved, text, s, converted, onOpen, onMenu }: Docu
         </span>
         <IonRippleEffect />
       </button>
-      <button type="button" className="ko-document-card__menu ion-activatable" aria-label={`${s.share} / ${s.delete}`} onClick={onMenu} data-testid="document-menu">
+      <button
+        type="button"
+        className="ko-document-card__menu ion-activatable"
+        aria-label={documentMenuEntries(saved).map((entry) => documentMenuText(entry, s)).join(' / ')}
+        onClick={onMenu}
+        data-testid="document-menu"
+      >
         <SymbolIcon svg={moreVert} />
         <IonRippleEffect type="unbounded" />
       </button>

@@ -6,6 +6,7 @@ import { DocKind } from '../../domain/entities/doc_kind';
 import { InvoiceInput } from '../../domain/entities/invoice_input';
 import { InvoiceLine } from '../../domain/entities/invoice_line';
 import { InvoicePayment, PaymentMethod } from '../../domain/entities/invoice_payment';
+import { documentsBeforeDiscounts } from '../../domain/entities/testing/documents_before_discounts';
 import { invoiceReading, type TotalsRow } from './invoice_reading_model';
 
 const en = new AppStrings(AppLanguage.english);
@@ -130,6 +131,67 @@ describe('invoiceReading: the lines', () => {
   });
 });
 
+describe('invoiceReading: discounts, round-off and the tax summary', () => {
+  const discounted = new InvoiceInput({
+    ...base,
+    lines: [
+      new InvoiceLine({ name: 'Fish feed 20kg', hsn: '2309', unit: 'Box', qty: 2, rate: 499.5, gstPercent: 5, discountPercent: 10 }),
+      new InvoiceLine({ name: 'Motor', hsn: '8413', unit: 'Nos', qty: 1, rate: 1000, gstPercent: 18, discountRupees: 50 }),
+      line('Nails', 3, 12.5),
+    ],
+  }).roundedToRupee(true);
+
+  it('gives each line its discount, and its total after it with its GST', () => {
+    expect(invoiceReading(discounted, seller, en).lines.map((l) => [l.name, l.discount, l.total])).toEqual([
+      ['Fish feed 20kg', 'Discount 10%: -₹99.90', '₹944.06'],
+      ['Motor', 'Discount: -₹50.00', '₹1,121.00'],
+      ['Nails', undefined, '₹44.25'],
+    ]);
+    expect(invoiceReading(discounted, seller, te).lines[0]?.discount).toBe('తగ్గింపు 10%: -₹99.90');
+  });
+
+  it('shows the discount above the taxable value and the round-off above the grand total, which the balance follows', () => {
+    const paid = discounted.copyWith({ payments: [payment(1000)] });
+    expect(labels(invoiceReading(paid, seller, en).totals)).toEqual([
+      'Before discount ₹2,036.50',
+      'Discount -₹149.90',
+      'Taxable ₹1,886.60',
+      'CGST ₹111.35',
+      'SGST ₹111.36',
+      'Round off -₹0.31',
+      '—',
+      'Grand total! ₹2,109.00',
+      'Received ₹1,000.00',
+      'Balance! ₹1,109.00',
+    ]);
+    expect(invoiceReading(paid, seller, en).amount).toBe('₹1,109.00');
+  });
+
+  it('gives a tax invoice its tax by HSN code and rate, with rates under the amounts but not in the total', () => {
+    expect(invoiceReading(discounted, seller, en).taxSummary).toEqual({
+      taxNames: ['CGST', 'SGST'],
+      rows: [
+        { hsn: '2309', taxable: '₹899.10', taxes: [{ amount: '₹22.48', rate: '2.5%' }, { amount: '₹22.48', rate: '2.5%' }] },
+        { hsn: '8413', taxable: '₹950.00', taxes: [{ amount: '₹85.50', rate: '9%' }, { amount: '₹85.50', rate: '9%' }] },
+        { hsn: '', taxable: '₹37.50', taxes: [{ amount: '₹3.37', rate: '9%' }, { amount: '₹3.38', rate: '9%' }] },
+      ],
+      total: { hsn: '', taxable: '₹1,886.60', taxes: [{ amount: '₹111.35', rate: undefined }, { amount: '₹111.36', rate: undefined }] },
+    });
+    expect(invoiceReading(new InvoiceInput({ ...discounted, partyStateCode: '29' }), seller, en).taxSummary?.rows[0]).toEqual({
+      hsn: '2309',
+      taxable: '₹899.10',
+      taxes: [{ amount: '₹44.96', rate: '5%' }],
+    });
+  });
+
+  it.each([
+    ['an estimate', DocKind.estimate],
+    ['a purchase order', DocKind.purchaseOrder],
+  ])('gives %s no tax summary', (_name, kind) => {
+    expect(invoiceReading(discounted.copyWith({ kind }), seller, en).taxSummary).toBeUndefined();
+  });
+});
+
 describe('invoiceReading: the party card and the payments', () => {
   it('shows only "To" and the name for a bare customer', () => {
     expect(invoiceReading(base, seller, en)).toMatchObject({ partyName: 'Ravi Stores', partyDetails: [] });
@@ -156,5 +218,28 @@ describe('invoiceReading: the party card and the payments', () => {
     ]);
     expect(invoiceReading(document, seller, te).payments[0]?.detail).toBe('06 ఏప్రి 2025  ·  నగదు');
     expect(invoiceReading(base, seller, en).payments).toEqual([]);
+  });
+});
+
+describe('invoiceReading of documents stored before discounts and round-off', () => {
+  const sellerInAndhra = new BusinessProfile({ ...seller, stateCode: '37' });
+
+  it.each(documentsBeforeDiscounts.map((stored) => [stored.name, stored] as const))('shows %s as before', (_name, stored) => {
+    const reading = invoiceReading(InvoiceInput.fromJson(JSON.parse(stored.inputJson)), sellerInAndhra, en);
+    expect({ lines: reading.lines, totals: reading.totals, amount: reading.amount }).toEqual(stored.reading);
+  });
+});
+
+describe('invoiceReading of a cancelled invoice', () => {
+  it.each([
+    ['unpaid', invoicePaying(), 0],
+    ['part paid', invoicePaying(500), 1],
+    ['paid', invoicePaying(1180), 1],
+  ])('says "Cancelled" over its total and asks for nothing, %s as it was', (_case, document, payments) => {
+    const reading = invoiceReading(document, seller, en, { cancelled: true });
+    expect(reading).toMatchObject({ headline: 'Cancelled', headlineTone: 'cancelled', amount: '₹1,180.00', amountFill: 'neutral', upi: undefined, upiQr: undefined });
+    expect(labels(reading.totals)).toEqual(['Taxable ₹1,000.00', 'CGST ₹90.00', 'SGST ₹90.00', '—', 'Grand total! ₹1,180.00']);
+    expect(reading.payments).toHaveLength(payments);
+    expect(invoiceReading(document, seller, te, { cancelled: true }).headline).toBe('రద్దయింది');
   });
 });

@@ -62,3 +62,28 @@ describe('InvoiceReadingView, the UPI card', () => {
     expect(view.querySelector('[data-testid="reading-upi-card"]')?.textContent).toBe(card);
   });
 });
+
+describe('InvoiceReadingView, discounts and the tax summary', () => {
+  const discounted = new InvoiceInput({
+    ...invoice,
+    lines: [new InvoiceLine({ name: 'Feed', hsn: '2309', unit: 'Nos', qty: 1, rate: 1000, gstPercent: 18, discountPercent: 10 })],
+  });
+
+  it('shows a line discount under its line and the tax summary of a tax invoice, row by row', async () => {
+    const view = await rendered(discounted, seller);
+    expect(view.querySelector('[data-testid="reading-line"]')?.textContent).toContain('Discount 10%: -₹100.00');
+    const rows = [...view.querySelectorAll('[data-testid="reading-tax-summary"] tr')].map((row) =>
+      [...row.children].map((cell) => cell.textContent),
+    );
+    expect(rows).toEqual([
+      ['HSN / SAC', 'Taxable value', 'CGST', 'SGST'],
+      ['2309', '₹900.00', '₹81.009%', '₹81.009%'],
+      ['Total', '₹900.00', '₹81.00', '₹81.00'],
+    ]);
+  });
+
+  it('has no tax summary on an estimate', async () => {
+    const view = await rendered(discounted.copyWith({ kind: DocKind.estimate }), seller);
+    expect(view.querySelector('[data-testid="reading-tax-summary"]')).toBeNull();
+  });
+});

@@ -3,13 +3,15 @@ import type { AppStrings } from '../../../../core/l10n/app_strings';
 import { QrCode, qrQuietZone } from '../../../../core/utils/qr_code';
 import type { BusinessProfile } from '../../../profile/domain/entities/business_profile';
 import type { InvoiceInput } from '../../domain/entities/invoice_input';
-import { invoiceReading, type TotalsRow } from './invoice_reading_model';
+import { invoiceReading, type ReadingTaxRow, type ReadingTaxSummary, type TotalsRow } from './invoice_reading_model';
 import './invoice_reading_view.css';
 
 export interface InvoiceReadingViewProps {
   readonly document: InvoiceInput;
   readonly strings: AppStrings;
   readonly profile: BusinessProfile;
+  /** A cancelled tax invoice says so in place of what to pay. */
+  readonly cancelled?: boolean;
 }
 
 /** A drag through the cards puts the keyboard away, as scrolling any list does. */
@@ -25,6 +27,53 @@ function _TotalsRow({ row }: { row: TotalsRow }): ReactNode {
       <span className="ko-reading__row-label">{row.label}</span>
       <span className="ko-reading__row-value">{row.value}</span>
     </div>
+  );
+}
+
+function _TaxCells({ row, head }: { row: ReadingTaxRow; head?: boolean }): ReactNode {
+  const Cell = head ? 'th' : 'td';
+  return (
+    <>
+      <Cell className="ko-reading__tax-code">{row.hsn}</Cell>
+      <Cell>{row.taxable}</Cell>
+      {row.taxes.map((tax, i) => (
+        <Cell key={i}>
+          {tax.amount}
+          {tax.rate && <span className="ko-reading__tax-rate">{tax.rate}</span>}
+        </Cell>
+      ))}
+    </>
+  );
+}
+
+/** The tax by HSN code and rate: each tax's amount with its rate under it, and the total row. */
+function _TaxSummary({ summary, strings: s }: { summary: ReadingTaxSummary; strings: AppStrings }): ReactNode {
+  return (
+    <section className="ko-reading__card ko-reading__tax" data-testid="reading-tax-summary">
+      <table className="ko-reading__tax-table">
+        <thead>
+          <tr>
+            <th className="ko-reading__tax-code">{s.hsn}</th>
+            <th>{s.taxableValue}</th>
+            {summary.taxNames.map((name) => (
+              <th key={name}>{name}</th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {summary.rows.map((row, i) => (
+            <tr key={i}>
+              <_TaxCells row={row} />
+            </tr>
+          ))}
+        </tbody>
+        <tfoot>
+          <tr>
+            <_TaxCells row={{ ...summary.total, hsn: s.total }} head />
+          </tr>
+        </tfoot>
+      </table>
+    </section>
   );
 }
 
@@ -56,8 +105,8 @@ function _UpiQr({ link, caption }: { link: string; caption: string }): ReactNode
  * items, the totals, the payments and the seller's UPI id. It fills its parent and
  * scrolls by itself, so put it where the parent does not scroll.
  */
-export function InvoiceReadingView({ document: doc, strings: s, profile }: InvoiceReadingViewProps): ReactNode {
-  const reading = invoiceReading(doc, profile, s);
+export function InvoiceReadingView({ document: doc, strings: s, profile, cancelled = false }: InvoiceReadingViewProps): ReactNode {
+  const reading = invoiceReading(doc, profile, s, { cancelled });
   return (
     <div className="ko-reading" data-testid="invoice-reading-view" onTouchMove={_hideKeyboard}>
       <div className="ko-reading__seller">{reading.sellerName}</div>
@@ -86,6 +135,7 @@ export function InvoiceReadingView({ document: doc, strings: s, profile }: Invoi
           <div className="ko-reading__line-text">
             <div className="ko-reading__line-name">{line.name}</div>
             <div className="ko-reading__line-detail">{line.detail}</div>
+            {line.discount && <div className="ko-reading__line-discount">{line.discount}</div>}
           </div>
           <div className="ko-reading__line-total">{line.total}</div>
         </section>
@@ -96,6 +146,13 @@ export function InvoiceReadingView({ document: doc, strings: s, profile }: Invoi
           <_TotalsRow key={i} row={row} />
         ))}
       </section>
+
+      {reading.taxSummary && (
+        <>
+          <h2 className="ko-reading__heading ko-reading__heading--tax">{s.taxSummary}</h2>
+          <_TaxSummary summary={reading.taxSummary} strings={s} />
+        </>
+      )}
 
       {reading.payments.length > 0 && (
         <>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PaymentMethod } from '../../domain/entities/invoice_payment';
-import { lastPaymentDay, paymentOf, pickedDay, pickerDay, suggestedAmountText } from './payment_sheet_model';
+import { checkPaymentAmount, lastPaymentDay, paymentOf, pickedDay, pickerDay, suggestedAmountText } from './payment_sheet_model';
 
 describe('the payment sheet', () => {
   it.each([
@@ -15,8 +15,27 @@ describe('the payment sheet', () => {
 
   const values = { receivedOn: new Date(2025, 3, 5), method: PaymentMethod.cash, reference: '  ' };
 
-  it.each([[''], ['0'], ['-5'], ['abc'], ['  '], ['1e400']])('records nothing for the amount "%s"', (amountText) => {
+  it.each([[''], ['0'], ['-5'], ['abc'], ['  '], ['1e400'], ['20,00'], ['9'.repeat(308)]])('records nothing for the amount "%s"', (amountText) => {
     expect(paymentOf({ ...values, amountText })).toBeUndefined();
+    expect(checkPaymentAmount(amountText, 100_00)).toEqual({ refusal: 'notAnAmount' });
+  });
+
+  it.each([
+    ['20,000', 20000],
+    ['1,25,000.50', 125000.5],
+  ])('records the amount "%s", its grouping commas dropped, as %s rupees', (amountText, amount) => {
+    expect(paymentOf({ ...values, amountText })?.amount).toBe(amount);
+  });
+
+  it.each([
+    ['the balance', '1204.34', 1204_34, 0],
+    ['less than the balance', '500', 1204_34, 0],
+    ['more than the balance', '1,332.84', 1204_34, 128_50],
+    ['a paisa more', '1204.35', 1204_34, 1],
+    ['anything when nothing is due', '50', 0, 50_00],
+    ['anything on an overpaid document', '50', -10_00, 50_00],
+  ])('an amount of %s goes past the balance by the paise it passes it', (_name, amountText, balancePaise, overPaise) => {
+    expect(checkPaymentAmount(amountText, balancePaise)).toEqual({ overPaise });
   });
 
   it('records the amount as typed, the date, the method and the reference trimmed (spaces only: empty)', () => {

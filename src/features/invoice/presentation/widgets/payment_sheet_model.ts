@@ -1,4 +1,6 @@
 import { format } from 'date-fns';
+import { Inr } from '../../../../core/utils/inr';
+import { readDecimal } from '../../../../core/widgets/decimal_text';
 import { InvoicePayment, type PaymentMethod } from '../../domain/entities/invoice_payment';
 
 /** The earliest day a payment can be dated. */
@@ -9,11 +11,21 @@ export function suggestedAmountText(rupees: number): string {
   return rupees > 0 ? rupees.toFixed(2) : '';
 }
 
-/** The typed amount in rupees, trimmed; text that is not a number counts as 0. */
+/** The typed amount in rupees, trimmed, its grouping commas dropped; text that is not a number counts as 0. */
 export function typedAmount(text: string): number {
-  const trimmed = text.trim();
-  const amount = trimmed === '' ? 0 : Number(trimmed);
-  return Number.isFinite(amount) ? amount : 0;
+  const amount = readDecimal(text) ?? 0;
+  // Beyond this the amount has no paise to count.
+  return Number.isFinite(amount * 100) ? amount : 0;
+}
+
+/** What the typed amount says before a save: nothing to record, or by how much it passes the balance (0 when it does not). */
+export type PaymentAmountCheck = { readonly refusal: 'notAnAmount' } | { readonly refusal?: undefined; readonly overPaise: number };
+
+/** An amount above 0 may be saved; above the balance (nothing due counts as 0) it is asked about first. */
+export function checkPaymentAmount(amountText: string, balancePaise: number): PaymentAmountCheck {
+  const amount = typedAmount(amountText);
+  if (!(amount > 0)) return { refusal: 'notAnAmount' };
+  return { overPaise: Math.max(0, Inr.paise(amount) - Math.max(0, balancePaise)) };
 }
 
 /** The date picker's last day: the day one day (24 hours) from now, so today and tomorrow can be chosen. */

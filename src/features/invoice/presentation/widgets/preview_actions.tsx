@@ -14,6 +14,7 @@ export interface PreviewBusy {
   readonly sharing: boolean;
   readonly printing: boolean;
   readonly converting: boolean;
+  readonly cancelling: boolean;
 }
 
 export interface PreviewActionsProps {
@@ -26,6 +27,7 @@ export interface PreviewActionsProps {
   readonly onShare: () => void;
   readonly onPrint: () => void;
   readonly onConvert: () => void;
+  readonly onCancel: () => void;
   readonly onOpenInvoice: (invoice: SavedInvoice) => void;
   readonly onDone: () => void;
 }
@@ -41,21 +43,31 @@ function _hint(saved: SavedInvoice, converted: boolean, s: AppStrings): string |
 /**
  * The preview's actions, kept low so the document stays in view: the hint, the one action
  * of the kind (record a payment, convert, or the invoice it was converted to), then "Send
- * on WhatsApp" and "Done" beside a menu of the rest ("Print A4").
+ * on WhatsApp" and "Done" beside a menu of the rest ("Print A4", and "Cancel invoice" for a
+ * tax invoice that stands). A cancelled invoice shows its badge and is only sent or printed.
  */
-export function PreviewActions({ saved, convertedInto, s, busy, onRecordPayment, onShare, onPrint, onConvert, onOpenInvoice, onDone }: PreviewActionsProps): ReactNode {
+export function PreviewActions({ saved, convertedInto, s, busy, onRecordPayment, onShare, onPrint, onConvert, onCancel, onOpenInvoice, onDone }: PreviewActionsProps): ReactNode {
   const openMenu = useActionMenu();
   const hint = _hint(saved, convertedInto !== undefined, s);
-  const unpaid = saved.kind === DocKind.invoice && (saved.paidPaise < 1 || saved.paidPaise < saved.totalPaise);
+  const unpaid = saved.countsAsSale && (saved.paidPaise < 1 || saved.paidPaise < saved.totalPaise);
+  const menuBusy = busy.printing || busy.cancelling;
   const openMore = () =>
     void openMenu({
       label: s.moreActions,
       cssClass: 'ko-preview-menu',
-      entries: [{ text: s.printA4, data: 'print', run: onPrint }],
+      entries: [
+        { text: s.printA4, data: 'print', run: onPrint },
+        ...(saved.countsAsSale ? [{ text: s.cancelInvoice, data: 'cancel', run: onCancel }] : []),
+      ],
     });
 
   return (
     <IonFooter className="ko-preview__actions" data-testid="preview-actions">
+      {saved.isCancelled && (
+        <p className="ko-preview__cancelled" data-testid="preview-cancelled">
+          {s.cancelled}
+        </p>
+      )}
       {hint && <p className="ko-preview__hint">{hint}</p>}
       {unpaid && (
         <ActionButton fill="outline" busy={busy.paying} testId="record-payment" onClick={onRecordPayment}>
@@ -87,12 +99,12 @@ export function PreviewActions({ saved, convertedInto, s, busy, onRecordPayment,
           className="ko-preview__more"
           aria-label={s.moreActions}
           title={s.moreActions}
-          disabled={busy.printing}
-          aria-busy={busy.printing}
+          disabled={menuBusy}
+          aria-busy={menuBusy}
           data-testid="preview-more"
           onClick={openMore}
         >
-          {busy.printing ? <IonSpinner name="circular" className="ko-preview__busy-icon" /> : <SymbolIcon svg={moreVert} />}
+          {menuBusy ? <IonSpinner name="circular" className="ko-preview__busy-icon" /> : <SymbolIcon svg={moreVert} />}
         </IonButton>
       </div>
     </IonFooter>

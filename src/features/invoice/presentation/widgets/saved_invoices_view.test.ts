@@ -27,6 +27,8 @@ const _history = [
   testSavedInvoice({ id: 'part paid', day: 5, total: 5000, paid: 1 }),
   testSavedInvoice({ id: 'paid', day: 4, total: 5000, paid: 5000 }),
   testSavedInvoice({ id: 'overpaid', day: 3, total: 5000, paid: 7000 }),
+  testSavedInvoice({ id: 'cancelled unpaid', day: 2, total: 5000, cancelled: 9 }),
+  testSavedInvoice({ id: 'cancelled part paid', day: 1, total: 5000, paid: 1, cancelled: 9 }),
 ];
 
 describe('filteredInvoices', () => {
@@ -88,6 +90,9 @@ describe('documentStatus', () => {
     ['an overpaid invoice', { total: 120000, paid: 150000 }, 'Paid', 'paid', undefined],
     ['an estimate', { kind: 'estimate' as const, total: 120000 }, 'Estimate', 'kind', undefined],
     ['a purchase order', { kind: 'purchaseOrder' as const, total: 120000 }, 'Order', 'kind', undefined],
+    // Nothing is due on a cancelled invoice, whatever was paid.
+    ['a cancelled invoice', { total: 120000, cancelled: 9 }, 'Cancelled', 'cancelled', undefined],
+    ['a cancelled invoice part paid', { total: 120000, paid: 20000, cancelled: 9 }, 'Cancelled', 'cancelled', undefined],
   ])('%s: %s', (_case, fields, word, tone, dueLabel) => {
     expect(documentStatus(testSavedInvoice(fields), s, false)).toEqual({ word, tone, dueLabel });
   });

@@ -26,16 +26,17 @@ export const savedInvoiceEmptyText: Record<SavedInvoiceFilter, AppText> = {
 };
 
 /**
- * Which documents each filter keeps. Only the index record's kind and amounts are read, never
- * the stored document: estimates and orders (converted or not) never fall under a payment filter,
- * and an invoice converted from an order is an invoice.
+ * Which documents each filter keeps. Only the index record's kind, amounts and cancellation are
+ * read, never the stored document: estimates and orders (converted or not) never fall under a
+ * payment filter, an invoice converted from an order is an invoice, and a cancelled invoice is
+ * under "All" only.
  */
 const _keeps: Record<SavedInvoiceFilter, (saved: SavedInvoice) => boolean> = {
   estimates: (saved) => saved.kind === DocKind.estimate,
   orders: (saved) => saved.kind === DocKind.purchaseOrder,
-  unpaid: (saved) => saved.kind === DocKind.invoice && saved.status === PayStatus.unpaid,
-  partial: (saved) => saved.kind === DocKind.invoice && saved.status === PayStatus.partial,
-  paid: (saved) => saved.kind === DocKind.invoice && saved.status === PayStatus.paid,
+  unpaid: (saved) => saved.countsAsSale && saved.status === PayStatus.unpaid,
+  partial: (saved) => saved.countsAsSale && saved.status === PayStatus.partial,
+  paid: (saved) => saved.countsAsSale && saved.status === PayStatus.paid,
   all: () => true,
 };
 
@@ -76,14 +77,17 @@ export function shortList<T>(items: readonly T[], { length, showAll }: { length:
 }
 
 /** The colour a document's status word is drawn in. */
-export type DocumentTone = 'paid' | 'partial' | 'unpaid' | 'kind' | 'converted';
+export type DocumentTone = 'paid' | 'partial' | 'unpaid' | 'kind' | 'converted' | 'cancelled';
 
 /** What the right-hand column of a document card shows. */
 export interface DocumentStatus {
-  /** An invoice's payment state; else "Converted" for an estimate or order made into an invoice, or the kind's short name. */
+  /**
+   * An invoice's payment state, or "Cancelled"; else "Converted" for an estimate or order made
+   * into an invoice, or the kind's short name.
+   */
   readonly word: string;
   readonly tone: DocumentTone;
-  /** What an invoice that is not paid in full still asks for; undefined otherwise. */
+  /** What an invoice that stands and is not paid in full still asks for; undefined otherwise. */
   readonly dueLabel: string | undefined;
 }
 
@@ -98,6 +102,7 @@ export function documentStatus(saved: SavedInvoice, s: AppStrings, converted: bo
   if (saved.kind !== DocKind.invoice) {
     return converted ? { word: s.converted, tone: 'converted', dueLabel: undefined } : { word: saved.kind.shortTitle(s), tone: 'kind', dueLabel: undefined };
   }
+  if (saved.isCancelled) return { word: s.cancelled, tone: 'cancelled', dueLabel: undefined };
   const status = saved.status.name;
   return { word: _paymentWords[status](s), tone: status, dueLabel: status === 'paid' ? undefined : saved.dueLabel };
 }

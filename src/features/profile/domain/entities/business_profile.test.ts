@@ -28,12 +28,26 @@ describe('BusinessProfile.fromJson', () => {
     expect(BusinessProfile.fromJson(json)[field as keyof BusinessProfile]).toBe(expected);
   });
 
-  it('writes exactly the twelve current keys in order and never the legacy ones', () => {
+  it.each([
+    ['missing, as in a profile stored before the setting', {}, false],
+    ['true', { roundToRupee: true }, true],
+    ['false', { roundToRupee: false }, false],
+    ['null', { roundToRupee: null }, false],
+    ['the text "true", which no version wrote', { roundToRupee: 'true' }, false],
+    ['a number', { roundToRupee: 1 }, false],
+  ])('reads the rounding setting %s', (_name, json, expected) => {
+    expect(BusinessProfile.fromJson(json).roundToRupee).toBe(expected);
+  });
+
+  it('writes exactly the thirteen current keys in order and never the legacy ones', () => {
     const json = BusinessProfile.fromJson({ clubName: 'Old Shop', coachName: 'Ravi' }).toJson();
     expect(Object.keys(json)).toEqual([
       'ownerName', 'phone', 'businessName', 'address', 'gstin', 'stateCode',
-      'pan', 'upiId', 'bankName', 'accountNo', 'ifsc', 'terms',
+      'pan', 'upiId', 'bankName', 'accountNo', 'ifsc', 'terms', 'roundToRupee',
     ]);
+    expect(json.roundToRupee).toBe(false);
+    const rounding = new BusinessProfile({ ...complete, roundToRupee: true });
+    expect(BusinessProfile.fromJson(JSON.parse(JSON.stringify(rounding.toJson())))).toStrictEqual(rounding);
     expect(json).toMatchObject({ businessName: 'Old Shop', ownerName: 'Ravi' });
   });
 });

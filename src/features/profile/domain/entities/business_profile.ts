@@ -16,10 +16,15 @@ export interface BusinessProfileFields {
   readonly accountNo: string;
   readonly ifsc: string;
   readonly terms: string;
+  /** Tax invoices are rounded to the nearest rupee, with a round-off line; off unless the shop chooses it. */
+  readonly roundToRupee: boolean;
 }
 
-/** The stored keys, in the order they are written. */
-const _stored = [
+/** What a profile is made from: a shop that never chose to round its bills does not. */
+export type BusinessProfileInit = Omit<BusinessProfileFields, 'roundToRupee'> & { readonly roundToRupee?: boolean };
+
+/** The stored text keys, in the order they are written. */
+const _storedTexts = [
   'ownerName',
   'phone',
   'businessName',
@@ -34,14 +39,20 @@ const _stored = [
   'terms',
 ] as const;
 
+const _stored = [..._storedTexts, 'roundToRupee'] as const;
+
 /** Keys an older version of the app wrote; read when the current key is missing, never written. */
-const _legacyKeys: Partial<Record<keyof BusinessProfileFields, string>> = {
+const _legacyKeys: Partial<Record<(typeof _storedTexts)[number], string>> = {
   ownerName: 'coachName',
   businessName: 'clubName',
 };
 
 /** The seller: one per installation, printed at the top of every document. */
 export class BusinessProfile extends storedRecord<BusinessProfileFields>()(_stored) {
+  constructor(fields: BusinessProfileInit) {
+    super({ ...fields, roundToRupee: fields.roundToRupee ?? false });
+  }
+
   /** A shop name and a mobile number are all that setup needs. */
   get isComplete(): boolean {
     return this.businessName.trim() !== '' && this.phone.trim() !== '';
@@ -59,15 +70,16 @@ export class BusinessProfile extends storedRecord<BusinessProfileFields>()(_stor
   /** Reads any JSON value leniently: missing or null fields are empty, other values become text. */
   static fromJson(json: JsonObject): BusinessProfile {
     const read = new JsonFields(json, 'Business profile');
-    const text = (key: keyof BusinessProfileFields): string => {
+    const text = (key: (typeof _storedTexts)[number]): string => {
       const legacy = _legacyKeys[key];
       return read.text(key, legacy === undefined ? '' : read.text(legacy));
     };
-    const fields = Object.fromEntries(_stored.map((key) => [key, text(key)])) as unknown as BusinessProfileFields;
+    const fields = Object.fromEntries(_storedTexts.map((key) => [key, text(key)])) as unknown as BusinessProfileInit;
     return new BusinessProfile({
       ...fields,
       phone: IndiaPhone.toStored(fields.phone),
       gstin: Gstin.normalize(fields.gstin),
+      roundToRupee: read.flag('roundToRupee'),
     });
   }
 

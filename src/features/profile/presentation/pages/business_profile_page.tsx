@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LanguageScope } from '../../../../core/l10n/language_cubit';
 import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
 import { useCubitState } from '../../../../core/state/cubit';
+import { saveFailure } from '../../../../core/widgets/save_failure';
 import { TitleBar } from '../../../../core/widgets/title_bar';
 import { useToasts } from '../../../../core/widgets/toasts';
 import type { BusinessProfile } from '../../domain/entities/business_profile';
@@ -27,7 +28,10 @@ function useSaveMessages(state: ProfileState): void {
     const previous = before.current;
     before.current = state;
     if (previous instanceof ProfileSaving && state instanceof ProfileReady) toasts.done(languages.strings().profileSaved);
-    else if (state instanceof ProfileError && previous !== state) toasts.failed(languages.strings().couldNotSave, state.message);
+    else if (state instanceof ProfileError && previous !== state) {
+      const failure = saveFailure(languages.strings(), state.message);
+      toasts.failed(failure.message, failure.detail);
+    }
   }, [state, languages, toasts]);
 }
 

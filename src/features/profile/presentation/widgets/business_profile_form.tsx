@@ -5,7 +5,9 @@ import type { AppStrings, AppText } from '../../../../core/l10n/app_strings';
 import { L10nBuilder } from '../../../../core/l10n/l10n_scope';
 import { GstStateField } from '../../../../core/widgets/gst_state_field';
 import { IndiaPhoneField } from '../../../../core/widgets/india_phone_field';
+import { SwitchRow } from '../../../../core/widgets/switch_row';
 import { TextField, type TextFieldProps } from '../../../../core/widgets/text_field';
+import { TextLengths } from '../../../../core/widgets/text_lengths';
 import { useFormFocus } from '../../../../core/widgets/use_form_focus';
 import { isStateSetByGstin } from '../../../../core/widgets/form_model';
 import { useFormModel } from '../../../../core/widgets/use_form_model';
@@ -45,7 +47,7 @@ function _Section({ title, tip, children }: { title: string; tip: string; childr
   );
 }
 
-/** The seller's profile in three sections (shop, GST, getting paid), shared by setup and the Business tab. */
+/** The seller's profile in four sections (shop, GST, getting paid, bills), shared by setup and the Business tab. */
 export function BusinessProfileForm({ initial, submitLabel, saving, noAutofocus, header, footer, onSave }: BusinessProfileFormProps): ReactNode {
   const form = useFormModel(businessFormModel, () => businessFormValues(initial));
   const autofocus = !noAutofocus && (initial === undefined || initial.businessName.trim() === '');
@@ -89,8 +91,8 @@ export function BusinessProfileForm({ initial, submitLabel, saving, noAutofocus,
             <div className="ko-profile-form__header">{header}</div>
 
             <_Section title={s.shopSection} tip={s.shopTip}>
-              {field(s, 'name', s.businessName, { required: true, capitalize: 'characters' })}
-              {field(s, 'owner', s.ownerName, { capitalize: 'words' })}
+              {field(s, 'name', s.businessName, { required: true, capitalize: 'characters', maxLength: TextLengths.name })}
+              {field(s, 'owner', s.ownerName, { capitalize: 'words', maxLength: TextLengths.name })}
               <IndiaPhoneField
                 {...focus.field('phone')}
                 value={form.values.phone}
@@ -98,7 +100,7 @@ export function BusinessProfileForm({ initial, submitLabel, saving, noAutofocus,
                 label={s.phone}
                 message={text(s, form.messages.phone)}
               />
-              {field(s, 'address', s.address, { multiline: true })}
+              {field(s, 'address', s.address, { multiline: true, maxLength: TextLengths.long })}
             </_Section>
 
             <_Section title={s.gstSection} tip={s.gstTip}>
@@ -114,11 +116,20 @@ export function BusinessProfileForm({ initial, submitLabel, saving, noAutofocus,
             </_Section>
 
             <_Section title={s.paySection} tip={s.payTip}>
-              {field(s, 'upi', s.upiId, { keyboard: 'email', capitalize: 'off' })}
-              {field(s, 'bank', s.bankName, { capitalize: 'words' })}
+              {field(s, 'upi', s.upiId, { keyboard: 'email', capitalize: 'off', maxLength: TextLengths.name })}
+              {field(s, 'bank', s.bankName, { capitalize: 'words', maxLength: TextLengths.name })}
               {field(s, 'acct', s.accountNo, { keyboard: 'numeric' })}
               {field(s, 'ifsc', s.ifsc, { capitalize: 'characters' })}
-              {field(s, 'terms', s.terms, { multiline: true })}
+              {field(s, 'terms', s.terms, { multiline: true, maxLength: TextLengths.long })}
+            </_Section>
+
+            <_Section title={s.tabInvoices} tip={s.roundToRupeeTip}>
+              <SwitchRow
+                label={s.roundToRupee}
+                checked={form.values.roundToRupee}
+                onChange={(checked) => form.set('roundToRupee', checked)}
+                testId="profile-round-to-rupee"
+              />
             </_Section>
 
             <IonButton expand="block" className="ko-profile-form__save" disabled={saving} onClick={submit} data-testid="profile-save">

@@ -18,7 +18,7 @@ function withValues(changes: Partial<BusinessFormValues>): BusinessFormValues {
 
 describe('businessFormValues', () => {
   it.each([
-    ['no profile', undefined, { name: '', phone: '', gstin: '', state: '37' }],
+    ['no profile', undefined, { name: '', phone: '', gstin: '', state: '37', roundToRupee: false }],
     ['a stored profile', BusinessProfile.fromJson({ businessName: 'Shop', phone: '+919876543210', stateCode: '29' }), { name: 'Shop', phone: '9876543210', state: '29' }],
     ['a profile without a state', BusinessProfile.fromJson({ businessName: 'Shop', stateCode: '' }), { state: '37' }],
     ['a state that names none', BusinessProfile.fromJson({ stateCode: '99' }), { state: '37' }],
@@ -102,6 +102,7 @@ describe('businessProfileOf', () => {
       ifsc: ' sbin0001234 ',
       terms: ' Goods once sold will not be taken back. ',
       state: '29',
+      roundToRupee: true,
     };
     expect(businessProfileOf(values)).toEqual(
       new BusinessProfile({
@@ -117,12 +118,13 @@ describe('businessProfileOf', () => {
         accountNo: '0012345',
         ifsc: 'SBIN0001234',
         terms: 'Goods once sold will not be taken back.',
+        roundToRupee: true,
       }),
     );
   });
 
   it('gives back the profile the form was filled from', () => {
-    const stored = BusinessProfile.fromJson({ businessName: 'Shop', phone: '+919876543210', gstin: '36ABCDE1234F1Z5', stateCode: '36', terms: 'Cash only' });
+    const stored = BusinessProfile.fromJson({ businessName: 'Shop', phone: '+919876543210', gstin: '36ABCDE1234F1Z5', stateCode: '36', terms: 'Cash only', roundToRupee: true });
     expect(businessProfileOf(businessFormValues(stored))).toEqual(stored);
   });
 });

@@ -9,8 +9,8 @@ export const businessFields = ['name', 'owner', 'phone', 'address', 'gstin', 'pa
 
 export type BusinessField = (typeof businessFields)[number];
 
-/** The form's values as typed, the mobile as its local digits, and the chosen state code. */
-export type BusinessFormValues = Readonly<Record<BusinessField, string>> & { readonly state: string };
+/** The form's values as typed, the mobile as its local digits, the chosen state code and the rounding setting. */
+export type BusinessFormValues = Readonly<Record<BusinessField, string>> & { readonly state: string; readonly roundToRupee: boolean };
 
 /** The values a profile fills the form with; without one, empty fields and the default state. */
 export function businessFormValues(profile?: BusinessProfile): BusinessFormValues {
@@ -27,6 +27,7 @@ export function businessFormValues(profile?: BusinessProfile): BusinessFormValue
     ifsc: profile?.ifsc ?? '',
     terms: profile?.terms ?? '',
     state: GstStates.shownCode(profile?.resolvedStateCode ?? GstStates.defaultCode),
+    roundToRupee: profile?.roundToRupee ?? false,
   };
 }
 
@@ -69,5 +70,6 @@ export function businessProfileOf(values: BusinessFormValues): BusinessProfile {
     accountNo: values.acct.trim(),
     ifsc: values.ifsc.trim().toUpperCase(),
     terms: values.terms.trim(),
+    roundToRupee: values.roundToRupee,
   });
 }

@@ -14,10 +14,12 @@ export interface TestDocument {
   readonly paid?: number;
   /** The party fields of the stored document. */
   readonly party?: { partyId?: string; partyGstin?: string; partyMobile?: string };
+  /** Day of January 2025 it was cancelled; it stands when not given. */
+  readonly cancelled?: number;
 }
 
 /** A saved document for tests, its stored input holding the kind, the number and the party fields. */
-export function testSavedInvoice({ id = 'doc', number = 'QV/24-25/0001', kind = 'invoice', partyName = 'Ravi', day = 1, dated = day, total = 0, paid = 0, party = {} }: TestDocument): SavedInvoice {
+export function testSavedInvoice({ id = 'doc', number = 'QV/24-25/0001', kind = 'invoice', partyName = 'Ravi', day = 1, dated = day, total = 0, paid = 0, party = {}, cancelled }: TestDocument): SavedInvoice {
   return new SavedInvoice({
     id,
     number,
@@ -29,6 +31,7 @@ export function testSavedInvoice({ id = 'doc', number = 'QV/24-25/0001', kind = 
     inputJson: JSON.stringify({ kind, number, partyName, ...party, lines: [] }),
     kind: DocKind.fromName(kind),
     date: new Date(2025, 0, dated),
+    cancelledAt: cancelled === undefined ? undefined : new Date(2025, 0, cancelled),
   });
 }
 

@@ -1,0 +1,32 @@
+import type { PreferenceStore } from '../../../../core/platform/preferences';
+import { DocKind } from '../../domain/entities/doc_kind';
+import { DocumentNumbering } from '../../domain/services/document_numbering';
+import { InvoiceSerialStore } from './invoice_serial_store';
+
+const _seriesKey = /^doc_next_(estimate|purchaseOrder|invoice)_(\d{2}-\d{2})$/;
+const _legacyKey = /^invoice_next_(\d{2}-\d{2})$/;
+
+/**
+ * The next serial of every number series that stored values or saved documents' numbers name,
+ * by the series' preference key: one more than the larger of the stored series (the legacy
+ * key where the series holds none) and the highest number of that kind and year.
+ */
+export async function nextSerials(prefs: PreferenceStore, numbers: readonly string[]): Promise<Map<string, number>> {
+  const next = new Map<string, number>();
+  const raise = (key: string, serial: number | undefined) => next.set(key, Math.max(next.get(key) ?? 1, serial ?? 1));
+  const keys = await prefs.keys();
+  for (const key of keys) {
+    if (_seriesKey.test(key)) raise(key, InvoiceSerialStore.nextOf(await prefs.getString(key)));
+  }
+  for (const key of keys) {
+    const legacy = _legacyKey.exec(key);
+    const series = legacy && InvoiceSerialStore.seriesKey(DocKind.invoice, legacy[1] as string);
+    // The legacy key stands in for an invoice series that holds no usable serial.
+    if (series && (next.get(series) ?? 1) <= 1) raise(series, InvoiceSerialStore.nextOf(await prefs.getString(key)));
+  }
+  for (const number of numbers) {
+    const own = DocumentNumbering.parse(number);
+    if (own) raise(InvoiceSerialStore.seriesKey(own.kind, own.fy), own.serial + 1);
+  }
+  return next;
+}
