@@ -178,35 +178,38 @@ test.describe('the preview of a saved document', () => {
     expect(await workerMessages(page)).toBe(drawn);
   });
 
-  test('draws each page at the view\'s own resolution, and a visible page sharper only when zoomed past it', async ({ page }) => {
-    await openWithDocuments(page, seed);
-    await openPreview(page, savedEstimate());
-    await openA4(page, 3);
-    await drawingDone(page);
-    // The page column is 412 logical pixels at device ratio 2.
-    expect(await canvasWidths(pagePictures(page))).toEqual([824, 824, 824]);
-    await expect(sharperPictures(page)).toHaveCount(0);
+  for (const { name, s, code, language } of languages) {
+    test(`draws each page at the view's own resolution, and a visible page sharper only when zoomed past it, in ${name}`, async ({ page }) => {
+      const seeded = await seedDocuments([invoice, estimate], { language });
+      await openWithDocuments(page, seeded, { app_language_v1: code });
+      await openPreview(page, seeded.saved[1]!);
+      await openA4(page, 3);
+      await drawingDone(page);
+      // The page column is 412 logical pixels at device ratio 2.
+      expect(await canvasWidths(pagePictures(page))).toEqual([824, 824, 824]);
+      await expect(sharperPictures(page)).toHaveCount(0);
 
-    const bar = page.locator('.ko-zoom-bar');
-    await bar.getByRole('button', { name: english.zoomIn }).click();
-    await expect(bar).toContainText('150%');
-    await drawingDone(page);
-    // Zoomed about the top of page 1: page 3 is out of view and gets nothing sharper.
-    await expect(pageBoxes(page).nth(0).locator('.ko-pdf-view__picture--sharper')).toHaveCount(1);
-    await expect(pageBoxes(page).nth(2).locator('.ko-pdf-view__picture--sharper')).toHaveCount(0);
-    expect(new Set(await canvasWidths(sharperPictures(page)))).toEqual(new Set([1648]));
+      const bar = page.locator('.ko-zoom-bar');
+      await bar.getByRole('button', { name: s.zoomIn }).click();
+      await expect(bar).toContainText('150%');
+      await drawingDone(page);
+      // Zoomed about the top of page 1: page 3 is out of view and gets nothing sharper.
+      await expect(pageBoxes(page).nth(0).locator('.ko-pdf-view__picture--sharper')).toHaveCount(1);
+      await expect(pageBoxes(page).nth(2).locator('.ko-pdf-view__picture--sharper')).toHaveCount(0);
+      expect(new Set(await canvasWidths(sharperPictures(page)))).toEqual(new Set([1648]));
 
-    await bar.getByRole('button', { name: english.zoomIn }).click();
-    await expect(bar).toContainText('225%');
-    await expect.poll(() => canvasWidths(sharperPictures(page)), { timeout: 20_000 }).toContain(2382);
-    await drawingDone(page);
-    expect(new Set(await canvasWidths(sharperPictures(page)))).toEqual(new Set([2382]));
+      await bar.getByRole('button', { name: s.zoomIn }).click();
+      await expect(bar).toContainText('225%');
+      await expect.poll(() => canvasWidths(sharperPictures(page)), { timeout: 20_000 }).toContain(2382);
+      await drawingDone(page);
+      expect(new Set(await canvasWidths(sharperPictures(page)))).toEqual(new Set([2382]));
 
-    await bar.getByRole('button', { name: english.zoomFit }).click();
-    await expect(bar).toContainText('100%');
-    await expect(sharperPictures(page)).toHaveCount(0);
-    expect(await canvasWidths(pagePictures(page))).toEqual([824, 824, 824]);
-  });
+      await bar.getByRole('button', { name: s.zoomFit }).click();
+      await expect(bar).toContainText('100%');
+      await expect(sharperPictures(page)).toHaveCount(0);
+      expect(await canvasWidths(pagePictures(page))).toEqual([824, 824, 824]);
+    });
+  }
 
   // In both, the document on show has 3 pages of estimate lines: the stored file of another document, or its own built again.
   const storedCases = [
@@ -264,38 +267,41 @@ test.describe('the preview of a saved document', () => {
     await expect(failure).toHaveCount(0);
   });
 
-  test('closing the preview gives back every picture and closes the document', async ({ page }) => {
-    await countWorkerMessages(page);
-    const terminated = async () => (await workerActions(page)).filter((action) => action === 'Terminate').length;
-    await openWithDocuments(page, seed);
-    // The reading view opens the stored PDF ahead, while idle; closing the preview closes it unused.
-    await openPreview(page, savedEstimate());
-    await expect.poll(async () => (await workerActions(page)).includes('GetDocRequest'), { timeout: 10_000 }).toBe(true);
-    await action(page, 'preview-done').click();
-    await expect(page.getByTestId('invoice-preview-page')).toHaveCount(0);
-    await expect.poll(terminated).toBe(1);
+  for (const { name, s, code, language } of languages) {
+    test(`closing the preview gives back every picture and closes the document, in ${name}`, async ({ page }) => {
+      const seeded = await seedDocuments([invoice, estimate], { language });
+      await countWorkerMessages(page);
+      const terminated = async () => (await workerActions(page)).filter((action) => action === 'Terminate').length;
+      await openWithDocuments(page, seeded, { app_language_v1: code });
+      // The reading view opens the stored PDF ahead, while idle; closing the preview closes it unused.
+      await openPreview(page, seeded.saved[1]!);
+      await expect.poll(async () => (await workerActions(page)).includes('GetDocRequest'), { timeout: 10_000 }).toBe(true);
+      await action(page, 'preview-done').click();
+      await expect(page.getByTestId('invoice-preview-page')).toHaveCount(0);
+      await expect.poll(terminated).toBe(1);
 
-    await openPreview(page, savedEstimate());
-    await openA4(page, 3);
-    await page.locator('.ko-zoom-bar').getByRole('button', { name: english.zoomIn }).click();
-    await expect(sharperPictures(page)).not.toHaveCount(0);
-    await drawingDone(page);
-    const held = await page.evaluate(() => {
-      const w = window as unknown as { __shown: HTMLCanvasElement[] };
-      w.__shown = [...document.querySelectorAll<HTMLCanvasElement>('[data-testid="zoomable-pdf-view"] canvas')];
-      return w.__shown.length;
+      await openPreview(page, seeded.saved[1]!);
+      await openA4(page, 3);
+      await page.locator('.ko-zoom-bar').getByRole('button', { name: s.zoomIn }).click();
+      await expect(sharperPictures(page)).not.toHaveCount(0);
+      await drawingDone(page);
+      const held = await page.evaluate(() => {
+        const w = window as unknown as { __shown: HTMLCanvasElement[] };
+        w.__shown = [...document.querySelectorAll<HTMLCanvasElement>('[data-testid="zoomable-pdf-view"] canvas')];
+        return w.__shown.length;
+      });
+      expect(held).toBeGreaterThanOrEqual(4);
+      expect(await terminated()).toBe(1);
+
+      await action(page, 'preview-done').click();
+      await expect(page.getByTestId('invoice-preview-page')).toHaveCount(0);
+      await expect(page.locator('canvas')).toHaveCount(0);
+      expect(
+        await page.evaluate(() => (window as unknown as { __shown: HTMLCanvasElement[] }).__shown.every((canvas) => !canvas.isConnected && canvas.width === 0 && canvas.height === 0)),
+      ).toBe(true);
+      await expect.poll(terminated).toBe(2);
     });
-    expect(held).toBeGreaterThanOrEqual(4);
-    expect(await terminated()).toBe(1);
-
-    await action(page, 'preview-done').click();
-    await expect(page.getByTestId('invoice-preview-page')).toHaveCount(0);
-    await expect(page.locator('canvas')).toHaveCount(0);
-    expect(
-      await page.evaluate(() => (window as unknown as { __shown: HTMLCanvasElement[] }).__shown.every((canvas) => !canvas.isConnected && canvas.width === 0 && canvas.height === 0)),
-    ).toBe(true);
-    await expect.poll(terminated).toBe(2);
-  });
+  }
 
   test('records payments onto the document as stored, turning it part paid and then paid', async ({ page }) => {
     await openWithDocuments(page, seed);
