@@ -71,9 +71,10 @@ class StepRasterizer implements PdfRasterizer<FakeCanvas> {
 const _name = (number: number, scale: number) => `${number}@${scale.toFixed(2)}`;
 const _settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function opened(pages = 3): Promise<{ pictures: A4PagePictures<FakeCanvas>; rasterizer: StepRasterizer }> {
+/** Pictures over the step rasteriser; each drawing follows the last at once unless `afterPaint` says otherwise. */
+async function opened(pages = 3, afterPaint = (work: () => void) => work()): Promise<{ pictures: A4PagePictures<FakeCanvas>; rasterizer: StepRasterizer }> {
   const rasterizer = new StepRasterizer(Array.from({ length: pages }, () => a4));
-  return { pictures: await A4PagePictures.open(new Uint8Array(), rasterizer), rasterizer };
+  return { pictures: await A4PagePictures.open(new Uint8Array(), rasterizer, { afterPaint }), rasterizer };
 }
 
 describe('A4PagePictures: the order and scale of the drawings', () => {
@@ -86,6 +87,21 @@ describe('A4PagePictures: the order and scale of the drawings', () => {
     expect(pictures.pictures(1).base).toBeUndefined();
     await rasterizer.finishAll();
     expect(rasterizer.events).toEqual([`draw ${_name(1, base)}`, `draw ${_name(2, base)}`, `draw ${_name(3, base)}`]);
+    expect(pictures.busy).toBe(false);
+  });
+
+  it('starts the next drawing only once the frame showing a picture is painted, busy meanwhile', async () => {
+    const painted: (() => void)[] = [];
+    const { pictures, rasterizer } = await opened(2, (work) => painted.push(work));
+    pictures.show(view([true, true]));
+    await rasterizer.finish();
+    expect(pictures.pictures(0).base).toBe(_name(1, base));
+    expect(rasterizer.events).toEqual([`draw ${_name(1, base)}`]);
+    expect(pictures.busy).toBe(true);
+    painted.shift()?.();
+    expect(rasterizer.events).toEqual([`draw ${_name(1, base)}`, `draw ${_name(2, base)}`]);
+    await rasterizer.finish();
+    painted.shift()?.();
     expect(pictures.busy).toBe(false);
   });
 

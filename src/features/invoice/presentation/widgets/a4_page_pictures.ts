@@ -28,6 +28,20 @@ interface _Page<C> {
 
 const _none: PagePictures<never> = { base: undefined, sharper: undefined };
 
+/** Runs `work` once the next frame has been painted (at once where there are no frames). */
+function _afterPaint(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0));
+  else setTimeout(work, 0);
+}
+
+export interface A4PagePicturesOptions {
+  /**
+   * When the next drawing may start after a picture is ready: after the frame that shows
+   * it, so that no drawing holds that frame back.
+   */
+  readonly afterPaint?: (work: () => void) => void;
+}
+
 /**
  * The A4 view's pages of one opened PDF, drawn one at a time into the canvases they stay
  * in: each page once at the view's own resolution (the visible ones first, page 1 before
@@ -40,6 +54,8 @@ export class A4PagePictures<C> {
   private _baseScales: readonly number[] | undefined;
   private _view: PagesInView | undefined;
   private _drawing: { readonly drawing: Drawing; readonly abort: AbortController } | undefined;
+  /** A picture was just drawn: the next drawing waits for the frame that shows it. */
+  private _waiting = false;
   private _failed = false;
   private _disposed = false;
   private readonly _listeners = new Set<() => void>();
@@ -49,17 +65,18 @@ export class A4PagePictures<C> {
     /** Every page's size in PDF points, in page order. */
     readonly pageSizes: readonly PdfSize[],
     private readonly _rasterizer: PdfRasterizer<C>,
+    private readonly _afterPaint: (work: () => void) => void,
   ) {
     this._pages = pageSizes.map(() => ({ shown: _none }));
   }
 
   /** Opens the PDF and reads its pages' sizes; draws nothing until `show`. Rejects when the bytes are no readable PDF with a page. */
-  static async open<C>(pdf: Uint8Array, rasterizer: PdfRasterizer<C>): Promise<A4PagePictures<C>> {
+  static async open<C>(pdf: Uint8Array, rasterizer: PdfRasterizer<C>, { afterPaint = _afterPaint }: A4PagePicturesOptions = {}): Promise<A4PagePictures<C>> {
     const opened = await rasterizer.open(pdf);
     try {
       if (opened.pageCount < 1) throw new Error('The PDF has no page.');
       const sizes = await Promise.all(Array.from({ length: opened.pageCount }, (_, index) => opened.pageSize(index + 1)));
-      return new A4PagePictures(opened, sizes, rasterizer);
+      return new A4PagePictures(opened, sizes, rasterizer, afterPaint);
     } catch (error) {
       await opened.close();
       throw error;
@@ -71,9 +88,9 @@ export class A4PagePictures<C> {
     return this._failed;
   }
 
-  /** True while a drawing runs or waits. */
+  /** True while a drawing runs, or the next one waits for a picture to be shown. */
   get busy(): boolean {
-    return this._drawing !== undefined;
+    return this._drawing !== undefined || this._waiting;
   }
 
   pictures(index: number): PagePictures<C> {
@@ -138,7 +155,7 @@ export class A4PagePictures<C> {
       page.sharper = undefined;
       this._publish(page);
     });
-    if (this._drawing) return;
+    if (this._drawing || this._waiting) return;
     const drawing = nextDrawing(this._pages.map((_, index) => this._state(index)));
     if (!drawing) return;
     const abort = new AbortController();
@@ -153,9 +170,13 @@ export class A4PagePictures<C> {
       )
       .finally(() => {
         this._drawing = undefined;
-        this._next();
-        // Busy no more, unless the next drawing has begun (and said so).
-        if (!this._drawing) this._notify();
+        this._waiting = true;
+        this._afterPaint(() => {
+          this._waiting = false;
+          this._next();
+          // Busy no more, unless the next drawing has begun (and said so).
+          if (!this._drawing) this._notify();
+        });
       });
   }
 
