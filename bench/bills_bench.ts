@@ -14,6 +14,7 @@ import { parseArgs } from 'node:util';
 import { chromium, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { completeProfile } from '../e2e/support/app';
+import { median as medianOf, printLoadAverage, targetLine } from './bench_report';
 
 const { values } = parseArgs({
   options: {
@@ -82,6 +83,20 @@ async function tap(page: Page, act: string): Promise<Timing> {
 
 const chip = (label: string) => `() => [...document.querySelectorAll('[data-testid="bills-filters"] button')].find((b) => b.textContent === ${JSON.stringify(label)}).click()`;
 
+/** A frame at 60 Hz: the most work a keystroke may cause before the next frame. */
+const _frameMs = 16.7;
+
+/** Sets the Bills tab's search text as a keystroke does: the field's value, then its input event. */
+const typeInSearch = (text: string) => `() => {
+  const field = document.querySelector('[data-testid="bills-search"]');
+  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(field, ${JSON.stringify(text)});
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+}`;
+
+/** What is typed and then taken back, one character at a time: a name and a number, an amount, a mobile. */
+const _searches = ['Customer 12', '23,833', '98000001'];
+
+printLoadAverage();
 const outDir = await mkdtemp(join(tmpdir(), 'quorvane-bills-bench-'));
 const root = new URL('..', import.meta.url).pathname;
 await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
@@ -139,6 +154,19 @@ try {
   }
   const cardsInPage = await page.getByTestId('document-card').count();
 
+  // A tap into the field reads every record for the search while the keyboard rises; keystrokes only compare.
+  const focusSearch = await tap(page, `() => document.querySelector('[data-testid="bills-search"]').focus()`);
+  await page.waitForTimeout(300);
+  const firstKey = await tap(page, typeInSearch('C'));
+  const keystrokes: Timing[] = [];
+  for (const text of _searches) {
+    const steps = [...Array.from(text, (_, i) => text.slice(0, i + 1)), ...Array.from(text, (_, i) => text.slice(0, text.length - 1 - i))];
+    for (const typed of steps) {
+      keystrokes.push(await tap(page, typeInSearch(typed)));
+      await page.waitForTimeout(60);
+    }
+  }
+
   const both = (timing: Timing) => `${ms(timing.workMs)}  ${ms(timing.frameMs)}`;
   const medians = (timings: readonly Timing[]): Timing => ({ workMs: median(timings.map((t) => t.workMs)), frameMs: median(timings.map((t) => t.frameMs)) });
   console.log(`Bills tab with ${count.toLocaleString('en-IN')} documents, Chromium 412 × 915 at scale 2.`);
@@ -153,6 +181,10 @@ try {
   console.log(`  "Show older" on All         ${both(showOlder)}`);
   console.log(`  jumps through the list      ${both(medians(jumps))}   (median of ${jumps.length}; the list draws on the scroll event, so only "frame" counts)`);
   console.log(`  document cards in the page after "Show older": ${cardsInPage}`);
+  console.log(`  search, the tap into the field  ${both(focusSearch)}`);
+  console.log(`  search, first keystroke         ${both(firstKey)}`);
+  console.log(`  search, a keystroke             ${both(medians(keystrokes))}   (median of ${keystrokes.length}: ${_searches.map((text) => `"${text}"`).join(', ')} typed and taken back)`);
+  console.log(targetLine('  a keystroke in the search to the next frame, work (median)', medianOf(keystrokes.map((t) => t.workMs)), _frameMs, ' ms'));
   await context.close();
 } finally {
   await browser.close();

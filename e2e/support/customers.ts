@@ -25,6 +25,8 @@ export interface SeedDocument {
   createdAt: string;
   /** The document's own date, held by its stored input only, as in records stored before the index kept it; by default `createdAt`. */
   date?: string;
+  /** The customer's mobile on the document, as stored (+91 and ten digits); none by default. */
+  partyMobile?: string;
   totalPaise: number;
   paidPaise: number;
 }
@@ -45,7 +47,7 @@ function _customerJson(customer: SeedCustomer): Record<string, string> {
 }
 
 function _documentJson(doc: SeedDocument): Record<string, unknown> {
-  const input = { kind: doc.kind, number: doc.number, date: doc.date ?? doc.createdAt, partyId: doc.partyId, partyName: doc.partyName, lines: [], payments: [] };
+  const input = { kind: doc.kind, number: doc.number, date: doc.date ?? doc.createdAt, partyId: doc.partyId, partyName: doc.partyName, partyMobile: doc.partyMobile ?? '', lines: [], payments: [] };
   return {
     id: doc.id,
     number: doc.number,

@@ -49,7 +49,7 @@ export const appStoredDataReader: StoredDataReader = {
       customers: customers.length,
       items: items.length,
       newestDocumentAt: newest,
-      numbers: documents.map((doc) => doc.number),
+      numbers: documents.map((doc) => ({ kind: doc.kind.name, number: doc.number })),
       pdfNames: new Set(documents.flatMap((doc) => pdfNamesOf(doc.filePath))),
     };
   },

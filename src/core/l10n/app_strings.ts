@@ -82,6 +82,28 @@ export class AppStrings {
   get openElsewhere(): string { return this._t('Quorvane is open in another tab or window.', 'క్వోర్వేన్ మరో ట్యాబ్‌లో లేదా విండోలో తెరిచి ఉంది.'); }
   get useHere(): string { return this._t('Use here', 'ఇక్కడ వాడండి'); }
 
+  // Finding a bill (Bills tab)
+  get searchBills(): string { return this._t('Number, name, mobile or amount', 'నంబర్, పేరు, మొబైల్ లేదా మొత్తం'); }
+  get billsPeriod(): string { return this._t('Period', 'కాలం'); }
+  get allDates(): string { return this._t('All dates', 'అన్ని తేదీలు'); }
+  get thisMonth(): string { return this._t('This month', 'ఈ నెల'); }
+  get lastMonth(): string { return this._t('Last month', 'గత నెల'); }
+  get pickMonth(): string { return this._t('Pick a month', 'నెల ఎంచుకోండి'); }
+  get dateRange(): string { return this._t('Date range', 'తేదీల పరిధి'); }
+  get noBillsFound(): string { return this._t('No bills match.', 'సరిపోయే బిల్లులు లేవు.'); }
+  get showEveryBill(): string { return this._t('Show every bill', 'అన్ని బిల్లులు చూపించండి'); }
+
+  // Bill numbers (Business tab)
+  get billNumbersTitle(): string { return this._t('Bill numbers', 'బిల్లు నంబర్లు'); }
+  get billNumbersTip(): string { return this._t('A number is prefix / year / serial. Moving from a paper bill book? Give its prefix and the next number to carry on from it. Bills already made keep their numbers.', 'నంబర్ ఇలా ఉంటుంది: ప్రిఫిక్స్ / సంవత్సరం / వరుస సంఖ్య. కాగితం బిల్లు పుస్తకం నుంచి మారుతున్నారా? దాని ప్రిఫిక్స్, తర్వాతి నంబర్ ఇస్తే అక్కడి నుంచే కొనసాగుతుంది. ఇప్పటికే చేసిన బిల్లుల నంబర్లు మారవు.'); }
+  get numberPrefix(): string { return this._t('Prefix', 'ప్రిఫిక్స్'); }
+  get nextNumber(): string { return this._t('Next number', 'తర్వాతి నంబర్'); }
+  get saveBillNumbers(): string { return this._t('Save bill numbers', 'బిల్లు నంబర్లు సేవ్ చేయండి'); }
+  get billNumbersSaved(): string { return this._t('Bill numbers saved', 'బిల్లు నంబర్లు సేవ్ అయ్యాయి'); }
+  get billNumbersUnread(): string { return this._t('Could not read the bill numbers.', 'బిల్లు నంబర్లు చదవలేకపోయాం.'); }
+  get prefixForm(): string { return this._t('Use capital letters, digits, - and /, starting with a letter or 1–9.', 'పెద్ద ఇంగ్లీష్ అక్షరాలు, అంకెలు, - , / మాత్రమే వాడండి; మొదట అక్షరం లేదా 1–9 ఉండాలి.'); }
+  get nextNumberForm(): string { return this._t('Enter a whole number, 1 or more.', '1 లేదా అంతకంటే పెద్ద పూర్ణ సంఖ్య ఇవ్వండి.'); }
+
   // Backup and restore (Business tab)
   get backupTitle(): string { return this._t('Backup', 'బ్యాకప్'); }
   get backupHint(): string { return this._t('Keep your bills, customers and items in one file, on Drive, WhatsApp or e-mail, so a lost phone loses nothing.', 'మీ బిల్లులు, కస్టమర్లు, వస్తువులను ఒకే ఫైల్‌గా డ్రైవ్, వాట్సాప్ లేదా ఈ-మెయిల్‌లో ఉంచుకోండి. ఫోన్ పోయినా ఏదీ పోదు.'); }
@@ -447,6 +469,42 @@ export class AppStrings {
   /** The line under a bill's UPI QR code; the amount comes formatted with the rupee sign. */
   scanToPay(amount: string): string {
     return this._t(`Scan to pay ${amount}`, `స్కాన్ చేసి ${amount} చెల్లించండి`);
+  }
+
+  /** The first day of a date range, already formatted. */
+  rangeFrom(day: string): string {
+    return this._t(`From ${day}`, `${day} నుంచి`);
+  }
+
+  /** The last day of a date range, already formatted. */
+  rangeTo(day: string): string {
+    return this._t(`To ${day}`, `${day} వరకు`);
+  }
+
+  /** The number the next document of a kind gets, already formatted. */
+  nextBillNumber(number: string): string {
+    return this._t(`Next: ${number}`, `తర్వాతిది: ${number}`);
+  }
+
+  /** A prefix whose numbers pass the most characters a bill number may have; `number` is one of them. */
+  numberTooLong(number: string, length: number, most: number): string {
+    return this._t(
+      `${number} has ${length} characters; a bill number can have at most ${most}. Use a shorter prefix.`,
+      `${number} లో ${length} అక్షరాలు ఉన్నాయి; బిల్లు నంబర్‌కు ${most} అక్షరాలే ఉండాలి. చిన్న ప్రిఫిక్స్ వాడండి.`,
+    );
+  }
+
+  /** A prefix that another kind's numbers carry; `kind` names that kind. */
+  prefixTaken(kind: string): string {
+    return this._t(`${kind} numbers use this prefix.`, `ఈ ప్రిఫిక్స్ ${kind} నంబర్లకు ఉంది.`);
+  }
+
+  /** A next number below one already saved this year; `lowest` is the first that is free. */
+  nextNumberBelowSaved(lowest: number): string {
+    return this._t(
+      `Bills up to ${lowest - 1} are already saved this year; the next can be ${lowest} or more.`,
+      `ఈ సంవత్సరం ${lowest - 1} వరకు బిల్లులు ఇప్పటికే ఉన్నాయి; తర్వాతిది ${lowest} లేదా అంతకంటే ఎక్కువ ఉండాలి.`,
+    );
   }
 
   /** When the last backup was made and its size, both already formatted. */

@@ -4,7 +4,7 @@ import { te } from 'date-fns/locale/te';
 import { AppLanguage } from '../l10n/app_language';
 
 /** The date patterns shown on screen and in documents, the same in every language. */
-export type DisplayDatePattern = 'dd MMM' | 'dd MMM yyyy' | 'dd-MM-yyyy';
+export type DisplayDatePattern = 'dd MMM' | 'dd MMM yyyy' | 'dd-MM-yyyy' | 'MMM yyyy';
 
 /**
  * Date, optional time (seconds and up to six fraction digits optional), optional zone.

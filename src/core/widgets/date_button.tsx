@@ -18,6 +18,20 @@ export function dayFromInputValue(text: string): Date | undefined {
   return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
 }
 
+/** The class of a field that only carries a system picker, out of sight inside a positioned parent. */
+export const pickerCarrierClass = 'ko-date-button__input';
+
+/** Opens the system picker of a field that only carries it. */
+export function openSystemPicker(field: HTMLInputElement | null): void {
+  if (!field) return;
+  try {
+    field.showPicker();
+  } catch {
+    // A browser without showPicker opens the picker on a click of the field itself.
+    field.click();
+  }
+}
+
 export interface DateButtonProps {
   /** What the button says: the date, or what to choose. */
   label: string;
@@ -33,24 +47,14 @@ export interface DateButtonProps {
 /** A text button that opens the system date picker (the Android WebView's own dialog). */
 export const DateButton = memo(function DateButton({ label, initial, min, max, onPicked, testId }: DateButtonProps): ReactNode {
   const input = useRef<HTMLInputElement>(null);
-  const open = (): void => {
-    const field = input.current;
-    if (!field) return;
-    try {
-      field.showPicker();
-    } catch {
-      // A browser without showPicker opens the picker on a click of the field itself.
-      field.click();
-    }
-  };
   return (
     <span className="ko-date-button">
-      <IonButton fill="clear" size="small" onClick={open} data-testid={testId}>
+      <IonButton fill="clear" size="small" onClick={() => openSystemPicker(input.current)} data-testid={testId}>
         {label}
       </IonButton>
       <input
         ref={input}
-        className="ko-date-button__input"
+        className={pickerCarrierClass}
         type="date"
         tabIndex={-1}
         aria-hidden="true"

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import './virtual_card_list.css';
 
 export interface VirtualCardListProps<T> {
@@ -15,6 +15,11 @@ export interface VirtualCardListProps<T> {
   startSpace?: number;
   /** Pixels under the last card, so that a floating button does not cover it. */
   endSpace?: number;
+  /**
+   * When it changes, the list goes back to its top, keeping the cards it still shows: for a
+   * list that changes with every keystroke, where drawing it afresh would cost each one a frame.
+   */
+  topKey?: string;
   className?: string;
   testId?: string;
 }
@@ -27,8 +32,11 @@ const _overscan = 6;
  * list of thousands scrolls as smoothly as one of ten. It fills the height its parent gives it
  * and is its own scroll view.
  */
-export function VirtualCardList<T>({ items, itemKey, estimateHeight, renderItem, gap = 0, startSpace = 0, endSpace = 0, className, testId }: VirtualCardListProps<T>): ReactNode {
+export function VirtualCardList<T>({ items, itemKey, estimateHeight, renderItem, gap = 0, startSpace = 0, endSpace = 0, topKey, className, testId }: VirtualCardListProps<T>): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (scroller.current && scroller.current.scrollTop !== 0) scroller.current.scrollTop = 0;
+  }, [topKey]);
   // Nothing memoises this component (no React Compiler runs), so the virtualizer's functions are read fresh on every redraw.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({

@@ -6,7 +6,7 @@ import { joinedBytes } from '../../../../core/utils/joined_bytes';
 import { BackupProblem, isNewerVersion, type BackupSummary } from '../../domain/entities/backup_facts';
 import type { BackupSource } from '../../domain/entities/backup_source';
 import { Sha256 } from './backup_archive';
-import { BACKUP_KIND, DOCUMENTS_PREFIX, MANIFEST_ENTRY, PREFERENCES_ENTRY, parseJson, type StoredDataReader } from './backup_layout';
+import { BACKUP_KIND, DOCUMENTS_PREFIX, MANIFEST_ENTRY, PREFERENCES_ENTRY, parseJson, type NumberedDocument, type StoredDataReader } from './backup_layout';
 import { BlockReader, readZipDirectory, unpackZipEntry, type ZipEntry } from './zip_directory';
 
 /** Most bytes of the preferences, which are read whole. */
@@ -24,7 +24,7 @@ export interface StagedData {
   /** Every stored value of the backup. */
   readonly values: Readonly<Record<string, string>>;
   /** The numbers of the backup's documents. */
-  readonly numbers: readonly string[];
+  readonly numbers: readonly NumberedDocument[];
 }
 
 /** What a check needs: the staging folder seen as the documents folder, the app's readers, and this app's version. */

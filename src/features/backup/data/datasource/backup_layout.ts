@@ -15,6 +15,12 @@ export const DOCUMENTS_PREFIX = 'documents/';
 /** What a backup's manifest says it is. */
 export const BACKUP_KIND = 'quorvane-backup';
 
+/** A saved document's number with the stored name of its kind: the kind, not the number's prefix, decides its series. */
+export interface NumberedDocument {
+  readonly kind: string;
+  readonly number: string;
+}
+
 /** What the stored data holds, as the app's own readers read it. */
 export interface StoredDataCounts {
   readonly businessName: string;
@@ -22,8 +28,8 @@ export interface StoredDataCounts {
   readonly customers: number;
   readonly items: number;
   readonly newestDocumentAt: Date | undefined;
-  /** The number of every document. */
-  readonly numbers: readonly string[];
+  /** The number of every document, with its kind. */
+  readonly numbers: readonly NumberedDocument[];
   /** The names, in the PDFs' folder, of the PDFs that the records name. */
   readonly pdfNames: ReadonlySet<string>;
 }
@@ -41,7 +47,7 @@ export interface StoredDataReader {
    */
   read(prefs: PreferenceStore, files: AppFiles, options?: { asStored?: boolean; adoptPdfsAmong?: ReadonlySet<string> }): Promise<StoredDataCounts>;
   /** The next serial of each number series that the values or the numbers name, by the series' preference key. */
-  nextSerials(prefs: PreferenceStore, numbers: readonly string[]): Promise<ReadonlyMap<string, number>>;
+  nextSerials(prefs: PreferenceStore, numbers: readonly NumberedDocument[]): Promise<ReadonlyMap<string, number>>;
   /** The folder of the PDFs, in the documents folder. */
   readonly pdfFolder: string;
   /** The index of the documents, beside the PDFs' folder. */

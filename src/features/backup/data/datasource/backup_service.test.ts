@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFiles, type AppFolder } from '../../../../core/platform/files';
 import { InvoiceChangeLog } from '../../../invoice/data/datasource/invoice_change_log';
 import { INVOICE_INDEX_FILE, INVOICE_LOG_FILE } from '../../../invoice/data/datasource/local_invoice_store';
+import { DocKind } from '../../../invoice/domain/entities/doc_kind';
 import { storeDocument, storeRequest } from '../../../invoice/data/datasource/testing/store_samples';
 import { BackupProblem, type BackupProblemKind } from '../../domain/entities/backup_facts';
 import { bytesSource } from '../../domain/entities/backup_source';
@@ -57,6 +58,24 @@ describe('a backup', () => {
     expect(after.prefs).toEqual(new Map([...before.prefs, ['doc_next_invoice_25-26', '40'], [LAST_BACKUP_KEY, '{"at":"2025-04-06T13:00:00.000Z","bytes":10}']]));
     // The store reads the restored files afresh.
     expect((await phone.store.list()).map((doc) => doc.number).sort()).toEqual(['EST/25-26/0001', 'INV/25-26/0001', 'INV/25-26/0002', 'PO/25-26/0001']);
+  });
+
+  it("brings the shop's own prefixes back, and keeps each series past the numbers the phone gave under them", async () => {
+    const changes = { estimate: { prefix: 'EST' }, purchaseOrder: { prefix: 'PO' }, invoice: { prefix: 'SLT', next: 245 } };
+    expect(await phone.store.saveNumberSettings(new Date(2025, 3, 6), changes)).toEqual([]);
+    await phone.store.save(storeRequest(storeDocument('SLT/25-26/0245')));
+    const backup = await phone.backup();
+
+    const fresh = new Phone();
+    await fresh.restore(backup);
+    expect(await fresh.store.peekLabel(new Date(2025, 5, 1), DocKind.invoice)).toBe('SLT/25-26/0246');
+
+    // After the backup the phone gave numbers up to 0300, and then lost its series: only those numbers tell.
+    await phone.store.save(storeRequest(storeDocument('SLT/25-26/0300')));
+    await phone.prefs.remove('doc_next_invoice_25-26');
+    await phone.restore(backup);
+    expect(await phone.store.peekLabel(new Date(2025, 5, 1), DocKind.invoice)).toBe('SLT/25-26/0301');
+    expect(await phone.store.peekLabel(new Date(2025, 5, 1), DocKind.estimate)).toBe('EST/25-26/0002');
   });
 
   it('keeps the replaced data as a backup in the documents folder, which itself restores', async () => {

@@ -27,7 +27,7 @@ export interface BackupFile {
 /** What a backup needs of the document store: to read or replace its files with no save between, and its documents. */
 export interface BackupDocuments {
   runAlone<T>(work: () => Promise<T>, options?: { reread?: boolean }): Promise<T>;
-  list(): Promise<readonly { readonly number: string; readonly createdAt: Date }[]>;
+  list(): Promise<readonly { readonly number: string; readonly kind: { readonly name: string }; readonly createdAt: Date }[]>;
 }
 
 export interface BackupServiceDeps {
@@ -157,7 +157,7 @@ export class BackupService implements BackupRepository {
   async restoreKeepingUndo(checked: CheckedBackup): Promise<string> {
     if (checked !== this.staged) throw new Error('This backup is no longer ready to restore. Pick it again.');
     const { values, numbers } = this.staged.staged;
-    const phoneNumbers = (await this.deps.documents.list().catch(() => [])).map((doc) => doc.number);
+    const phoneNumbers = (await this.deps.documents.list().catch(() => [])).map((doc) => ({ kind: doc.kind.name, number: doc.number }));
     return this.deps.documents.runAlone(
       async () => {
         const at = this.now();

@@ -1,6 +1,6 @@
 import type { AppFiles } from '../../../../core/platform/files';
 import { MemoryPreferenceStore, type PreferenceStore } from '../../../../core/platform/preferences';
-import { RESTORE_STAGING_FOLDER, UNDO_BACKUPS_FOLDER, backedUpKeys, parseJson, type StoredDataReader } from './backup_layout';
+import { RESTORE_STAGING_FOLDER, UNDO_BACKUPS_FOLDER, backedUpKeys, parseJson, type NumberedDocument, type StoredDataReader } from './backup_layout';
 
 /** How many undo backups a restore leaves. */
 const _undoBackupsKept = 3;
@@ -24,8 +24,8 @@ interface RestorePlan {
 /** The stored values and numbers of a backup whose files are staged, and of the phone. */
 export interface RestoreSides {
   readonly values: Readonly<Record<string, string>>;
-  readonly numbers: readonly string[];
-  readonly phoneNumbers: readonly string[];
+  readonly numbers: readonly NumberedDocument[];
+  readonly phoneNumbers: readonly NumberedDocument[];
 }
 
 /**

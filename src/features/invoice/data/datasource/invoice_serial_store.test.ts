@@ -60,7 +60,7 @@ describe('InvoiceSerialStore series', () => {
     expect(await store.peekLabel(june, DocKind.estimate)).toBe('EST/25-26/0001');
     expect(prefs.values.size).toBe(0);
 
-    await store.bumpIfNeeded('EST/25-26/0001');
+    await store.bumpIfNeeded(DocKind.estimate, 'EST/25-26/0001');
     expect(await store.peekLabel(june, DocKind.estimate)).toBe('EST/25-26/0002');
     expect(await store.peekLabel(june, DocKind.purchaseOrder)).toBe('PO/25-26/0001');
     expect(await store.peekLabel(june, DocKind.invoice)).toBe('QV/25-26/0001');
@@ -73,7 +73,7 @@ describe('InvoiceSerialStore series', () => {
     expect(await store.peekLabel(june, DocKind.purchaseOrder)).toBe('PO/25-26/0001');
     expect(await store.peekLabel(june, DocKind.estimate)).toBe('EST/25-26/0001');
 
-    await store.bumpIfNeeded('QV/25-26/0015');
+    await store.bumpIfNeeded(DocKind.invoice, 'QV/25-26/0015');
     expect(Object.fromEntries(prefs.values)).toEqual({ 'invoice_next_25-26': '15', 'doc_next_invoice_25-26': '16' });
     expect(await store.peekLabel(june, DocKind.invoice)).toBe('QV/25-26/0016');
   });
@@ -91,26 +91,28 @@ describe('InvoiceSerialStore series', () => {
     ['a number with spaces around it', '  QV/25-26/0012 ', '13'],
   ])('with the series at 8, saving %s leaves it at %s', async (_name, number, expected) => {
     const { prefs, store } = setup({ 'doc_next_invoice_25-26': '8' });
-    await store.bumpIfNeeded(number);
+    await store.bumpIfNeeded(DocKind.invoice, number);
     expect(prefs.values.get('doc_next_invoice_25-26')).toBe(expected);
   });
 
+  // The kind saved decides the series, whatever prefix its number carries.
   it.each([
-    ['EST/25-26/0004', 'doc_next_estimate_25-26', '5'],
-    ['PO/25-26/0004', 'doc_next_purchaseOrder_25-26', '5'],
-    ['XY/25-26/0004', 'doc_next_invoice_25-26', '5'],
-    ['est/25-26/0004', 'doc_next_invoice_25-26', '5'],
-    ['QV/24-25/0001', 'doc_next_invoice_24-25', '2'],
-    ['QV/whatever/0001', 'doc_next_invoice_whatever', '2'],
-  ])('saving %s moves %s to %s', async (number, key, expected) => {
+    [DocKind.estimate, 'EST/25-26/0004', 'doc_next_estimate_25-26', '5'],
+    [DocKind.purchaseOrder, 'PO/25-26/0004', 'doc_next_purchaseOrder_25-26', '5'],
+    [DocKind.invoice, 'SLT/25-26/0004', 'doc_next_invoice_25-26', '5'],
+    [DocKind.estimate, 'QV/25-26/0004', 'doc_next_estimate_25-26', '5'],
+    [DocKind.invoice, 'SLT/B/25-26/0004', 'doc_next_invoice_25-26', '5'],
+    [DocKind.invoice, 'QV/24-25/0001', 'doc_next_invoice_24-25', '2'],
+    [DocKind.invoice, 'QV/whatever/0001', 'doc_next_invoice_whatever', '2'],
+  ])('saving %s %s moves %s to %s', async (kind, number, key, expected) => {
     const { prefs, store } = setup();
-    await store.bumpIfNeeded(number);
+    await store.bumpIfNeeded(kind, number);
     expect(Object.fromEntries(prefs.values)).toEqual({ [key]: expected });
   });
 
   it('does not consult the legacy key when moving a series', async () => {
     const { prefs, store } = setup({ 'invoice_next_25-26': '15' });
-    await store.bumpIfNeeded('QV/25-26/0003');
+    await store.bumpIfNeeded(DocKind.invoice, 'QV/25-26/0003');
     expect(prefs.values.get('doc_next_invoice_25-26')).toBe('4');
   });
 
@@ -125,26 +127,27 @@ describe('InvoiceSerialStore series', () => {
     'QV/25-26/99999999999999999999',
     'A/B/C/D',
     'QV/25-26',
+    '/25-26/0009',
     '',
   ])('ignores %j', async (number) => {
     const { prefs, store } = setup({ 'doc_next_invoice_25-26': '8' });
-    await store.bumpIfNeeded(number);
+    await store.bumpIfNeeded(DocKind.invoice, number);
     expect(Object.fromEntries(prefs.values)).toEqual({ 'doc_next_invoice_25-26': '8' });
   });
 
   it('never moves a series back when saves overlap', async () => {
     const { prefs, store } = setup();
-    await Promise.all([store.bumpIfNeeded('QV/25-26/0002'), store.bumpIfNeeded('QV/25-26/0001')]);
+    await Promise.all([store.bumpIfNeeded(DocKind.invoice, 'QV/25-26/0002'), store.bumpIfNeeded(DocKind.invoice, 'QV/25-26/0001')]);
     expect(prefs.values.get('doc_next_invoice_25-26')).toBe('3');
   });
 
   it('passes failures of the preference store to the caller and goes on afterwards', async () => {
     const { prefs, store } = setup();
     prefs.failNextWrites();
-    await expect(store.bumpIfNeeded('QV/25-26/0001')).rejects.toThrow('Preference write failed');
+    await expect(store.bumpIfNeeded(DocKind.invoice, 'QV/25-26/0001')).rejects.toThrow('Preference write failed');
     prefs.failNextReads();
     await expect(store.peekLabel(new Date(2025, 5, 10), DocKind.invoice)).rejects.toThrow('Preference read failed');
-    await store.bumpIfNeeded('QV/25-26/0001');
+    await store.bumpIfNeeded(DocKind.invoice, 'QV/25-26/0001');
     expect(prefs.values.get('doc_next_invoice_25-26')).toBe('2');
   });
 });
@@ -176,7 +179,7 @@ describe('InvoiceSerialStore damaged series', () => {
     ['7.0', 'QV/25-26/0007', '8'],
   ])('with the series stored as %j, saving %s leaves %j', async (stored, number, expected) => {
     const { prefs, store } = setup({ 'doc_next_invoice_25-26': stored });
-    await store.bumpIfNeeded(number);
+    await store.bumpIfNeeded(DocKind.invoice, number);
     expect(prefs.values.get('doc_next_invoice_25-26')).toBe(expected);
   });
 

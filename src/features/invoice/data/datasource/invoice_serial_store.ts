@@ -1,7 +1,20 @@
 import type { PreferenceStore } from '../../../../core/platform/preferences';
 import { SerialQueue } from '../../../../core/utils/serial_queue';
 import { DocKind } from '../../domain/entities/doc_kind';
+import { DocumentPrefixes } from '../../domain/entities/document_prefixes';
 import { DocumentNumbering } from '../../domain/services/document_numbering';
+
+/** Where the shop's own prefixes are kept, as JSON; absent until it chooses one. */
+export const DOCUMENT_PREFIXES_KEY = 'document_prefixes_v1';
+
+function _parsed(text: string | undefined): unknown {
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * The number series of documents: one per kind and financial year, each holding its
@@ -20,13 +33,16 @@ export class InvoiceSerialStore {
   }
 
   /** Such as QV/25-26/0001; the serial has at least four digits. */
-  static format(kind: DocKind, fy: string, serial: number): string {
-    return DocumentNumbering.format(kind, fy, serial);
+  static format(kind: DocKind, fy: string, serial: number, prefix?: string): string {
+    return DocumentNumbering.format(kind, fy, serial, prefix);
   }
+
+  /** What every series key begins with, before the series' name. */
+  static readonly seriesKeyPrefix = 'doc_next_';
 
   /** The key holding the next serial of a series, such as doc_next_invoice_25-26. */
   static seriesKey(kind: DocKind, fy: string): string {
-    return `doc_next_${DocumentNumbering.seriesName(kind, fy)}`;
+    return `${InvoiceSerialStore.seriesKeyPrefix}${DocumentNumbering.seriesName(kind, fy)}`;
   }
 
   /** Where an older version kept the tax-invoice series; read while the series key is absent, never written. */
@@ -53,25 +69,38 @@ export class InvoiceSerialStore {
     return InvoiceSerialStore.nextOf(await this.prefs.getString(InvoiceSerialStore.legacyInvoiceKey(fy))) ?? 1;
   }
 
-  /**
-   * Moves the series of a just-saved number past it, unless it is past it already; an
-   * unusable stored value is written afresh. Numbers that are not prefix/year/positive
-   * serial are ignored.
-   */
-  bumpIfNeeded(number: string): Promise<void> {
-    return this.queue.run(() => this.bump(number));
+  /** The shop's prefixes; an unreadable stored value gives the app's own, and stays until the next change. */
+  async prefixes(): Promise<DocumentPrefixes> {
+    return DocumentPrefixes.fromJson(_parsed(await this.prefs.getString(DOCUMENT_PREFIXES_KEY)));
   }
 
-  private async bump(number: string): Promise<void> {
+  setPrefixes(prefixes: DocumentPrefixes): Promise<void> {
+    return this.prefs.setString(DOCUMENT_PREFIXES_KEY, JSON.stringify(prefixes.toJson()));
+  }
+
+  /** Sets the next serial of a series as the shop asks, forward or back; the caller keeps it past every saved number. */
+  setNext(kind: DocKind, fy: string, next: number): Promise<void> {
+    return this.queue.run(() => this.prefs.setInt(InvoiceSerialStore.seriesKey(kind, fy), next));
+  }
+
+  /**
+   * Moves the series of a just-saved number of this kind past it, unless it is past it
+   * already; an unusable stored value is written afresh. The prefix plays no part: the year
+   * and serial are the number's last two parts. Numbers without a prefix, a year and a
+   * positive serial are ignored.
+   */
+  bumpIfNeeded(kind: DocKind, number: string): Promise<void> {
+    return this.queue.run(() => this.bump(kind, number));
+  }
+
+  private async bump(kind: DocKind, number: string): Promise<void> {
     const parts = number.trim().split('/');
-    if (parts.length !== 3) return;
-    const [prefix, fy, serialText] = parts as [string, string, string];
+    if (parts.length < 3 || parts.slice(0, -2).join('/') === '') return;
+    const [fy, serialText] = parts.slice(-2) as [string, string];
     if (!/^[+-]?\d+$/.test(serialText)) return;
     const serial = Number(serialText);
     // A serial too large to count on is ignored like any other unusable one.
     if (serial <= 0 || !Number.isSafeInteger(serial + 1)) return;
-    // Any other prefix counts as a tax invoice.
-    const kind = DocKind.values.find((candidate) => candidate.prefix === prefix) ?? DocKind.invoice;
     const key = InvoiceSerialStore.seriesKey(kind, fy);
     const next = InvoiceSerialStore.nextOf(await this.prefs.getString(key));
     if (next === undefined || serial >= next) await this.prefs.setInt(key, serial + 1);

@@ -2,11 +2,12 @@ import type { AppFiles } from '../../../../core/platform/files';
 import { errorText } from '../../../../core/utils/error_text';
 import { isJsonObject } from '../../../../core/utils/json_fields';
 import { SerialQueue } from '../../../../core/utils/serial_queue';
-import type { DocKind } from '../../domain/entities/doc_kind';
+import { DocKind, type DocKindName } from '../../domain/entities/doc_kind';
 import type { InvoiceInput } from '../../domain/entities/invoice_input';
 import { SavedInvoice } from '../../domain/entities/saved_invoice';
 import type { DocumentNumbers } from '../../domain/repository/document_numbers';
-import { DocumentNumbering } from '../../domain/services/document_numbering';
+import { numberProblems, type KindNumbers, type NumberChanges, type NumberProblem, type NumberSettings } from '../../domain/services/bill_number_rules';
+import { DocumentNumbering, type NumberFacts } from '../../domain/services/document_numbering';
 import { InvoiceFileNames } from '../../domain/services/invoice_file_names';
 import { InvoiceChangeLog, type InvoiceChange, type InvoiceLogContent } from './invoice_change_log';
 import { InvoiceHistory } from './invoice_history';
@@ -216,8 +217,8 @@ async function _hereOf(files: AppFiles, filePath: string, present: ReadonlySet<s
 export class LocalInvoiceStore implements DocumentNumbers {
   private readonly queue = new SerialQueue();
   private history: InvoiceHistory | undefined;
-  /** The highest serial of each series among the records of one list, made again when the list changes. */
-  private highest: { list: readonly SavedInvoice[]; serials: Map<string, number> } | undefined;
+  /** What the numbers of one list of records tell, made again when the list changes. */
+  private facts: { list: readonly SavedInvoice[]; facts: NumberFacts } | undefined;
   /** Records in the snapshot as last read or written. */
   private snapshotSize = 0;
   /** Lines of the log that read, and after which the next change is appended. */
@@ -246,10 +247,46 @@ export class LocalInvoiceStore implements DocumentNumbers {
   peekLabel(date: Date, kind: DocKind): Promise<string> {
     return this.queue.run(async () => {
       const fy = DocumentNumbering.fyLabel(date);
-      const [series, history] = await Promise.all([this.serials.next(kind, fy), this.loaded()]);
-      const saved = this.highestSerials(history).get(DocumentNumbering.seriesName(kind, fy)) ?? 0;
-      return DocumentNumbering.format(kind, fy, Math.max(series, saved + 1));
+      const [numbers, prefixes] = await Promise.all([this.kindNumbers(kind, fy), this.serials.prefixes()]);
+      return DocumentNumbering.format(kind, fy, numbers.next, prefixes.of(kind));
     });
+  }
+
+  numberSettings(date: Date): Promise<NumberSettings> {
+    return this.queue.run(() => this.settingsNow(DocumentNumbering.fyLabel(date)));
+  }
+
+  /** Checked and written with no save between, so no number saved meanwhile is set again. */
+  saveNumberSettings(date: Date, changes: NumberChanges): Promise<readonly NumberProblem[]> {
+    return this.queue.run(async () => {
+      const fy = DocumentNumbering.fyLabel(date);
+      const problems = numberProblems(await this.settingsNow(fy), changes);
+      if (problems.length > 0) return problems;
+      const prefixes = await this.serials.prefixes();
+      const wanted = prefixes.with(Object.fromEntries(DocKind.values.map((kind) => [kind.name, changes[kind.name].prefix])));
+      if (DocKind.values.some((kind) => wanted.of(kind) !== prefixes.of(kind))) await this.serials.setPrefixes(wanted);
+      for (const kind of DocKind.values) {
+        const { next } = changes[kind.name];
+        if (next !== undefined) await this.serials.setNext(kind, fy, next);
+      }
+      return [];
+    });
+  }
+
+  private async settingsNow(fy: string): Promise<NumberSettings> {
+    const prefixes = await this.serials.prefixes();
+    const kinds = {} as Record<DocKindName, KindNumbers>;
+    for (const kind of DocKind.values) kinds[kind.name] = { prefix: prefixes.of(kind), ...(await this.kindNumbers(kind, fy)) };
+    const used = this.factsOf(await this.loaded()).prefixes;
+    const usedPrefixes = Object.fromEntries(DocKind.values.map((kind) => [kind.name, [...(used.get(kind.name) ?? [])]])) as Record<DocKindName, string[]>;
+    return { fy, kinds, usedPrefixes };
+  }
+
+  /** The next number of a series: past its stored value, and past every saved document of it. */
+  private async kindNumbers(kind: DocKind, fy: string): Promise<{ next: number; lowest: number }> {
+    const [series, history] = await Promise.all([this.serials.next(kind, fy), this.loaded()]);
+    const lowest = (this.factsOf(history).highest.get(DocumentNumbering.seriesName(kind, fy)) ?? 0) + 1;
+    return { next: Math.max(series, lowest), lowest };
   }
 
   /**
@@ -293,7 +330,7 @@ export class LocalInvoiceStore implements DocumentNumbers {
       }
       // The document is stored, and its number is past the series from now on by being saved;
       // failing the save now would only have it saved twice.
-      await this.serials.bumpIfNeeded(input.number).catch(() => undefined);
+      await this.serials.bumpIfNeeded(input.kind, input.number).catch(() => undefined);
       // Only once no record points at it, so a failed write loses no PDF.
       if (old && old.filePath !== saved.filePath) await this.deleteUnreferenced(old.filePath, history);
       return saved;
@@ -335,11 +372,9 @@ export class LocalInvoiceStore implements DocumentNumbers {
     });
   }
 
-  private highestSerials(history: InvoiceHistory): Map<string, number> {
-    if (this.highest?.list !== history.list) {
-      this.highest = { list: history.list, serials: DocumentNumbering.highestSerials(history.list.map((record) => record.number)) };
-    }
-    return this.highest.serials;
+  private factsOf(history: InvoiceHistory): NumberFacts {
+    if (this.facts?.list !== history.list) this.facts = { list: history.list, facts: DocumentNumbering.factsOf(history.list) };
+    return this.facts.facts;
   }
 
   /** The history, read from the snapshot and the log the first time. */

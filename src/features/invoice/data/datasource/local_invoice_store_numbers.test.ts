@@ -4,7 +4,8 @@ import { MemoryFiles } from '../../../../core/platform/files';
 import { MemoryPreferenceStore } from '../../../../core/platform/preferences';
 import { DocKind } from '../../domain/entities/doc_kind';
 import { DocumentNumbering } from '../../domain/services/document_numbering';
-import { InvoiceSerialStore } from './invoice_serial_store';
+import type { NumberChanges } from '../../domain/services/bill_number_rules';
+import { DOCUMENT_PREFIXES_KEY, InvoiceSerialStore } from './invoice_serial_store';
 import { LocalInvoiceStore } from './local_invoice_store';
 import { storeDocument, storeRequest } from './testing/store_samples';
 
@@ -60,6 +61,98 @@ describe('LocalInvoiceStore.peekLabel', () => {
     const saved = await saveNumbered('QV/25-26/0001');
     await store.delete(saved);
     expect(await nextInvoice()).toBe('QV/25-26/0002');
+  });
+});
+
+describe('LocalInvoiceStore number settings', () => {
+  const defaults: NumberChanges = { estimate: { prefix: 'EST' }, purchaseOrder: { prefix: 'PO' }, invoice: { prefix: 'QV' } };
+  const withInvoice = (change: { prefix?: string; next?: number }): NumberChanges => ({ ...defaults, invoice: { prefix: 'QV', ...change } });
+  const saveKind = (kind: DocKind, number: string) => store.save(storeRequest(storeDocument(number, 'Ravi', kind)));
+
+  it('gives each kind its prefix, next number and the lowest it may be set to', async () => {
+    await saveNumbered('QV/25-26/0001');
+    await saveNumbered('QV/25-26/0002');
+    await saveNumbered('QV/24-25/0090');
+    prefs.values.set(invoiceKey, '7');
+    expect(await store.numberSettings(april)).toEqual({
+      fy: '25-26',
+      kinds: {
+        estimate: { prefix: 'EST', next: 1, lowest: 1 },
+        purchaseOrder: { prefix: 'PO', next: 1, lowest: 1 },
+        invoice: { prefix: 'QV', next: 7, lowest: 3 },
+      },
+      usedPrefixes: { estimate: [], purchaseOrder: [], invoice: ['QV'] },
+    });
+  });
+
+  it('continues a paper book: its own prefix and number from the next document on, earlier numbers keeping their form', async () => {
+    await saveNumbered('QV/25-26/0001');
+    expect(await store.saveNumberSettings(april, withInvoice({ prefix: 'SLT', next: 245 }))).toEqual([]);
+    expect(await nextInvoice()).toBe('SLT/25-26/0245');
+    expect(await store.peekLabel(april, DocKind.estimate)).toBe('EST/25-26/0001');
+    await saveKind(DocKind.invoice, 'SLT/25-26/0245');
+    expect(await nextInvoice()).toBe('SLT/25-26/0246');
+    expect((await store.list()).map((record) => record.number)).toEqual(['SLT/25-26/0245', 'QV/25-26/0001']);
+    // Another year starts again at 1 under the shop's prefix.
+    expect(await store.peekLabel(new Date(2026, 3, 1), DocKind.invoice)).toBe('SLT/26-27/0001');
+  });
+
+  it.each([
+    ['the shop', 'SLT', 'SLT/25-26/0046'],
+    ['the app', 'QV', 'SLT/25-26/0046'],
+  ])('keeps a lost series past the saved numbers of a prefix %s chose, after the prefix changed', async (_by, oldPrefix, next) => {
+    if (oldPrefix !== 'QV') await store.saveNumberSettings(april, withInvoice({ prefix: oldPrefix }));
+    await saveKind(DocKind.invoice, `${oldPrefix}/25-26/0045`);
+    await store.saveNumberSettings(april, withInvoice({ prefix: oldPrefix === 'QV' ? 'SLT' : 'NEW' }));
+    await store.saveNumberSettings(april, withInvoice({ prefix: 'SLT' }));
+    prefs.values.delete(invoiceKey);
+    expect(await nextInvoice()).toBe(next);
+  });
+
+  it('counts no other kind and no other year towards a series whatever their prefix', async () => {
+    await store.saveNumberSettings(april, { ...defaults, estimate: { prefix: 'QTN' }, invoice: { prefix: 'SLT' } });
+    await saveKind(DocKind.estimate, 'QTN/25-26/0500');
+    await saveKind(DocKind.invoice, 'SLT/24-25/0300');
+    prefs.values.clear();
+    await store.saveNumberSettings(april, { ...defaults, estimate: { prefix: 'QTN' }, invoice: { prefix: 'SLT' } });
+    expect(await nextInvoice()).toBe('SLT/25-26/0001');
+    expect(await store.peekLabel(april, DocKind.estimate)).toBe('QTN/25-26/0501');
+  });
+
+  it('refuses a number below one already saved, or a prefix another kind carries, and then changes nothing', async () => {
+    await saveNumbered('QV/25-26/0040');
+    const before = new Map(prefs.values);
+    expect(await store.saveNumberSettings(april, withInvoice({ prefix: 'SLT', next: 12 }))).toEqual([
+      { kind: 'invoice', field: 'next', reason: 'belowUsed', lowest: 41 },
+    ]);
+    expect(await store.saveNumberSettings(april, { ...defaults, estimate: { prefix: 'QV' }, invoice: { prefix: 'SLT' } })).toEqual([
+      { kind: 'estimate', field: 'prefix', reason: 'taken', by: 'invoice' },
+    ]);
+    expect(prefs.values).toEqual(before);
+    expect(await nextInvoice()).toBe('QV/25-26/0041');
+  });
+
+  it('sets a series back as far as one past the saved numbers, and writes only what changed', async () => {
+    await saveNumbered('QV/25-26/0003');
+    await store.saveNumberSettings(april, withInvoice({ next: 2450 }));
+    expect(await store.saveNumberSettings(april, withInvoice({ next: 4 }))).toEqual([]);
+    expect(await nextInvoice()).toBe('QV/25-26/0004');
+    expect(prefs.values.has(DOCUMENT_PREFIXES_KEY)).toBe(false);
+    expect(prefs.values.has('doc_next_estimate_25-26')).toBe(false);
+  });
+
+  it('checks against a document saved while the settings were on show', async () => {
+    const shown = await store.numberSettings(april);
+    const [, refused] = await Promise.all([
+      saveNumbered(DocumentNumbering.format(DocKind.invoice, '25-26', shown.kinds.invoice.next)),
+      store.saveNumberSettings(april, withInvoice({ next: shown.kinds.invoice.next })),
+    ]);
+    expect(refused).toEqual([{ kind: 'invoice', field: 'next', reason: 'belowUsed', lowest: 2 }]);
+  });
+
+  it('reads unreadable stored prefixes as the app\'s own', async () => {
+    prefs.values.set(DOCUMENT_PREFIXES_KEY, '{"invoice":');
+    expect(await nextInvoice()).toBe('QV/25-26/0001');
   });
 });
 

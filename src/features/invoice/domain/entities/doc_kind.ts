@@ -29,7 +29,11 @@ export class DocKind {
     return DocKind.invoice;
   }
 
-  /** The kind a document number belongs to, by its prefix; any other number is a tax invoice. */
+  /**
+   * The kind a document number belongs to, by the app's own prefix; any other number is a tax
+   * invoice. Only records stored before the kind was stored are read this way, and those were
+   * all numbered before a shop could choose its prefixes; every record since keeps its kind.
+   */
   static fromNumber(number: string): DocKind {
     return DocKind.values.find((kind) => kind !== DocKind.invoice && number.startsWith(`${kind.prefix}/`)) ?? DocKind.invoice;
   }

@@ -13,6 +13,7 @@ import { BusinessProfileForm } from '../widgets/business_profile_form';
 import { LanguagePicker } from '../widgets/language_picker';
 import { StorageNotice } from '../widgets/storage_notice';
 import { BackupSection } from '../../../backup/presentation/widgets/backup_section';
+import { BillNumbersSection } from '../../../invoice/presentation/widgets/bill_numbers_section';
 
 /** The profile a state puts on show: the saved one, or the one on show while a save runs. */
 function _shownProfile(state: ProfileState): BusinessProfile | undefined {
@@ -70,7 +71,12 @@ export function BusinessProfilePage(): ReactNode {
                   <LanguagePicker />
                 </>
               }
-              footer={<BackupSection />}
+              footer={
+                <>
+                  <BillNumbersSection />
+                  <BackupSection />
+                </>
+              }
               onSave={(profile) => void cubit.save(profile)}
             />
           )}
