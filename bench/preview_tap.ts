@@ -1,17 +1,16 @@
 /**
- * The tap on "A4 preview" to the pages on screen, in the built app: documents are saved
- * through the app's own store (as the browser tests seed them), the preview is opened, and
- * the time runs from the tap until every page picture is decoded and a frame has been drawn.
+ * The A4 view in the built app: documents are saved through the app's own store (as the
+ * browser tests seed them) and a preview is opened over the home screen; the time runs
+ * from the tap on "A4 preview" to page 1 on screen, and on to every page drawn; and the
+ * memory of the whole Chromium is read before a preview, with its A4 pages drawn, and
+ * after it has closed.
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser } from '@playwright/test';
-import { build, preview } from 'vite';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { AppLanguage } from '../src/core/l10n/app_language';
 import type { BusinessProfile } from '../src/features/profile/domain/entities/business_profile';
 import type { InvoiceInput } from '../src/features/invoice/domain/entities/invoice_input';
-import { openPreview, openWithDocuments, seedDocuments } from '../e2e/support/documents';
+import { openPreview, openWithDocuments, seedDocuments, type SeededDocuments } from '../e2e/support/documents';
+import { chromiumMemory } from './chromium_memory';
 
 export interface TapCase {
   readonly name: string;
@@ -20,33 +19,36 @@ export interface TapCase {
   readonly telugu: boolean;
 }
 
-export interface TapFigures {
-  /** The first A4 view after start: it also loads the viewer's code and pdf.js, and starts its worker. */
-  readonly firstMs: number;
-  /** Each later A4 view of a preview opened afresh. */
-  readonly laterMs: readonly number[];
-  /** Pixels of the decoded page pictures on screen, times 4 bytes. */
-  readonly decodedBytes: number;
+export interface TapRun {
+  /** From the tap to the frame after the one that first shows page 1's picture. */
+  readonly firstPageMs: number;
+  /** From the tap to the frame after the one that shows every page's picture. */
+  readonly allPagesMs: number;
 }
 
+export const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true } as const;
+
 /**
- * Taps the toggle and waits, frame by frame, for the page pictures to be decoded and drawn.
+ * Taps the toggle and watches, frame by frame, for page 1's picture and then every page's.
  * Plain JavaScript text: the Node side's compiler would add helpers the page does not have.
  */
 const _tapToPages = `new Promise((resolve, reject) => {
   const page = document.querySelector('[data-testid="invoice-preview-page"]:not(.ion-page-hidden)');
   const toggle = page && page.querySelector('[data-testid="preview-toggle"]');
   if (!toggle) return reject(new Error('No preview on show.'));
+  const drawn = (box) => box.querySelector('canvas') !== null;
   const start = performance.now();
+  let firstPageMs;
   toggle.click();
   const check = () => {
-    const pictures = [...page.querySelectorAll('.ko-pdf-view__page img')];
-    const boxes = page.querySelectorAll('.ko-pdf-view__page').length;
-    if (boxes > 0 && pictures.length === boxes && pictures.every((img) => img.complete && img.naturalWidth > 0)) {
-      // One more frame: the decoded pictures are painted.
-      requestAnimationFrame(() =>
-        resolve({ ms: performance.now() - start, decodedBytes: pictures.reduce((sum, img) => sum + img.naturalWidth * img.naturalHeight * 4, 0) }),
-      );
+    const boxes = [...page.querySelectorAll('.ko-pdf-view__page')];
+    const now = performance.now();
+    if (firstPageMs === undefined && boxes.length > 0 && drawn(boxes[0])) {
+      // The frame this check runs in paints the picture: the next one has it on screen.
+      requestAnimationFrame(() => (firstPageMs = performance.now() - start));
+    }
+    if (boxes.length > 0 && boxes.every(drawn)) {
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve({ firstPageMs: firstPageMs ?? now - start, allPagesMs: performance.now() - start })));
       return;
     }
     requestAnimationFrame(check);
@@ -54,35 +56,98 @@ const _tapToPages = `new Promise((resolve, reject) => {
   requestAnimationFrame(check);
 })`;
 
-export async function measureTapToPages(browser: Browser, cases: readonly TapCase[], rounds: number, port: number): Promise<Map<string, TapFigures>> {
-  const outDir = await mkdtemp(join(tmpdir(), 'quorvane-preview-bench-'));
-  const root = new URL('..', import.meta.url).pathname;
-  await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
-  const figures = new Map<string, TapFigures>();
-  try {
-    for (const testCase of cases) {
-      const language = testCase.telugu ? AppLanguage.telugu : AppLanguage.english;
-      const seed = await seedDocuments([testCase.document], { language, profile: testCase.seller });
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, baseURL: `http://127.0.0.1:${port}/` });
-      const page = await context.newPage();
-      await openWithDocuments(page, seed, { business_profile_v1: JSON.stringify(testCase.seller.toJson()), app_language_v1: testCase.telugu ? 'te' : 'en' });
-      const runs: { ms: number; decodedBytes: number }[] = [];
-      for (let round = 0; round <= rounds; round++) {
-        await openPreview(page, seed.saved[0]!);
-        // The page's own entrance has ended before the tap, as when a person taps.
-        await page.waitForTimeout(600);
-        runs.push(await page.evaluate<{ ms: number; decodedBytes: number }>(_tapToPages));
-        await page.getByTestId('preview-done').click();
-        await page.getByTestId('invoice-preview-page').waitFor({ state: 'detached' });
-      }
-      await context.close();
-      const [first, ...later] = runs;
-      figures.set(testCase.name, { firstMs: first!.ms, laterMs: later.map((run) => run.ms), decodedBytes: first!.decodedBytes });
-    }
-  } finally {
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    await rm(outDir, { recursive: true, force: true });
+/** The document's stored PDF, as the seeded file store holds it (base64). */
+export function storedPdfBase64(seed: SeededDocuments): string {
+  const entry = seed.entries.find((candidate) => candidate.path === seed.saved[0]?.filePath);
+  if (entry?.content === undefined) throw new Error('The seeded document has no stored PDF.');
+  return entry.content;
+}
+
+export async function seedCase(testCase: TapCase): Promise<SeededDocuments> {
+  return seedDocuments([testCase.document], { language: testCase.telugu ? AppLanguage.telugu : AppLanguage.english, profile: testCase.seller });
+}
+
+async function _openApp(browser: Browser, baseURL: string, testCase: TapCase, seed: SeededDocuments): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ ...phone, baseURL });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  await openWithDocuments(page, seed, { business_profile_v1: JSON.stringify(testCase.seller.toJson()), app_language_v1: testCase.telugu ? 'te' : 'en' });
+  return { context, page };
+}
+
+async function _closePreview(page: Page): Promise<void> {
+  await page.getByTestId('preview-done').click();
+  await page.getByTestId('invoice-preview-page').waitFor({ state: 'detached' });
+}
+
+/** The built app with one document saved, whose preview is opened afresh for every tap. */
+export class PreviewSession {
+  private constructor(
+    private readonly _context: BrowserContext,
+    private readonly _page: Page,
+    private readonly _seed: SeededDocuments,
+  ) {}
+
+  static async open(browser: Browser, baseURL: string, testCase: TapCase, seed: SeededDocuments): Promise<PreviewSession> {
+    const { context, page } = await _openApp(browser, baseURL, testCase, seed);
+    return new PreviewSession(context, page, seed);
   }
-  return figures;
+
+  /** Opens the preview, taps "A4 preview" and closes the preview again; the first tap is the first A4 view since the app started. */
+  async tap(): Promise<TapRun> {
+    await openPreview(this._page, this._seed.saved[0]!);
+    // The page's own entrance has ended before the tap, as when a person taps.
+    await this._page.waitForTimeout(600);
+    const run = await this._page.evaluate<TapRun>(_tapToPages);
+    await _closePreview(this._page);
+    return run;
+  }
+
+  close(): Promise<void> {
+    return this._context.close();
+  }
+}
+
+export interface MemoryCycle {
+  /** On the home screen, before the preview opens. */
+  readonly before: number;
+  /** The preview with every A4 page drawn. */
+  readonly shown: number;
+  /** On the home screen again, after the preview has closed. */
+  readonly after: number;
+}
+
+/** Collects the page's garbage and lets the browser settle before the memory is read. */
+async function _settledMemory(cdp: CDPSession, browserPid: number): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  await cdp.send('HeapProfiler.collectGarbage');
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  return chromiumMemory(browserPid);
+}
+
+/**
+ * The memory of the whole browser around `times` previews with their A4 pages, after one
+ * that is not counted (it loads the viewer's code and pdf.js and starts its worker, which stay).
+ */
+export async function memoryCycles(browser: Browser, browserPid: number, baseURL: string, testCase: TapCase, seed: SeededDocuments, times: number): Promise<MemoryCycle[]> {
+  const { context, page } = await _openApp(browser, baseURL, testCase, seed);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  try {
+    const cycles: MemoryCycle[] = [];
+    for (let cycle = 0; cycle <= times; cycle++) {
+      const before = await _settledMemory(cdp, browserPid);
+      await openPreview(page, seed.saved[0]!);
+      await page.waitForTimeout(600);
+      await page.evaluate(_tapToPages);
+      const shown = await _settledMemory(cdp, browserPid);
+      await _closePreview(page);
+      const after = await _settledMemory(cdp, browserPid);
+      if (cycle > 0) cycles.push({ before, shown, after });
+    }
+    return cycles;
+  } finally {
+    await context.close();
+  }
 }

@@ -98,7 +98,7 @@ test.describe('cancelling a tax invoice', () => {
       await page.keyboard.press('Escape');
 
       await preview(page).getByTestId('preview-toggle').click();
-      await expect(page.locator('[data-testid="zoomable-pdf-view"] .ko-pdf-view__page img')).toHaveCount(1, { timeout: 20_000 });
+      await expect(page.locator('[data-testid="zoomable-pdf-view"] .ko-pdf-view__page canvas')).toHaveCount(1, { timeout: 20_000 });
       await page.screenshot({ path: test.info().outputPath(`cancelled-a4-${code}.png`) });
       // The stored PDF, made again in the app's language, carries the mark: PDF text in English, a turned picture in Telugu.
       const stored = await probePdf((await storedFile(page, savedInvoice().filePath))!);

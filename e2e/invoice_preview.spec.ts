@@ -1,11 +1,22 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { probePdf } from '../src/core/platform/testing/pdf_probe';
 import { InvoiceSerialStore } from '../src/features/invoice/data/datasource/invoice_serial_store';
 import { DocKind } from '../src/features/invoice/domain/entities/doc_kind';
 import { storedPref } from './support/app';
 import { pressBack } from './support/back';
-import { openPreview, openWithDocuments, seedDocuments, storedFile, storedPdfCount, testDocument, type SeededDocuments } from './support/documents';
+import { pdfPagePixels } from '../src/core/platform/testing/pdf_page_pixels';
+import {
+  openPreview,
+  openWithDocuments,
+  seedDocuments,
+  storedFile,
+  storedPdfCount,
+  testDocument,
+  withoutStoredPdf,
+  withStoredPdfOf,
+  type SeededDocuments,
+} from './support/documents';
 import { BILLS_TAB, documentCard } from './support/document_lists';
 import { languages, tab } from './support/profile_form';
 
@@ -27,24 +38,32 @@ test.beforeAll(async () => {
 const savedInvoice = () => seed.saved[0]!;
 const savedEstimate = () => seed.saved[1]!;
 
-/** Counts what the page hands the PDF worker: pages drawn again would show as more messages. */
+/** Records what the page asks the PDF worker: pages drawn again would show as more messages, a closed document as "Terminate". */
 async function countWorkerMessages(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __workerMessages: number };
-    w.__workerMessages = 0;
+    const w = window as unknown as { __workerActions: string[] };
+    w.__workerActions = [];
     const post = Worker.prototype.postMessage;
     Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
-      w.__workerMessages++;
+      w.__workerActions.push(String((args[0] as { action?: unknown } | undefined)?.action));
       return post.apply(this, args);
     } as Worker['postMessage'];
   });
 }
-const workerMessages = (page: Page) => page.evaluate(() => (window as unknown as { __workerMessages: number }).__workerMessages);
+const workerActions = (page: Page) => page.evaluate(() => (window as unknown as { __workerActions: string[] }).__workerActions);
+const workerMessages = async (page: Page) => (await workerActions(page)).length;
 
 /** The preview on show: a page on its way out may still be in the document. */
 const preview = (page: Page) => page.locator('[data-testid="invoice-preview-page"]:not(.ion-page-hidden)');
 const action = (page: Page, testId: string) => preview(page).getByTestId(testId);
-const pagePictures = (page: Page) => page.locator('[data-testid="zoomable-pdf-view"] .ko-pdf-view__page img');
+const pdfView = (page: Page) => preview(page).getByTestId('zoomable-pdf-view');
+const pageBoxes = (page: Page) => pdfView(page).locator('.ko-pdf-view__page');
+/** Each page's first picture, at the view's own resolution. */
+const pagePictures = (page: Page) => pageBoxes(page).locator('canvas.ko-pdf-view__picture:not(.ko-pdf-view__picture--sharper)');
+const sharperPictures = (page: Page) => pageBoxes(page).locator('canvas.ko-pdf-view__picture--sharper');
+const canvasWidths = (pictures: Locator) => pictures.evaluateAll((canvases: HTMLCanvasElement[]) => canvases.map((canvas) => canvas.width));
+/** The view has drawn all it means to for now. */
+const drawingDone = (page: Page) => expect(pdfView(page)).toHaveAttribute('aria-busy', 'false', { timeout: 20_000 });
 /** Two taps in one go, before the screen can redraw in between. */
 const tapTwice = (page: Page, testId: string) =>
   preview(page)
@@ -70,11 +89,25 @@ async function actionsShare(page: Page): Promise<number> {
   return box!.height / page.viewportSize()!.height;
 }
 
+/** Opens the A4 view and waits for every page's first picture. */
 async function openA4(page: Page, pages: number): Promise<void> {
   await action(page, 'preview-toggle').click();
+  await expect(pageBoxes(page)).toHaveCount(pages, { timeout: 20_000 });
   await expect(pagePictures(page)).toHaveCount(pages, { timeout: 20_000 });
-  for (const picture of await pagePictures(page).all()) await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 }
+
+/** The invoice's stored PDF holds the 3-page estimate's: a rebuild from its data would be 1 page. */
+const withEstimateStoredAsInvoice = () => withStoredPdfOf(seed, savedInvoice(), savedEstimate());
+
+/** The browser's print dialog, which only notes that it was asked. */
+const stubPrint = (page: Page) =>
+  page.addInitScript(() => {
+    window.print = () => void ((window as unknown as { __printed: boolean }).__printed = true);
+  });
+const printed = (page: Page) => page.evaluate(() => (window as unknown as { __printed?: boolean }).__printed === true);
+
+/** The words in a PDF's text, for telling which document it is. */
+const pdfText = async (pdf: Uint8Array) => (await probePdf(pdf)).lines.flat().join(' ');
 
 test.describe('the preview of a saved document', () => {
   for (const { name, s, code } of languages) {
@@ -129,21 +162,100 @@ test.describe('the preview of a saved document', () => {
     await expect(bar).toContainText('100%');
     await bar.getByRole('button', { name: english.zoomIn }).click();
     await expect(bar).toContainText('150%');
+    await expect(sharperPictures(page)).not.toHaveCount(0);
+    await drawingDone(page);
     await page.screenshot({ path: 'test-results/preview-a4-zoomed-en.png' });
 
     const drawn = await workerMessages(page);
     await action(page, 'preview-toggle').click();
     await expect(page.getByTestId('invoice-reading-view')).toBeVisible();
+    await expect(pdfView(page)).toBeHidden();
     await action(page, 'preview-toggle').click();
     await expect(pagePictures(page)).toHaveCount(pageCount);
+    await expect(bar).toContainText('150%');
     await expect(page.getByTestId('a4-loading')).toHaveCount(0);
+    await drawingDone(page);
     expect(await workerMessages(page)).toBe(drawn);
   });
 
+  for (const { name, s, code, language } of languages) {
+    test(`draws each page at the view's own resolution, and a visible page sharper only when zoomed past it, in ${name}`, async ({ page }) => {
+      const seeded = await seedDocuments([invoice, estimate], { language });
+      await openWithDocuments(page, seeded, { app_language_v1: code });
+      await openPreview(page, seeded.saved[1]!);
+      await openA4(page, 3);
+      await drawingDone(page);
+      // The page column is 412 logical pixels at device ratio 2.
+      expect(await canvasWidths(pagePictures(page))).toEqual([824, 824, 824]);
+      await expect(sharperPictures(page)).toHaveCount(0);
+
+      const bar = page.locator('.ko-zoom-bar');
+      await bar.getByRole('button', { name: s.zoomIn }).click();
+      await expect(bar).toContainText('150%');
+      await drawingDone(page);
+      // Zoomed about the top of page 1: page 3 is out of view and gets nothing sharper.
+      await expect(pageBoxes(page).nth(0).locator('.ko-pdf-view__picture--sharper')).toHaveCount(1);
+      await expect(pageBoxes(page).nth(2).locator('.ko-pdf-view__picture--sharper')).toHaveCount(0);
+      expect(new Set(await canvasWidths(sharperPictures(page)))).toEqual(new Set([1648]));
+
+      await bar.getByRole('button', { name: s.zoomIn }).click();
+      await expect(bar).toContainText('225%');
+      await expect.poll(() => canvasWidths(sharperPictures(page)), { timeout: 20_000 }).toContain(2382);
+      await drawingDone(page);
+      expect(new Set(await canvasWidths(sharperPictures(page)))).toEqual(new Set([2382]));
+
+      await bar.getByRole('button', { name: s.zoomFit }).click();
+      await expect(bar).toContainText('100%');
+      await expect(sharperPictures(page)).toHaveCount(0);
+      expect(await canvasWidths(pagePictures(page))).toEqual([824, 824, 824]);
+    });
+  }
+
+  // In both, the document on show has 3 pages of estimate lines: the stored file of another document, or its own built again.
+  const storedCases = [
+    {
+      name: 'shows, prints and shares the stored PDF, not one built again from the document',
+      shot: 'stored',
+      // The 1-line invoice holds the estimate's PDF: a rebuild would give 1 page of other lines.
+      stored: (seeded: SeededDocuments) => withStoredPdfOf(seeded, seeded.saved[0]!, seeded.saved[1]!),
+      shown: (seeded: SeededDocuments) => seeded.saved[0]!,
+    },
+    {
+      name: 'builds the pages again when the stored PDF is gone, for the A4 view, print and share',
+      shot: 'rebuilt',
+      stored: (seeded: SeededDocuments) => withoutStoredPdf(seeded, seeded.saved[1]!),
+      shown: (seeded: SeededDocuments) => seeded.saved[1]!,
+    },
+  ];
+  for (const { name: caseName, shot, stored, shown } of storedCases) {
+    for (const { name, s, code, language } of languages) {
+      test(`${caseName}, in ${name}`, async ({ page }) => {
+        const seeded = await seedDocuments([invoice, estimate], { language });
+        await stubPrint(page);
+        await openWithDocuments(page, stored(seeded), { app_language_v1: code });
+        await openPreview(page, shown(seeded));
+        await openA4(page, 3);
+        await expect(page.locator('.ko-zoom-bar')).toContainText(s.pagesCount(3));
+        await expect(page.getByTestId('a4-failure')).toHaveCount(0);
+        await page.screenshot({ path: `test-results/preview-a4-${shot}-${code}.png` });
+
+        await chooseMore(page, s.printA4);
+        await expect.poll(() => printed(page), { timeout: 20_000 }).toBe(true);
+        await expect(page.locator('.ko-print-pages canvas')).toHaveCount(3);
+
+        const download = page.waitForEvent('download');
+        await action(page, 'share-whatsapp').click();
+        const shared = new Uint8Array(readFileSync(await (await download).path()));
+        expect((await probePdf(shared)).pageCount).toBe(3);
+        expect(await pdfText(shared)).toContain('Aerator motor 1HP 60');
+      });
+    }
+  }
+
   test('says when the A4 pages cannot be made, and makes them on "Try again"', async ({ page }) => {
-    // Without its fonts the PDF cannot be built.
+    // With its stored file gone and without its fonts, the PDF cannot be had.
     await page.route('**/assets/fonts/*.ttf', (route) => route.abort());
-    await openWithDocuments(page, seed);
+    await openWithDocuments(page, withoutStoredPdf(seed, savedInvoice()));
     await openPreview(page, savedInvoice());
     await action(page, 'preview-toggle').click();
     const failure = preview(page).getByTestId('a4-failure');
@@ -154,6 +266,42 @@ test.describe('the preview of a saved document', () => {
     await expect(pagePictures(page)).toHaveCount(1, { timeout: 20_000 });
     await expect(failure).toHaveCount(0);
   });
+
+  for (const { name, s, code, language } of languages) {
+    test(`closing the preview gives back every picture and closes the document, in ${name}`, async ({ page }) => {
+      const seeded = await seedDocuments([invoice, estimate], { language });
+      await countWorkerMessages(page);
+      const terminated = async () => (await workerActions(page)).filter((action) => action === 'Terminate').length;
+      await openWithDocuments(page, seeded, { app_language_v1: code });
+      // The reading view opens the stored PDF ahead, while idle; closing the preview closes it unused.
+      await openPreview(page, seeded.saved[1]!);
+      await expect.poll(async () => (await workerActions(page)).includes('GetDocRequest'), { timeout: 10_000 }).toBe(true);
+      await action(page, 'preview-done').click();
+      await expect(page.getByTestId('invoice-preview-page')).toHaveCount(0);
+      await expect.poll(terminated).toBe(1);
+
+      await openPreview(page, seeded.saved[1]!);
+      await openA4(page, 3);
+      await page.locator('.ko-zoom-bar').getByRole('button', { name: s.zoomIn }).click();
+      await expect(sharperPictures(page)).not.toHaveCount(0);
+      await drawingDone(page);
+      const held = await page.evaluate(() => {
+        const w = window as unknown as { __shown: HTMLCanvasElement[] };
+        w.__shown = [...document.querySelectorAll<HTMLCanvasElement>('[data-testid="zoomable-pdf-view"] canvas')];
+        return w.__shown.length;
+      });
+      expect(held).toBeGreaterThanOrEqual(4);
+      expect(await terminated()).toBe(1);
+
+      await action(page, 'preview-done').click();
+      await expect(page.getByTestId('invoice-preview-page')).toHaveCount(0);
+      await expect(page.locator('canvas')).toHaveCount(0);
+      expect(
+        await page.evaluate(() => (window as unknown as { __shown: HTMLCanvasElement[] }).__shown.every((canvas) => !canvas.isConnected && canvas.width === 0 && canvas.height === 0)),
+      ).toBe(true);
+      await expect.poll(terminated).toBe(2);
+    });
+  }
 
   test('records payments onto the document as stored, turning it part paid and then paid', async ({ page }) => {
     await openWithDocuments(page, seed);
@@ -289,23 +437,21 @@ test.describe('the preview of a saved document', () => {
     await expect(page.locator('.ko-print-pages')).toHaveCount(0);
   });
 
-  test('prints one A4 page per picture', async ({ page }) => {
-    await page.addInitScript(() => {
-      window.print = () => void ((window as unknown as { __printed: boolean }).__printed = true);
-    });
-    await openWithDocuments(page, seed);
-    await openPreview(page, savedEstimate());
+  test('prints one A4 sheet per page of the stored PDF, each page drawn', async ({ page }) => {
+    await stubPrint(page);
+    await openWithDocuments(page, withEstimateStoredAsInvoice());
+    await openPreview(page, savedInvoice());
     await chooseMore(page, english.printA4);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __printed?: boolean }).__printed), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => printed(page), { timeout: 20_000 }).toBe(true);
 
     // A4 at 96 pixels to the inch, as the print dialog lays the pages out.
     await page.setViewportSize({ width: 794, height: 1123 });
     await page.emulateMedia({ media: 'print' });
-    const pictures = page.locator('.ko-print-pages img');
-    await expect(pictures).toHaveCount(3);
+    const sheets = page.locator('.ko-print-pages canvas');
+    await expect(sheets).toHaveCount(3);
     // 210 × 297 mm at 96 pixels to the inch, one under the other.
     const a4 = { width: (210 / 25.4) * 96, height: (297 / 25.4) * 96 };
-    const boxes = await Promise.all((await pictures.all()).map((picture) => picture.boundingBox()));
+    const boxes = await Promise.all((await sheets.all()).map((sheet) => sheet.boundingBox()));
     boxes.forEach((box, i) => {
       expect(box!.x).toBeCloseTo(0, 0);
       expect(box!.y).toBeCloseTo(i * a4.height, 0);
@@ -313,6 +459,15 @@ test.describe('the preview of a saved document', () => {
       expect(box!.height).toBeCloseTo(a4.height, 0);
     });
     await expect(page.getByTestId('invoice-preview-page')).toBeHidden();
+
+    // What the browser prints: three sheets, none of them blank.
+    const paper = await pdfPagePixels(new Uint8Array(await page.pdf({ preferCSSPageSize: true })), 0.5);
+    expect(paper).toHaveLength(3);
+    for (const sheet of paper) {
+      let dark = 0;
+      for (let i = 0; i < sheet.rgba.length; i += 4) if (sheet.rgba[i]! < 128) dark++;
+      expect(dark / (sheet.width * sheet.height)).toBeGreaterThan(0.0005);
+    }
   });
 
   for (const { name, s, code } of languages) {

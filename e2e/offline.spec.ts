@@ -59,15 +59,13 @@ test('with the network off the app starts and shows the saved profile, customers
   await tab(page, BUSINESS_TAB).click();
   await expect(profileInput(page, 'name')).toHaveValue(completeProfile.businessName);
 
-  // The PDF libraries, pdf.js's worker and the fonts come from the cache too: a saved bill's A4 page draws...
+  // pdf.js and its worker come from the cache too: a saved bill's A4 page draws from its stored PDF...
   await openPreview(page, seed.saved[0]!);
   await page.getByTestId('preview-toggle').click();
-  const picture = page.locator('[data-testid="zoomable-pdf-view"] .ko-pdf-view__page img');
-  await expect(picture).toHaveCount(1, { timeout: 20_000 });
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect(page.locator('[data-testid="zoomable-pdf-view"] .ko-pdf-view__page canvas')).toHaveCount(1, { timeout: 20_000 });
   await page.getByTestId('preview-done').click();
 
-  // ...and a new bill is made and saved.
+  // ...and, with pdfmake and the fonts, a new bill is made and saved.
   await tab(page, 0).click();
   await newBill(page).getByTestId('bill-party-card').click();
   await partyPicker(page).getByTestId('party-picker-result').filter({ hasText: customer.name }).click();

@@ -205,3 +205,15 @@ export async function storedFile(page: Page, path: string): Promise<Uint8Array |
   }, path);
   return content === undefined ? undefined : new Uint8Array(Buffer.from(content, 'base64'));
 }
+
+/** The seed with `target`'s stored PDF holding `source`'s, so that what a screen shows tells the stored file from a rebuild. */
+export function withStoredPdfOf(seed: SeededDocuments, target: SavedInvoice, source: SavedInvoice): SeededDocuments {
+  const content = seed.entries.find((entry) => entry.path === source.filePath)?.content;
+  if (content === undefined) throw new Error(`${source.number} has no stored PDF.`);
+  return { ...seed, entries: seed.entries.map((entry) => (entry.path === target.filePath ? { ...entry, content, size: content.length } : entry)) };
+}
+
+/** The seed without `target`'s stored PDF, as when the file has gone. */
+export function withoutStoredPdf(seed: SeededDocuments, target: SavedInvoice): SeededDocuments {
+  return { ...seed, entries: seed.entries.filter((entry) => entry.path !== target.filePath) };
+}

@@ -136,7 +136,7 @@ export const screenSteps: readonly ScreenStep[] = [
     reach: async (page) => {
       await page.locator('[data-testid="invoice-preview-page"] [data-testid="preview-toggle"]').click();
       await page.waitForFunction(
-        () => [...document.querySelectorAll<HTMLImageElement>('[data-testid="zoomable-pdf-view"] .ko-pdf-view__page img')].some((img) => img.complete && img.naturalWidth > 0),
+        () => document.querySelector('[data-testid="zoomable-pdf-view"] .ko-pdf-view__page canvas') !== null,
         { timeout: 30_000 },
       );
       await settle(page);

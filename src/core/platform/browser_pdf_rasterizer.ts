@@ -11,8 +11,8 @@ async function _loadPdfJs() {
 }
 
 /**
- * The web view's rasteriser: pages are drawn into `<canvas>` elements, which can be put
- * on screen as they are.
+ * The web view's rasteriser: pages are drawn into `<canvas>` elements, which are put on
+ * screen or into print as they are.
  */
 export const browserPdfRasterizer: PdfRasterizer<HTMLCanvasElement> = new PdfJsRasterizer<HTMLCanvasElement>({
   load: _loadPdfJs,
@@ -23,17 +23,6 @@ export const browserPdfRasterizer: PdfRasterizer<HTMLCanvasElement> = new PdfJsR
     canvas.width = width;
     canvas.height = height;
     return canvas;
-  },
-  encodePng(canvas) {
-    return new Promise((resolve, reject) => {
-      canvas.toBlob((blob) => {
-        if (!blob) {
-          reject(new Error('The page picture could not be encoded as PNG.'));
-          return;
-        }
-        blob.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), reject);
-      }, 'image/png');
-    });
   },
   release(canvas) {
     // A zero-sized canvas lets the browser drop the bitmap at once, not at the next collection.

@@ -8,22 +8,20 @@ import { PdfJsRasterizer, type PdfRasterizer } from './pdf_rasterizer';
 export interface NodePdfCanvas {
   width: number;
   height: number;
-  encode(format: 'png'): Promise<Buffer>;
 }
 
 interface _CanvasFactory {
   create(width: number, height: number): { canvas: NodePdfCanvas };
 }
 
-/** pdf.js in Node: the legacy build, which draws with `@napi-rs/canvas`. Node only. */
+/**
+ * pdf.js in Node: the legacy build, which draws with `@napi-rs/canvas`. Node only: the tests
+ * that read what a PDF draws, and those of the A4 view's pictures over real pages.
+ */
 export const nodePdfRasterizer: PdfRasterizer<NodePdfCanvas> = new PdfJsRasterizer<NodePdfCanvas>({
   load: async () => (await import('pdfjs-dist/legacy/build/pdf.mjs')) as unknown as typeof PdfJs,
   documentOptions: { isOffscreenCanvasSupported: false },
   createCanvas: (document, width, height) => (document.canvasFactory as _CanvasFactory).create(width, height).canvas,
-  async encodePng(canvas) {
-    const png = await canvas.encode('png');
-    return new Uint8Array(png.buffer, png.byteOffset, png.byteLength);
-  },
   release(canvas) {
     canvas.width = 0;
     canvas.height = 0;

@@ -1,20 +1,31 @@
 import type * as PdfJs from 'pdfjs-dist';
 
+/** A width and a height: of a page in PDF points, of a picture in pixels. */
+export interface PdfSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 /** A PDF page drawn into a bitmap. */
 export interface RenderedPdfPage<C = unknown> {
-  /** The bitmap: a canvas of the environment that drew it. */
+  /** The bitmap: a canvas of the environment that drew it, shown or printed as it is. */
   readonly canvas: C;
   /** Whole pixels. */
   readonly width: number;
   readonly height: number;
 }
 
-/** An open PDF whose pages are drawn one at a time, so that each drawing can be timed. */
+/** An open PDF whose pages are drawn one at a time, each at the scale its use needs. */
 export interface OpenedPdf<C = unknown> {
   readonly pageCount: number;
-  /** Draws page `number` (from 1) at `scale` pixels per PDF point, on white. */
-  render(number: number, scale: number): Promise<RenderedPdfPage<C>>;
-  /** Releases the document; the pages drawn stay usable. */
+  /** Page `number`'s size in PDF points (1/72 inch). */
+  pageSize(number: number): Promise<PdfSize>;
+  /**
+   * Draws page `number` (from 1) at `scale` pixels per PDF point, on white. When `signal`
+   * aborts, the drawing stops, its bitmap is given back and the call rejects.
+   */
+  render(number: number, scale: number, options?: { signal?: AbortSignal }): Promise<RenderedPdfPage<C>>;
+  /** Releases the document and what the rasteriser keeps of it; the pages drawn stay usable. */
   close(): Promise<void>;
 }
 
@@ -22,8 +33,6 @@ export interface OpenedPdf<C = unknown> {
 export interface PdfRasterizer<C = unknown> {
   /** Rejects when the bytes are not a readable PDF. */
   open(pdf: Uint8Array): Promise<OpenedPdf<C>>;
-  /** The page's bitmap as PNG bytes. */
-  encodePng(page: RenderedPdfPage<C>): Promise<Uint8Array>;
   /** Gives the bitmap's memory back; the page cannot be shown after this. */
   release(page: RenderedPdfPage<C>): void;
 }
@@ -38,7 +47,6 @@ export interface PdfJsEnvironment<C> {
   readonly documentOptions: Record<string, unknown>;
   /** A bitmap of the given size for the document to draw into. */
   createCanvas(document: PdfJs.PDFDocumentProxy, width: number, height: number): C;
-  encodePng(canvas: C): Promise<Uint8Array>;
   release(canvas: C): void;
 }
 
@@ -59,28 +67,35 @@ export class PdfJsRasterizer<C> implements PdfRasterizer<C> {
     const environment = this._environment;
     return {
       pageCount: document.numPages,
-      async render(number: number, scale: number): Promise<RenderedPdfPage<C>> {
+      async pageSize(number: number): Promise<PdfSize> {
+        const { width, height } = (await document.getPage(number)).getViewport({ scale: 1 });
+        return { width, height };
+      },
+      async render(number: number, scale: number, { signal }: { signal?: AbortSignal } = {}): Promise<RenderedPdfPage<C>> {
+        signal?.throwIfAborted();
         const page = await document.getPage(number);
+        signal?.throwIfAborted();
         const viewport = page.getViewport({ scale });
         const width = Math.ceil(viewport.width);
         const height = Math.ceil(viewport.height);
         const canvas = environment.createCanvas(document, width, height);
+        const drawing = page.render({ canvas: canvas as unknown as HTMLCanvasElement, viewport, background: '#ffffff' });
+        const cancel = () => drawing.cancel();
+        signal?.addEventListener('abort', cancel);
         try {
-          await page.render({ canvas: canvas as unknown as HTMLCanvasElement, viewport, background: '#ffffff' }).promise;
+          await drawing.promise;
         } catch (error) {
           environment.release(canvas);
           throw error;
         } finally {
+          signal?.removeEventListener('abort', cancel);
+          // The page's drawing instructions and decoded pictures go: a later drawing asks the worker again.
           page.cleanup();
         }
         return { canvas, width, height };
       },
       close: () => document.destroy(),
     };
-  }
-
-  encodePng(page: RenderedPdfPage<C>): Promise<Uint8Array> {
-    return this._environment.encodePng(page.canvas);
   }
 
   release(page: RenderedPdfPage<C>): void {
@@ -95,34 +110,5 @@ export class PdfJsRasterizer<C> implements PdfRasterizer<C> {
       if (this._module === loading) this._module = undefined;
     });
     return loading;
-  }
-}
-
-/** A page picture as PNG bytes with its size in pixels. */
-export interface PngPage {
-  readonly png: Uint8Array;
-  readonly width: number;
-  readonly height: number;
-}
-
-/**
- * Every page of the PDF as a PNG, in page order. Pages are drawn and encoded one at a
- * time and each bitmap is given back once encoded, so at most one page's bitmap is held.
- */
-export async function rasterizeToPng<C>(rasterizer: PdfRasterizer<C>, pdf: Uint8Array, scale: number): Promise<PngPage[]> {
-  const opened = await rasterizer.open(pdf);
-  try {
-    const pages: PngPage[] = [];
-    for (let number = 1; number <= opened.pageCount; number++) {
-      const page = await opened.render(number, scale);
-      try {
-        pages.push({ png: await rasterizer.encodePng(page), width: page.width, height: page.height });
-      } finally {
-        rasterizer.release(page);
-      }
-    }
-    return pages;
-  } finally {
-    await opened.close();
   }
 }

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { browserPdfRasterizer } from './browser_pdf_rasterizer';
 import type { AppFiles } from './files';
-import { rasterizeToPng, type PngPage } from './pdf_rasterizer';
+import type { PdfRasterizer, RenderedPdfPage } from './pdf_rasterizer';
 import { QuorvaneShare } from './quorvane_share';
 
 /** Prints an A4 PDF. Rejects when the document cannot be prepared or the print service refuses it. */
@@ -15,7 +15,7 @@ export interface PdfPrinter {
  */
 export type NativePrint = (request: { path: string; jobName: string }) => Promise<void>;
 
-/** 288 dpi, as the A4 view draws its pages: sharp on paper too. */
+/** 288 dpi, the sharpest the A4 view draws a page: sharp on paper too. */
 const _printScale = 4;
 const _printFile = 'print/document.pdf';
 
@@ -36,12 +36,30 @@ export class NativePdfPrinter implements PdfPrinter {
 }
 
 /**
- * A browser: the pages as pictures, one A4 sheet each, then the browser's print dialog,
- * since a phone's browser cannot print a PDF from a frame.
+ * A browser: the pages drawn into canvases, one A4 sheet each, then the browser's print
+ * dialog, since a phone's browser cannot print a PDF from a frame.
  */
 export class BrowserPdfPrinter implements PdfPrinter {
+  constructor(private readonly _rasterizer: PdfRasterizer<HTMLCanvasElement> = browserPdfRasterizer) {}
+
   async print(pdf: Uint8Array, options: { jobName: string }): Promise<void> {
-    await printPageImages(await rasterizeToPng(browserPdfRasterizer, pdf, _printScale), options);
+    const pages = await _everyPage(this._rasterizer, pdf);
+    _printPages(pages, options, (page) => this._rasterizer.release(page));
+  }
+}
+
+/** Every page drawn for paper, in page order; what was drawn is given back when a page fails. */
+async function _everyPage(rasterizer: PdfRasterizer<HTMLCanvasElement>, pdf: Uint8Array): Promise<RenderedPdfPage<HTMLCanvasElement>[]> {
+  const opened = await rasterizer.open(pdf);
+  const pages: RenderedPdfPage<HTMLCanvasElement>[] = [];
+  try {
+    for (let number = 1; number <= opened.pageCount; number++) pages.push(await opened.render(number, _printScale));
+    return pages;
+  } catch (error) {
+    for (const page of pages) rasterizer.release(page);
+    throw error;
+  } finally {
+    await opened.close();
   }
 }
 
@@ -51,6 +69,8 @@ export function createPdfPrinter(files: AppFiles): PdfPrinter {
 }
 
 const _blockClass = 'ko-print-pages';
+/** Tells an earlier print's block to go, giving its pages back. */
+const _doneEvent = 'ko-print-done';
 
 /** On screen the block is never seen; in print it is all there is, one picture per A4 sheet without margins. */
 const _printStyle = `
@@ -59,47 +79,34 @@ const _printStyle = `
 @media print {
   html, body { height: auto !important; min-height: 0 !important; overflow: visible !important; position: static !important; background: #ffffff !important; }
   body > :not(.${_blockClass}) { display: none !important; }
-  .${_blockClass} img { display: block; width: 210mm; height: 297mm; object-fit: contain; break-after: page; }
-  .${_blockClass} img:last-child { break-after: auto; }
+  .${_blockClass} canvas { display: block; width: 210mm; height: 297mm; object-fit: contain; break-after: page; }
+  .${_blockClass} canvas:last-child { break-after: auto; }
 }`;
 
 /**
- * Prints page pictures through the browser's print dialog, one per A4 sheet. The block
- * of pictures stays until the dialog reports that it has closed, or the next print.
- * Rejects when a picture cannot be decoded or the browser refuses to print.
+ * Prints drawn pages through the browser's print dialog, one per A4 sheet. The block of
+ * pages stays until the dialog reports that it has closed, or the next print; then each
+ * page is given to `release`. Throws when there is no page or the browser refuses to print.
  */
-export async function printPageImages(pages: readonly PngPage[], options: { jobName: string }): Promise<void> {
+function _printPages(pages: readonly RenderedPdfPage<HTMLCanvasElement>[], options: { jobName: string }, release: (page: RenderedPdfPage<HTMLCanvasElement>) => void): void {
   if (pages.length === 0) throw new Error('There is no page to print.');
-  for (const earlier of document.querySelectorAll(`.${_blockClass}`)) earlier.remove();
+  for (const earlier of document.querySelectorAll(`.${_blockClass}`)) earlier.dispatchEvent(new Event(_doneEvent));
 
   const block = document.createElement('div');
   block.className = _blockClass;
   const style = document.createElement('style');
   style.textContent = _printStyle;
-  block.append(style);
-  const urls = pages.map((page) => URL.createObjectURL(new Blob([page.png as BlobPart], { type: 'image/png' })));
-  const pictures = urls.map((url) => {
-    const picture = new Image();
-    picture.alt = '';
-    picture.src = url;
-    return picture;
-  });
-  block.append(...pictures);
+  block.append(style, ...pages.map((page) => page.canvas));
   document.body.append(block);
 
   const title = document.title;
   const cleanUp = () => {
     window.removeEventListener('afterprint', cleanUp);
     block.remove();
-    for (const url of urls) URL.revokeObjectURL(url);
+    for (const page of pages) release(page);
     document.title = title;
   };
-  try {
-    await Promise.all(pictures.map((picture) => picture.decode()));
-  } catch (error) {
-    cleanUp();
-    throw new Error('The pages could not be prepared for printing.', { cause: error });
-  }
+  block.addEventListener(_doneEvent, cleanUp, { once: true });
   // The browser offers the page title as the job's name.
   document.title = options.jobName;
   window.addEventListener('afterprint', cleanUp);

@@ -77,24 +77,26 @@ beforeEach(() => {
   sharer = new ShareInvoice({ documents: repository, files, whatsApp, shareSheet: sheet });
 });
 
-/** Saved with the seller's name as "Stored PDF", so a fresh rendering is told apart from the stored file. */
+/** Saved with the seller's name as "Stored PDF", so the stored file is told apart from a fresh rendering. */
 async function saved(input = ravi): Promise<SavedInvoice> {
   return (await repository.save(input, new BusinessProfile({ ...seller, businessName: 'Stored PDF' }), en)).saved;
 }
 
+/** The stored PDF's path in the documents folder. */
+const storedPath = (entry: SavedInvoice) => entry.filePath.replace('memory:/documents/', '');
 const text = (bytes: Uint8Array | undefined) => bytes && new TextDecoder().decode(bytes);
 const tempFile = async (name = fileName) => text(await files.readBytes('temporary', name));
 
 describe('ShareInvoice.share to WhatsApp', () => {
-  it('renders a fresh copy into the temporary folder and hands it to WhatsApp with the message', async () => {
+  it('copies the stored PDF into the temporary folder and hands it to WhatsApp with the message', async () => {
     expect(await sharer.share(await saved(), seller, en)).toBe('whatsApp');
 
-    expect(await tempFile()).toBe('%PDF QV/25-26/0007 en Quorvane Stores');
+    expect(await tempFile()).toBe('%PDF QV/25-26/0007 en Stored PDF');
     expect(whatsApp.calls).toEqual([{ path: `memory:/temporary/${fileName}`, text: message, e164: '919876543210' }]);
     expect(sheet.requests).toEqual([]);
   });
 
-  it('sends a cancelled invoice with the mark on its fresh copy, asking for nothing', async () => {
+  it('sends a cancelled invoice with the mark its PDF got when it was cancelled, asking for nothing', async () => {
     const stored = await saved();
     const cancelled = (await repository.cancel(stored, ravi, seller, en)).saved;
     await sharer.share(cancelled, seller, en);
@@ -102,9 +104,16 @@ describe('ShareInvoice.share to WhatsApp', () => {
     expect(whatsApp.calls[0]?.text.split('\n').at(-1)).toBe('Cancelled');
   });
 
-  it('writes the copy and the message in the language given', async () => {
+  it('builds a cancelled invoice again with its mark when its file is gone', async () => {
+    const cancelled = (await repository.cancel(await saved(), ravi, seller, en)).saved;
+    await files.delete('documents', storedPath(cancelled));
+    await sharer.share(cancelled, new BusinessProfile({ ...seller, businessName: 'Renamed Stores' }), te);
+    expect(await tempFile()).toBe('%PDF QV/25-26/0007 te Renamed Stores CANCELLED');
+  });
+
+  it('writes the message in the language given, and sends the PDF as it was saved', async () => {
     await sharer.share(await saved(), seller, te);
-    expect(await tempFile()).toBe('%PDF QV/25-26/0007 te Quorvane Stores');
+    expect(await tempFile()).toBe('%PDF QV/25-26/0007 en Stored PDF');
     expect(whatsApp.calls[0]?.text.split('\n')[0]).toBe('నమస్కారం Ravi,');
   });
 
@@ -122,7 +131,7 @@ describe('ShareInvoice.share to WhatsApp', () => {
       {
         path: `memory:/temporary/${fileName}`,
         fileName,
-        bytes: new TextEncoder().encode('%PDF QV/25-26/0007 en Quorvane Stores'),
+        bytes: new TextEncoder().encode('%PDF QV/25-26/0007 en Stored PDF'),
         mimeType: 'application/pdf',
         subject: 'Invoice QV/25-26/0007',
         text: message,
@@ -147,25 +156,29 @@ describe('ShareInvoice.share to WhatsApp', () => {
     expect(whatsApp.calls[0]?.e164).toBe('');
   });
 
-  it('rewrites the same temporary file on a second share', async () => {
+  it('rewrites the same temporary file on a second share, with the PDF stored since', async () => {
     const entry = await saved();
     await sharer.share(entry, seller, en);
-    await sharer.share(entry, new BusinessProfile({ ...seller, businessName: 'Renamed Stores' }), en);
+    const updated = (await repository.update(entry, ravi, new BusinessProfile({ ...seller, businessName: 'Renamed Stores' }), en)).saved;
+    await sharer.share(updated, seller, en);
 
     expect(await files.list('temporary', '')).toEqual([fileName]);
     expect(await tempFile()).toBe('%PDF QV/25-26/0007 en Renamed Stores');
   });
 });
 
-describe('ShareInvoice.share of the stored PDF', () => {
+describe('ShareInvoice.share: the stored PDF, else a fresh one', () => {
   it.each([
-    ['there is no business profile', undefined, undefined],
-    ['the rendering gives no bytes', seller, new Uint8Array()],
-  ])('shares the stored PDF when %s', async (_case, profile, rendered) => {
+    { name: 'the stored file, with the current profile', profile: seller, stored: 'kept', shared: '%PDF QV/25-26/0007 en Stored PDF' },
+    { name: 'the stored file, with no business profile', profile: undefined, stored: 'kept', shared: '%PDF QV/25-26/0007 en Stored PDF' },
+    { name: 'a fresh rendering in the language given, the file gone', profile: seller, stored: 'gone', shared: '%PDF QV/25-26/0007 te Quorvane Stores' },
+    { name: 'a fresh rendering, the file empty', profile: seller, stored: 'empty', shared: '%PDF QV/25-26/0007 te Quorvane Stores' },
+  ] as const)('shares $name', async ({ profile, stored, shared }) => {
     const entry = await saved();
-    renderer.result = rendered;
-    await sharer.share(entry, profile, en);
-    expect(await tempFile()).toBe('%PDF QV/25-26/0007 en Stored PDF');
+    if (stored === 'gone') await files.delete('documents', storedPath(entry));
+    if (stored === 'empty') await files.writeBytes('documents', storedPath(entry), new Uint8Array());
+    await sharer.share(entry, profile, te);
+    expect(await tempFile()).toBe(shared);
     expect(whatsApp.calls.map((call) => call.e164)).toEqual(['919876543210']);
   });
 
@@ -180,20 +193,32 @@ describe('ShareInvoice.share of the stored PDF', () => {
     ]);
   });
 
-  it('fails with "PDF file not found" when there is nothing to share, handing nothing out', async () => {
+  it.each([
+    { name: 'no business profile', profile: undefined, rendered: undefined },
+    { name: 'a rendering of no bytes', profile: seller, rendered: new Uint8Array() },
+  ])('fails with "PDF file not found" when the file is gone and there is $name, handing nothing out', async ({ profile, rendered }) => {
     const entry = await saved();
     await repository.delete(entry);
-    await expect(sharer.share(entry, undefined, en)).rejects.toThrow('PDF file not found');
+    renderer.result = rendered;
+    await expect(sharer.share(entry, profile, en)).rejects.toThrow('PDF file not found');
     expect(await files.list('temporary', '')).toEqual([]);
     expect([whatsApp.calls, sheet.requests]).toEqual([[], []]);
   });
 });
 
 describe('ShareInvoice.share failures', () => {
-  it('fails when the rendering fails, without falling back to the stored PDF', async () => {
+  it('fails when the file is gone and rendering it afresh fails', async () => {
     const entry = await saved();
+    await repository.delete(entry);
     renderer.result = new Error('Font missing');
     await expect(sharer.share(entry, seller, en)).rejects.toThrow('Font missing');
+    expect([whatsApp.calls, sheet.requests]).toEqual([[], []]);
+  });
+
+  it('fails when the stored file cannot be read', async () => {
+    const entry = await saved();
+    files.failNextReads();
+    await expect(sharer.share(entry, seller, en)).rejects.toThrow('File read failed');
     expect([whatsApp.calls, sheet.requests]).toEqual([[], []]);
   });
 

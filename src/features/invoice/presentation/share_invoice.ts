@@ -5,16 +5,16 @@ import type { ShareSheet, ShareSheetOutcome } from '../../../core/platform/share
 import { IndiaPhone } from '../../../core/utils/india_phone';
 import type { BusinessProfile } from '../../profile/domain/entities/business_profile';
 import type { SavedInvoice } from '../domain/entities/saved_invoice';
-import type { InvoiceRepository } from '../domain/repository/invoice_repository';
 import { InvoiceFileNames } from '../domain/services/invoice_file_names';
 import { ShareMessage } from '../domain/services/share_message';
+import { documentPdf, type DocumentPdfSource } from './document_pdf';
 
 /** Where a shared document went: to WhatsApp through the phone's own hand-over, else as the share sheet tells. */
 export type ShareOutcome = 'whatsApp' | ShareSheetOutcome;
 
 export interface ShareInvoiceServices {
-  /** Renders the PDF afresh, or gives the stored one. */
-  readonly documents: Pick<InvoiceRepository, 'buildA4' | 'readPdf'>;
+  /** Gives the stored PDF, or renders it afresh when the file is gone. */
+  readonly documents: DocumentPdfSource;
   /** Holds the copy that is handed out, in the temporary folder. */
   readonly files: AppFiles;
   /** The Android host's hand-over of a PDF to WhatsApp. */
@@ -31,9 +31,10 @@ export class ShareInvoice {
   constructor(private readonly services: ShareInvoiceServices) {}
 
   /**
-   * With a profile and a readable document the PDF is rendered afresh in the language of
-   * `strings`; otherwise the stored one goes. Fails with "PDF file not found" when there is
-   * neither, and when rendering or writing the copy fails. Gives where the file went.
+   * The stored PDF goes, the document as it was saved; only when its file is gone is it
+   * rendered afresh from the document's data, in the language of `strings`. Fails with "PDF
+   * file not found" when there is neither, and when rendering or writing the copy fails.
+   * Gives where the file went.
    */
   async share(
     saved: SavedInvoice,
@@ -43,15 +44,14 @@ export class ShareInvoice {
   ): Promise<ShareOutcome> {
     const { documents, files, shareSheet } = this.services;
     const document = saved.invoice;
-    const fresh = profile && document ? await documents.buildA4(document, profile, strings, { cancelled: saved.isCancelled }) : undefined;
     const fileName = InvoiceFileNames.pdf({
       date: document?.date ?? saved.createdAt,
       kind: saved.kind,
       number: saved.number,
       partyName: document?.partyName ?? saved.partyName,
     });
-    const bytes = fresh !== undefined && fresh.length > 0 ? fresh : await documents.readPdf(saved);
-    if (bytes === undefined) throw new Error('PDF file not found');
+    const bytes = await documentPdf(documents, saved, profile, strings);
+    if (bytes === undefined || bytes.length === 0) throw new Error('PDF file not found');
 
     await files.writeBytes('temporary', fileName, bytes);
     const path = await files.fullPath('temporary', fileName);

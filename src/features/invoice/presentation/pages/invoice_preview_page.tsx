@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import a4Icon from '@material-symbols/svg-400/outlined/description.svg?raw';
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import phoneIcon from '@material-symbols/svg-400/outlined/mobile.svg?raw';
@@ -20,28 +20,22 @@ import type { BusinessProfile } from '../../../profile/domain/entities/business_
 import { ProfileScope } from '../../../profile/presentation/cubit/profile_cubit';
 import { ProfileReady } from '../../../profile/presentation/cubit/profile_state';
 import { DocKind } from '../../domain/entities/doc_kind';
-import type { InvoiceInput } from '../../domain/entities/invoice_input';
 import type { SavedInvoice } from '../../domain/entities/saved_invoice';
 import { DocumentConversions } from '../../domain/services/document_conversions';
 import { InvoiceScope } from '../cubit/invoice_cubit';
+import { documentPdf } from '../document_pdf';
 import { cancelInvoiceQuestion } from '../invoice_list_actions';
 import { InvoiceServicesScope } from '../invoice_services';
 import { documentOnShow, documentsOnShow, InvoiceError } from '../cubit/invoice_state';
 import { InvoiceReadingView } from '../widgets/invoice_reading_view';
-import { PdfRasterPage } from '../widgets/pdf_raster_page';
+import type { A4PagePictures } from '../widgets/a4_page_pictures';
 import { PreviewActions } from '../widgets/preview_actions';
 import { PaymentSheet } from './payment_sheet';
+import { useA4Pages, type A4Pages } from './use_a4_pages';
 import './invoice_preview_page.css';
 
 // The viewer and its gestures load with the first A4 view, not at start-up.
 const ZoomablePdfView = lazy(() => import('../widgets/zoomable_pdf_view').then((module) => ({ default: module.ZoomablePdfView })));
-
-/** The A4 view's pages: not made yet, being made, made, or not to be made. */
-type A4Pages =
-  | { readonly status: 'none' }
-  | { readonly status: 'loading' }
-  | { readonly status: 'ready'; readonly pages: readonly PdfRasterPage[] }
-  | { readonly status: 'failed' | 'missing' };
 
 /** The screen of one saved document, found by the id in its path; a document that is gone closes it. */
 export function InvoicePreviewPage(): ReactElement {
@@ -96,43 +90,25 @@ function PreviewBody({ saved, convertedInto }: { saved: SavedInvoice; convertedI
 
   const [a4View, setA4View] = useState(false);
   const a4ViewNow = useRef(false);
-  const [a4, setA4] = useState<A4Pages>({ status: 'none' });
-  const lastLoad = useRef(0);
+  const { a4, load: loadA4, clear: clearA4 } = useA4Pages(services.documents, saved, isShown);
   const [sharing, share] = useOneAtATime(isShown);
   const [printing, print] = useOneAtATime(isShown);
   const [paying, pay] = useOneAtATime(isShown);
   const [converting, convert] = useOneAtATime(isShown);
   const [cancelling, cancel] = useOneAtATime(isShown);
 
-  /** The pages of the entry as it stands, a cancelled one with its mark; only the latest of overlapping loads shows its pages. */
-  const loadA4 = async (entry: SavedInvoice) => {
-    const load = ++lastLoad.current;
-    const doc = entry.invoice;
-    if (!profile || !doc) {
-      setA4({ status: 'missing' });
-      return;
-    }
-    setA4({ status: 'loading' });
-    try {
-      const pages = await PdfRasterPage.fromPdf(await services.documents.buildA4(doc, profile, s, { cancelled: entry.isCancelled }));
-      if (isShown() && load === lastLoad.current) setA4({ status: 'ready', pages });
-    } catch {
-      if (isShown() && load === lastLoad.current) setA4({ status: 'failed' });
-    }
-  };
-
   const toggleA4 = () => {
     const on = !a4View;
     a4ViewNow.current = on;
     setA4View(on);
     // The pages are kept when the reading view comes back, so the next A4 view shows them at once.
-    if (on && a4.status === 'none') void loadA4(saved);
+    if (on && a4.status === 'none') void loadA4(saved, profile, s);
   };
 
   /** After a change to the entry, the A4 view shows its new pages. */
   const showAgain = (entry: SavedInvoice) => {
-    setA4({ status: 'none' });
-    if (a4ViewNow.current) void loadA4(entry);
+    clearA4();
+    if (a4ViewNow.current) void loadA4(entry, profile, s);
   };
 
   const saveFailed = () => {
@@ -166,10 +142,12 @@ function PreviewBody({ saved, convertedInto }: { saved: SavedInvoice; convertedI
       }
     });
 
-  const printA4 = (doc: InvoiceInput, seller: BusinessProfile) =>
+  const printA4 = () =>
     print(async () => {
       try {
-        const pdf = await services.documents.buildA4(doc, seller, s, { cancelled: saved.isCancelled });
+        // The stored PDF is printed as it was saved and shared.
+        const pdf = await documentPdf(services.documents, saved, profile, s);
+        if (!pdf) throw new Error('PDF file not found');
         await services.printer.print(pdf, { jobName: 'Document' });
       } catch {
         if (isShown()) toasts.failed(s.printFailed);
@@ -223,10 +201,12 @@ function PreviewBody({ saved, convertedInto }: { saved: SavedInvoice; convertedI
       <IonContent scrollY={false}>
         {!ready ? (
           <div className="ko-center-fill ko-preview__absent">—</div>
-        ) : a4View ? (
-          <A4Body a4={a4} strings={s} onTryAgain={() => void loadA4(saved)} />
         ) : (
-          <InvoiceReadingView document={document} strings={s} profile={profile} cancelled={saved.isCancelled} scanToPay={scanToPay} />
+          <>
+            {/* Open pages stay, hidden, behind the reading view: the next A4 view shows them at once. */}
+            {(a4View || a4.status === 'ready') && <A4Body a4={a4} hidden={!a4View} strings={s} onTryAgain={() => void loadA4(saved, profile, s)} />}
+            {!a4View && <InvoiceReadingView document={document} strings={s} profile={profile} cancelled={saved.isCancelled} scanToPay={scanToPay} />}
+          </>
         )}
       </IonContent>
       {ready && (
@@ -237,7 +217,7 @@ function PreviewBody({ saved, convertedInto }: { saved: SavedInvoice; convertedI
           busy={{ paying, sharing, printing, converting, cancelling }}
           onRecordPayment={() => void recordPayment(profile)}
           onShare={() => void sendOnWhatsApp()}
-          onPrint={() => void printA4(document, profile)}
+          onPrint={() => void printA4()}
           onConvert={() => void convertToInvoice(profile)}
           onCancel={() => void cancelInvoice(profile)}
           onOpenInvoice={(invoice) => navigation.push(AppPaths.invoicePreview(invoice.id))}
@@ -252,22 +232,40 @@ function Centred({ children }: { children: ReactNode }): ReactNode {
   return <div className="ko-preview__a4 ko-preview__a4--centred">{children}</div>;
 }
 
-function A4Body({ a4, strings: s, onTryAgain }: { a4: A4Pages; strings: AppStrings; onTryAgain: () => void }): ReactNode {
-  const spinner = (
+interface _A4BodyProps {
+  readonly hidden: boolean;
+  readonly strings: AppStrings;
+  readonly onTryAgain: () => void;
+}
+
+function A4Body({ a4, ...props }: _A4BodyProps & { a4: A4Pages }): ReactNode {
+  if (a4.status === 'none' || a4.status === 'loading') return <A4Loading />;
+  if (a4.status === 'ready') return <OpenA4Pages pages={a4.pages} {...props} />;
+  return <A4Failure {...props} />;
+}
+
+function A4Loading(): ReactNode {
+  return (
     <Centred>
       <IonSpinner name="circular" color="primary" data-testid="a4-loading" />
     </Centred>
   );
-  if (a4.status === 'none' || a4.status === 'loading') return spinner;
-  if (a4.status === 'ready' && a4.pages.length > 0) {
-    return (
-      <div className="ko-preview__a4">
-        <Suspense fallback={spinner}>
-          <ZoomablePdfView pages={a4.pages} strings={s} />
-        </Suspense>
-      </div>
-    );
-  }
+}
+
+/** The open pages, or the failure panel once one of them cannot be drawn. */
+function OpenA4Pages({ pages, hidden, strings, onTryAgain }: _A4BodyProps & { pages: A4PagePictures<HTMLCanvasElement> }): ReactNode {
+  const failed = useSyncExternalStore(pages.subscribe, () => pages.failed);
+  if (failed) return <A4Failure strings={strings} onTryAgain={onTryAgain} />;
+  return (
+    <div className="ko-preview__a4" hidden={hidden}>
+      <Suspense fallback={<A4Loading />}>
+        <ZoomablePdfView pages={pages} strings={strings} />
+      </Suspense>
+    </div>
+  );
+}
+
+function A4Failure({ strings: s, onTryAgain }: { strings: AppStrings; onTryAgain: () => void }): ReactNode {
   return (
     <Centred>
       <div className="ko-preview__failure" role="alert" data-testid="a4-failure">

@@ -1,14 +1,16 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useGesture } from '@use-gesture/react';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?raw';
 import fitScreenIcon from '@material-symbols/svg-400/outlined/fit_screen.svg?raw';
 import removeIcon from '@material-symbols/svg-400/outlined/remove.svg?raw';
 import type { AppStrings } from '../../../../core/l10n/app_strings';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
-import type { PdfRasterPage } from './pdf_raster_page';
+import type { A4PagePictures, PagePictures } from './a4_page_pictures';
+import { sharpestScale, visiblePages } from './a4_page_plan';
 import {
   contentSize,
+  fitTransform,
   pageGap,
   pageHeight,
   pinched,
@@ -22,8 +24,8 @@ import { ZoomablePdfState } from './zoomable_pdf_state';
 import './zoomable_pdf_view.css';
 
 export interface ZoomablePdfViewProps {
-  /** The pages in page order; at least one. */
-  readonly pages: readonly PdfRasterPage[];
+  /** The opened document's pages, drawn as this view asks; the caller disposes of them. */
+  readonly pages: A4PagePictures<HTMLCanvasElement>;
   /** The texts of the zoom bar, in the current language. */
   readonly strings: AppStrings;
 }
@@ -33,6 +35,8 @@ const _doubleTapMs = 300;
 const _doubleTapDistance = 40;
 /** The zoom bar keeps this far from the view's sides; its bottom gap is in the style sheet. */
 const _barInset = 8;
+/** The pages are told what is in view once the transform has stood still this long, not during a gesture. */
+const _settleMs = 150;
 
 /** The page layer follows the transform without React drawing anything. */
 function _applyTransform(layer: HTMLElement, transform: ViewTransform): void {
@@ -44,25 +48,62 @@ function _applyTransform(layer: HTMLElement, transform: ViewTransform): void {
  * pinch, drag, double-tap, wheel and button zoom between the fit scale and twelve times
  * that, and a floating zoom bar. It fills the box its parent gives it, which must have
  * a size of its own. Gestures move one layer by a CSS transform; only the zoom bar is
- * drawn again, when the scale changes.
+ * drawn again, when the scale changes. The pictures are drawn as the view needs them:
+ * page 1 first at the view's own resolution, and sharper ones of the visible pages once
+ * a zoom has settled. A hidden view keeps its layout and its pictures.
  */
 export function ZoomablePdfView({ pages, strings }: ZoomablePdfViewProps): ReactNode {
-  if (pages.length === 0) throw new Error('ZoomablePdfView needs at least one page.');
   const [state] = useState(() => new ZoomablePdfState());
   const [surface, setSurface] = useState<HTMLDivElement | null>(null);
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
   const ratio = window.devicePixelRatio;
-  const content = useMemo(() => contentSize(pages, ratio), [pages, ratio]);
+  // At scale 1 a pixel of the sharpest picture covers one device pixel.
+  const sharpest = useMemo(() => pages.pageSizes.map((size) => ({ width: size.width * sharpestScale, height: size.height * sharpestScale })), [pages]);
+  const content = useMemo(() => contentSize(sharpest, ratio), [sharpest, ratio]);
+  const heights = useMemo(() => sharpest.map((page) => pageHeight(page, content.width)), [sharpest, content]);
+  const busy = useSyncExternalStore(pages.subscribe, () => pages.busy);
 
-  useLayoutEffect(() => (layer ? state.attach((transform) => _applyTransform(layer, transform)) : undefined), [state, layer]);
+  const tellPages = useCallback(
+    (transform: ViewTransform) => {
+      const { view } = state.layout;
+      const device = window.devicePixelRatio;
+      pages.show({
+        fitPixels: view.width * device,
+        shownPixels: content.width * transform.scale * device,
+        visible: visiblePages(heights, content.width, transform, view),
+      });
+    },
+    [pages, state, content, heights],
+  );
+
+  useLayoutEffect(() => {
+    if (!layer) return;
+    let settling = 0;
+    const detach = state.attach((transform) => {
+      _applyTransform(layer, transform);
+      clearTimeout(settling);
+      settling = window.setTimeout(() => tellPages(state.transform), _settleMs);
+    });
+    return () => {
+      detach();
+      clearTimeout(settling);
+    };
+  }, [state, layer, tellPages]);
 
   useLayoutEffect(() => {
     if (!surface) return;
     let frame = 0;
     const measure = () => {
+      // Hidden while the reading view shows: nothing to measure, and nothing changes.
+      if (surface.clientWidth === 0 || surface.clientHeight === 0) return;
       const firstLayout = state.resize({ width: surface.clientWidth, height: surface.clientHeight }, content);
-      // The first fit waits one frame, and is dropped if the viewer has gone by then.
-      if (firstLayout) frame = requestAnimationFrame(() => state.fit());
+      if (!firstLayout) {
+        tellPages(state.transform);
+        return;
+      }
+      // Page 1 starts drawing at once, for the fit that the next frame brings; the fit is dropped if the viewer has gone by then.
+      tellPages(fitTransform(state.layout));
+      frame = requestAnimationFrame(() => state.fit());
     };
     measure();
     const observer = new ResizeObserver(measure);
@@ -71,18 +112,18 @@ export function ZoomablePdfView({ pages, strings }: ZoomablePdfViewProps): React
       observer.disconnect();
       cancelAnimationFrame(frame);
     };
-  }, [state, surface, content]);
+  }, [state, surface, content, tellPages]);
 
   useViewerGestures(surface, layer, state);
 
   return (
-    <div className="ko-pdf-view" data-testid="zoomable-pdf-view">
+    <div className="ko-pdf-view" data-testid="zoomable-pdf-view" aria-busy={busy}>
       <div ref={setSurface} className="ko-pdf-view__surface">
         <div ref={setLayer} className="ko-pdf-view__layer">
-          <PageColumn pages={pages} width={content.width} />
+          <PageColumn pages={pages} heights={heights} width={content.width} />
         </div>
       </div>
-      <ZoomBar state={state} pageCount={pages.length} strings={strings} />
+      <ZoomBar state={state} pageCount={pages.pageSizes.length} strings={strings} />
     </div>
   );
 }
@@ -163,32 +204,33 @@ function useViewerGestures(surface: HTMLDivElement | null, layer: HTMLDivElement
 }
 
 /** The pages at scale 1: white boxes of the content width, one under the other. */
-const PageColumn = memo(function PageColumn({ pages, width }: { pages: readonly PdfRasterPage[]; width: number }): ReactNode {
+const PageColumn = memo(function PageColumn({ pages, heights, width }: { pages: A4PagePictures<HTMLCanvasElement>; heights: readonly number[]; width: number }): ReactNode {
   return (
     <div className="ko-pdf-view__pages" style={{ width, gap: pageGap }}>
-      {pages.map((page, index) => (
-        <div key={index} className="ko-pdf-view__page" style={{ width, height: pageHeight(page, width) }}>
-          <PagePicture page={page} />
+      {heights.map((height, index) => (
+        <div key={index} className="ko-pdf-view__page" style={{ width, height }}>
+          <PageCanvases pages={pages} index={index} />
         </div>
       ))}
     </div>
   );
 });
 
-/** A page's PNG behind an object URL while it is shown; the URL and its picture are given back when it goes. */
-function PagePicture({ page }: { page: PdfRasterPage }): ReactNode {
-  const pictureRef = useRef<HTMLImageElement>(null);
-  useEffect(() => {
-    const picture = pictureRef.current;
-    if (!picture) return;
-    const url = URL.createObjectURL(new Blob([page.png as BlobPart], { type: 'image/png' }));
-    picture.src = url;
-    return () => {
-      picture.removeAttribute('src');
-      URL.revokeObjectURL(url);
-    };
-  }, [page]);
-  return <img ref={pictureRef} alt="" decoding="async" draggable={false} />;
+/** A page's canvases as they were drawn, the sharper one over the first; React draws nothing of them. */
+function PageCanvases({ pages, index }: { pages: A4PagePictures<HTMLCanvasElement>; index: number }): ReactNode {
+  const shown = useSyncExternalStore(pages.subscribe, () => pages.pictures(index));
+  const boxRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (boxRef.current) _place(boxRef.current, shown);
+  }, [shown]);
+  return <div ref={boxRef} className="ko-pdf-view__pictures" />;
+}
+
+/** Puts a page's canvases into its box, the sharper one last (over the first), and takes out any other. */
+function _place(box: HTMLElement, { base, sharper }: PagePictures<HTMLCanvasElement>): void {
+  if (base) base.className = 'ko-pdf-view__picture';
+  if (sharper) sharper.className = 'ko-pdf-view__picture ko-pdf-view__picture--sharper';
+  box.replaceChildren(...[base, sharper].filter((canvas) => canvas !== undefined));
 }
 
 /** The floating bar: page count, Read, zoom out, percent, zoom in, fit. Scaled down when the view is too narrow for it. */
