@@ -37,14 +37,17 @@ let _serial = 0;
 async function runBillBench(caseIndex: number): Promise<BillBenchResult> {
   const billCase = billCases[caseIndex]!;
   const strings = new AppStrings(billCase.language);
-  const document = documentOf({
-    ...emptyBillForm(),
-    kind: DocKind.invoice,
-    number: `QV/26-27/${String(++_serial).padStart(4, '0')}`,
-    customer: ClientContact.fromJson(billCustomer),
-    lines: billCase.items.map((item) => new InvoiceLine({ ...item, qty: 1 })),
-  }, { roundToRupee: billCase.seller.roundToRupee });
   const seller = billCase.seller;
+  const document = documentOf(
+    {
+      ...emptyBillForm(),
+      kind: DocKind.invoice,
+      number: `QV/26-27/${String(++_serial).padStart(4, '0')}`,
+      customer: ClientContact.fromJson(billCustomer),
+      lines: billCase.items.map((item) => new InvoiceLine({ ...item, qty: 1 })),
+    },
+    { sellerStateCode: seller.resolvedStateCode, cashSaleName: strings.cashSale, roundToRupee: seller.roundToRupee },
+  );
   const buildStart = performance.now();
   const pdf = await builder.buildA4(document, seller, strings);
   const buildMs = performance.now() - buildStart;

@@ -114,7 +114,7 @@ test('a bill line takes a quantity and a price grouped by commas', async ({ page
   await itemInput(page, 'price').fill('1,250');
   await itemEditor(page).getByTestId('item-save').click();
   await expect(itemEditor(page)).toHaveCount(0);
-  await expect(billLine(page, 'Water purifier').getByTestId('bill-line-qty')).toHaveText('1000');
+  await expect(billLine(page, 'Water purifier').getByTestId('bill-line-qty')).toHaveValue('1000');
   // 1,000 × ₹1,250 with 18 % GST.
   await expect(billLine(page, 'Water purifier').getByTestId('bill-line-amount')).toHaveText('₹14,75,000.00');
 });

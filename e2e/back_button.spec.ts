@@ -147,7 +147,7 @@ test.describe('the back button', () => {
 
     // A sheet that answers takes its entry out: the next back finds the bill as it was.
     await pickItem(page, 'Fish feed 20kg');
-    await expect(billLines(page).getByTestId('bill-line-qty')).toHaveText('2');
+    await expect(billLines(page).getByTestId('bill-line-qty')).toHaveValue('2');
     await page.waitForTimeout(300);
     expect(await whereAmI(page)).toEqual(home);
   });

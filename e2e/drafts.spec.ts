@@ -35,13 +35,14 @@ async function expectComposedBill(page: Page): Promise<void> {
   await expect(newBill(page).getByTestId('bill-kind-invoice')).toHaveAttribute('aria-checked', 'true');
   await expect(partyTitle(page)).toHaveText('Ramesh Aqua Farms');
   await expect(billLines(page)).toHaveCount(2);
-  await expect(billLine(page, feed.name).getByTestId('bill-line-qty')).toHaveText('3');
+  await expect(billLine(page, feed.name).getByTestId('bill-line-qty')).toHaveValue('3');
   await expect(newBill(page).getByTestId('bill-notes').locator('textarea')).toHaveValue('Deliver on Friday');
   await expect(newBill(page).getByTestId('bill-number')).toContainText('QV/');
 }
 
-async function expectEmptyBill(page: Page): Promise<void> {
-  await expect(newBill(page).getByTestId('bill-kind-estimate')).toHaveAttribute('aria-checked', 'true');
+/** An empty New tab, of the kind a fresh bill starts with: an estimate, or the kind saved last. */
+async function expectEmptyBill(page: Page, kind: 'estimate' | 'invoice' = 'estimate'): Promise<void> {
+  await expect(newBill(page).getByTestId(`bill-kind-${kind}`)).toHaveAttribute('aria-checked', 'true');
   await expect(billLines(page)).toHaveCount(0);
   await expect(newBill(page).getByTestId('bill-items-card')).toBeVisible();
   await expect(newBill(page).getByTestId('bill-clear')).toHaveCount(0);
@@ -77,13 +78,13 @@ test.describe('the half-made bill', () => {
     });
   }
 
-  test('is gone once saved: the next start shows an empty New tab', async ({ page }) => {
+  test('is gone once saved: the next start shows an empty New tab of the kind saved', async ({ page }) => {
     await openNewBill(page, shop);
     await composeBill(page);
     await newBill(page).getByTestId('bill-save').click();
     await expect(page.getByTestId('invoice-preview-page')).toBeVisible({ timeout: 20_000 });
     await page.reload();
-    await expectEmptyBill(page);
+    await expectEmptyBill(page, 'invoice');
     expect(await storedPref(page, 'new_bill_draft_v1')).toBeNull();
   });
 

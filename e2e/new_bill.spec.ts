@@ -41,7 +41,7 @@ for (const { code, s } of languages) {
     // The editor filed the item in the catalogue: picking it again raises the quantity.
     await pickItem(page, 'Fish feed 20kg');
     await expect(billLines(page)).toHaveCount(1);
-    await expect(billLine(page, 'Fish feed 20kg').getByTestId('bill-line-qty')).toHaveText('2');
+    await expect(billLine(page, 'Fish feed 20kg').getByTestId('bill-line-qty')).toHaveValue('2');
     await expect(newBill(page).getByTestId('bill-grand-total')).toHaveText('₹2,832.00');
 
     await newBill(page).getByTestId('bill-kind-invoice').click();
@@ -58,13 +58,17 @@ for (const { code, s } of languages) {
 
     await preview(page).getByTestId('preview-done').click();
     await expect(preview(page)).toHaveCount(0);
-    await expect(number(page)).toHaveText(`${s.invoiceNo} EST/${fy}/0001`);
-    await expect(newBill(page).getByTestId('bill-kind-estimate')).toHaveAttribute('aria-checked', 'true');
+    // The kind saved last stays chosen, in its place among the chips.
+    await expect(number(page)).toHaveText(`${s.invoiceNo} QV/${fy}/0002`);
+    await expect(newBill(page).locator('.ko-new-bill__kinds').getByRole('radio')).toHaveText([s.estimate, s.purchaseOrderShort, s.invoiceShort]);
+    await expect(newBill(page).getByTestId('bill-kind-invoice')).toHaveAttribute('aria-checked', 'true');
     await expect(billLines(page)).toHaveCount(0);
-    await expect(newBill(page).getByTestId('bill-party-card-title')).toHaveText(s.tapCustomer);
+    await expect(newBill(page).getByTestId('bill-party-card-title')).toHaveText(s.cashSale);
     await expect(newBill(page).getByTestId('bill-grand-total')).toHaveCount(0);
 
-    // The second bill for the same customer files no second record.
+    // The second bill, an estimate for the same customer, files no second record.
+    await newBill(page).getByTestId('bill-kind-estimate').click();
+    await expect(newBill(page).getByTestId('bill-party-card-title')).toHaveText(s.tapCustomer);
     await pickCustomer(page, 'Ramesh');
     await expect(itemPicker(page)).toBeVisible();
     await itemPicker(page).getByTestId('item-picker-result').filter({ hasText: 'Fish feed 20kg' }).click();
@@ -150,7 +154,7 @@ test.describe('saving', () => {
     await itemPicker(page).getByTestId('item-picker-result').first().click();
     await billLine(page, feed.name).getByTestId('bill-line-plus').click();
     await billLine(page, feed.name).getByTestId('bill-line-plus').click();
-    await expect(billLine(page, feed.name).getByTestId('bill-line-qty')).toHaveText('3');
+    await expect(billLine(page, feed.name).getByTestId('bill-line-qty')).toHaveValue('3');
     await newBill(page).getByTestId('bill-kind-invoice').click();
     await saveButton(page).click();
     await expect(preview(page)).toBeVisible();
@@ -176,7 +180,7 @@ test.describe('saving', () => {
     await expect(page.locator('ion-toast')).toContainText(en.savedStockNotUpdated);
     await expect(page.locator('ion-toast')).toContainText('Storage is full');
     await preview(page).getByTestId('preview-done').click();
-    await expect(number(page)).toHaveText(`${en.invoiceNo} EST/${fy}/0001`);
+    await expect(number(page)).toHaveText(`${en.invoiceNo} QV/${fy}/0002`);
     await expect(billLines(page)).toHaveCount(0);
     expect((await storedDocuments(page)).map((d) => d.number)).toEqual([`QV/${fy}/0001`]);
   });
@@ -212,13 +216,13 @@ test.describe('the form', () => {
     await itemPicker(page).getByTestId('item-picker-result').first().click();
     const line = billLine(page, feed.name);
     await line.getByTestId('bill-line-minus').click();
-    await expect(line.getByTestId('bill-line-qty')).toHaveText('1');
+    await expect(line.getByTestId('bill-line-qty')).toHaveValue('1');
     await line.getByTestId('bill-line-edit').click();
     await page.getByTestId('item-qty').locator('input:not(.cloned-input)').fill('2.5');
     await page.getByTestId('item-save').click();
-    await expect(line.getByTestId('bill-line-qty')).toHaveText('2.5');
+    await expect(line.getByTestId('bill-line-qty')).toHaveValue('2.5');
     await line.getByTestId('bill-line-plus').click();
-    await expect(line.getByTestId('bill-line-qty')).toHaveText('3.5');
+    await expect(line.getByTestId('bill-line-qty')).toHaveValue('3.5');
     await expect(line.getByTestId('bill-line-amount')).toHaveText('₹4,956.00');
     await line.getByTestId('bill-line-remove').click();
     await expect(billLines(page)).toHaveCount(0);

@@ -40,8 +40,8 @@ for (const { name, s, code } of languages) {
     await setQuantity(page, 'Rice', '1.5');
     await expect(billLine(page, 'Cement bag').locator('.ko-bill-line__facts')).toHaveText(`₹10.00 / ${s.unitName('Nos')}  ·  GST 18%`);
     await expect(billLine(page, 'Rice').locator('.ko-bill-line__facts')).toHaveText(`₹60.00 / ${s.unitName('Kg')}  ·  GST 5%`);
-    await expect(billLine(page, 'Cement bag').getByTestId('bill-line-qty')).toHaveText('50');
-    await expect(billLine(page, 'Rice').getByTestId('bill-line-qty')).toHaveText('1.5');
+    await expect(billLine(page, 'Cement bag').getByTestId('bill-line-qty')).toHaveValue('50');
+    await expect(billLine(page, 'Rice').getByTestId('bill-line-qty')).toHaveValue('1.5');
     await page.screenshot({ path: test.info().outputPath(`new-bill-units-${code}.png`) });
 
     // Saved as an estimate: nothing is paid against one.

@@ -1,12 +1,10 @@
-import { createRequire } from 'node:module';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { DocKind } from '../src/features/invoice/domain/entities/doc_kind';
 import { BusinessProfile } from '../src/features/profile/domain/entities/business_profile';
 import { completeProfile } from './support/app';
 import { openPreview, openWithDocuments, seedDocuments, testDocument, type SeededDocuments } from './support/documents';
 import { languages } from './support/profile_form';
-
-const jsQrScript = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js');
+import { scan } from './support/qr_scan';
 
 const seller = { ...completeProfile, upiId: 'ravi@okicici' };
 /** ₹1,204.34 due, nothing paid. */
@@ -17,24 +15,6 @@ let seed: SeededDocuments;
 test.beforeAll(async () => {
   seed = await seedDocuments([invoice], { profile: BusinessProfile.fromJson(seller) });
 });
-
-/** Reads a QR code from a screenshot, in the page, as a phone camera pointed at the screen would. */
-async function scan(page: Page, png: Buffer): Promise<string | undefined> {
-  await page.addScriptTag({ path: jsQrScript });
-  return page.evaluate(async (dataUrl) => {
-    const image = new Image();
-    image.src = dataUrl;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-    context.drawImage(image, 0, 0);
-    const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
-    type _JsQr = (data: Uint8ClampedArray, width: number, height: number) => { data: string } | null;
-    return (window as unknown as { jsQR: _JsQr }).jsQR(pixels.data, pixels.width, pixels.height)?.data;
-  }, `data:image/png;base64,${png.toString('base64')}`);
-}
 
 test.describe('the UPI QR code of an unpaid bill', () => {
   for (const { name, s, code } of languages) {

@@ -106,3 +106,19 @@ export async function storedDocuments(page: Page): Promise<StoredDocument[]> {
   });
   return (records as StoredDocument[]).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
 }
+
+/** One of the walk-in customer's two fields on the New tab: "name" or "mobile". */
+export function walkInInput(page: Page, field: 'name' | 'mobile'): Locator {
+  const id = field === 'name' ? 'bill-walk-in-name' : 'india-phone-field';
+  return newBill(page).getByTestId(id).locator('input:not(.cloned-input)');
+}
+
+/** The choice of the save panel's "Paid now" with this label (Cash, UPI, Not yet). */
+export function paidNowChip(page: Page, label: string): Locator {
+  return newBill(page).getByTestId('bill-paid-now-choices').getByRole('radio', { name: label, exact: true });
+}
+
+/** The document inside a stored index record. */
+export function storedInput(document: StoredDocument | undefined): Record<string, unknown> {
+  return JSON.parse(document?.inputJson ?? '{}') as Record<string, unknown>;
+}

@@ -7,7 +7,7 @@ export interface BillSeed {
   customers?: readonly SeedCustomer[];
   items?: readonly StoredItem[];
   language?: 'en' | 'te';
-  /** Stored profile fields that differ from the complete profile's. */
+  /** Stored profile fields that differ from the complete profile's (a UPI id, say). */
   profile?: Record<string, unknown>;
 }
 

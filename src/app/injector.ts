@@ -22,6 +22,8 @@ import { ContactRepositoryImpl } from '../features/contact/data/repositoryimpl/c
 import type { ContactRepository } from '../features/contact/domain/repository/contact_repository';
 import { ContactCubit } from '../features/contact/presentation/cubit/contact_cubit';
 import { InvoiceSerialStore } from '../features/invoice/data/datasource/invoice_serial_store';
+import { LocalBillHabitsStore } from '../features/invoice/data/datasource/local_bill_habits_store';
+import type { BillHabitsStore } from '../features/invoice/domain/repository/bill_habits';
 import { LocalInvoiceStore } from '../features/invoice/data/datasource/local_invoice_store';
 import { lazyA4Renderer } from '../features/invoice/data/datasource/lazy_a4_renderer';
 import { InvoiceRepositoryImpl } from '../features/invoice/data/repositoryimpl/invoice_repository_impl';
@@ -82,6 +84,7 @@ interface Slots {
   formDrafts: FormDrafts;
   temporaryFolder: TemporaryFolder;
   dataGate: DataGate;
+  billHabits: BillHabitsStore;
 }
 
 let _slots: Slots | undefined;
@@ -129,6 +132,7 @@ export class AppInjector {
       formDrafts: new FormDrafts(platform.prefs),
       temporaryFolder: new TemporaryFolder(platform.files),
       dataGate,
+      billHabits: new LocalBillHabitsStore(platform.prefs),
     };
   }
 
@@ -194,6 +198,11 @@ export class AppInjector {
   /** Between the stores and the phone's data; shut once this tab has let the data pass to another. */
   static get dataGate(): DataGate {
     return _slot('dataGate');
+  }
+
+  /** The kind and payment choice the New tab starts its next bill with. */
+  static get billHabits(): BillHabitsStore {
+    return _slot('billHabits');
   }
 
   /** Forgets every store, so that each test configures its own; only tests call it. */

@@ -40,6 +40,7 @@ function AppServices({ children }: { children: ReactNode }): ReactNode {
     numbers: AppInjector.documentNumbers,
     shareInvoice: AppInjector.shareInvoice,
     printer: AppInjector.pdfPrinter,
+    billHabits: AppInjector.billHabits,
   }));
   return (
     <StorageKeepingScope.Provider value={AppInjector.storageKeeping}>

@@ -255,6 +255,15 @@ export class AppStrings {
   get billKeptAsDraft(): string { return this._t('Your bill is kept as a draft.', 'మీ బిల్లు డ్రాఫ్ట్‌గా దాచి ఉంచబడుతుంది.'); }
   get leaveApp(): string { return this._t('Leave', 'బయటకు వెళ్ళండి'); }
   get stay(): string { return this._t('Stay', 'ఇక్కడే ఉండండి'); }
+  get walkInCustomer(): string { return this._t('Walk-in customer', 'నేరుగా వచ్చిన కస్టమర్'); }
+  get counterSale(): string { return this._t('Counter sale', 'కౌంటర్ అమ్మకం'); }
+  get cashSale(): string { return this._t('Cash sale', 'నగదు అమ్మకం'); }
+  get walkInName(): string { return this._t('Name', 'పేరు'); }
+  get paidNow(): string { return this._t('Paid now', 'ఇప్పుడే చెల్లించారు'); }
+  get notYetPaid(): string { return this._t('Not yet', 'ఇంకా లేదు'); }
+  get cashReceived(): string { return this._t('Received', 'తీసుకున్న సొమ్ము'); }
+  get upiWithoutQr(): string { return this._t('Add your UPI ID on the Business tab to show a QR code here.', 'ఇక్కడ QR కోడ్ చూపించడానికి వ్యాపారం ట్యాబ్‌లో మీ UPI ఐడి ఇవ్వండి.'); }
+  get searchItemsOrQty(): string { return this._t('Search, or type a quantity first', 'వెతకండి, లేదా ముందు సంఖ్య టైప్ చేయండి'); }
   get savedStockNotUpdated(): string { return this._t('Saved. Stock could not be updated.', 'సేవ్ అయింది. నిల్వను మార్చలేకపోయాం.'); }
 
   // Preview and document actions
@@ -464,6 +473,21 @@ export class AppStrings {
   /** Under a payment's amount when it passes the balance; the amount comes formatted with the rupee sign. */
   moreThanBalance(amount: string): string {
     return this._t(`This is ${amount} more than the balance.`, `ఇది బాకీ కంటే ${amount} ఎక్కువ.`);
+  }
+
+  /** The change to hand back from the cash received; the amount comes formatted with the rupee sign. */
+  giveBack(amount: string): string {
+    return this._t(`Give back ${amount}`, `${amount} తిరిగి ఇవ్వండి`);
+  }
+
+  /** The cash received falls short of the total by the amount, formatted with the rupee sign. */
+  cashShort(amount: string): string {
+    return this._t(`${amount} short`, `ఇంకా ${amount} రావాలి`);
+  }
+
+  /** Over the item picker's list while a quantity was typed before the item; the quantity comes written. */
+  addsQuantity(quantity: string): string {
+    return this._t(`Tap an item to add ${quantity}`, `వస్తువును నొక్కితే ${quantity} జోడిస్తాం`);
   }
 
   /** The line under a bill's UPI QR code; the amount comes formatted with the rupee sign. */

@@ -1,6 +1,6 @@
 import { matchPath } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
-import { AppPaths, AppRoutes, decodeRouteId } from './app_paths';
+import { AppPaths, AppRoutes, asksToScan, decodeRouteId } from './app_paths';
 
 const awkwardIds = ['3f2b8c1e-9d4a-4e6b-8f0a-1c2d3e4f5a6b', 'a/b', 'two words', '100%', 'x?y#z&w', 'new', '%2F', 'తెలుగు'];
 
@@ -21,6 +21,15 @@ describe('AppPaths', () => {
     expect(AppPaths.home).toBe('/');
     expect(matchPath(AppRoutes.newContact, AppPaths.newContact())).not.toBeNull();
     expect(matchPath(AppRoutes.contactDetail, AppPaths.editContact('c-1'))).toBeNull();
+  });
+
+  it('asks a preview for the UPI QR code to scan in its search part only, the id kept whole', () => {
+    for (const id of awkwardIds) {
+      const url = new URL(AppPaths.invoicePreview(id, { scanToPay: true }), 'http://app');
+      expect(decodeRouteId(matchPath(AppRoutes.invoicePreview, url.pathname)!.params.id!)).toBe(id);
+      expect(asksToScan(url.search)).toBe(true);
+    }
+    expect(asksToScan(new URL(AppPaths.invoicePreview('x?scan=upi'), 'http://app').search)).toBe(false);
   });
 
   it('leaves a segment that is not valid percent-encoding as it is', () => {

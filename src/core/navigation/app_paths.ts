@@ -8,8 +8,17 @@ export const AppPaths = {
   newContact: (): string => AppRoutes.newContact,
   editContact: (id: string): string => `/customers/${encodeURIComponent(id)}/edit`,
   contactDetail: (id: string): string => `/customers/${encodeURIComponent(id)}`,
-  invoicePreview: (id: string): string => `/bills/${encodeURIComponent(id)}`,
+  /** With `scanToPay`, the preview opens on the UPI QR code of what was just paid by UPI, to scan at the counter. */
+  invoicePreview: (id: string, { scanToPay = false }: { scanToPay?: boolean } = {}): string =>
+    `/bills/${encodeURIComponent(id)}${scanToPay ? `?${_scanToPay}` : ''}`,
 } as const;
+
+const _scanToPay = 'scan=upi';
+
+/** Whether a preview's address (its search part, "?scan=upi") asks for the UPI QR code to scan. */
+export function asksToScan(search: string): boolean {
+  return new URLSearchParams(search).get('scan') === 'upi';
+}
 
 /** Route patterns; the outlet hands `:id` to the page decoded and prefers a fixed path over a pattern. */
 export const AppRoutes = {

@@ -48,6 +48,11 @@ export function useRouteId(): string {
   return decodeRouteId(useParams<{ id: string }>().id ?? '');
 }
 
+/** The search part of the pushed page's address ("?scan=upi"), or the empty text. */
+export function useRouteSearch(): string {
+  return useLocation().search;
+}
+
 /**
  * The key of the history entry that last showed the page at `path`. The page stack keeps a page
  * with a fixed address alive after back and shows that same page on its next push; a form keyed

@@ -13,6 +13,8 @@ export interface FilterChipRowProps<V extends string> {
   options: readonly FilterChipOption<V>[];
   selected: V;
   onSelect: (value: V) => void;
+  /** What the group of chips is named to a screen reader; "Show" for a row of filters. */
+  label?: string;
   /** Spacing of the row on its screen. */
   className?: string;
   testId?: string;
@@ -44,7 +46,7 @@ export function centredScrollLeft(row: { scrollWidth: number; clientWidth: numbe
  * drawn the choice, the chosen chip glides to the middle of the row. Dragging the row hides the
  * keyboard. The row starts at its left end: nothing is scrolled until a chip is tapped.
  */
-export function FilterChipRow<V extends string>({ options, selected, onSelect, className, testId }: FilterChipRowProps<V>): ReactNode {
+export function FilterChipRow<V extends string>({ options, selected, onSelect, label, className, testId }: FilterChipRowProps<V>): ReactNode {
   const row = useRef<HTMLDivElement>(null);
   const tapped = useRef<V | undefined>(undefined);
 
@@ -76,7 +78,7 @@ export function FilterChipRow<V extends string>({ options, selected, onSelect, c
         <div
           ref={row}
           role="radiogroup"
-          aria-label={s.filterChips}
+          aria-label={label ?? s.filterChips}
           className={className ? `ko-filter-chip-row ${className}` : 'ko-filter-chip-row'}
           data-testid={testId}
           onTouchMove={dismissKeyboard}

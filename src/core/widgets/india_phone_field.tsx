@@ -14,6 +14,8 @@ export interface IndiaPhoneFieldProps extends ChainedField {
   message?: string;
   /** A line under the field ("Needed to send on WhatsApp."). */
   helper?: string;
+  /** Marks the label as required; true unless the number may be left out. */
+  required?: boolean;
 }
 
 /**
@@ -64,12 +66,12 @@ function _IndiaCodePrefix(): ReactNode {
   );
 }
 
-/** The shop's or a customer's mobile number, typed on the phone keypad; always required. */
+/** The shop's or a customer's mobile number, typed on the phone keypad; required unless said otherwise. */
 export function IndiaPhoneField(props: IndiaPhoneFieldProps): ReactNode {
   return (
     <TextField
       {...props}
-      required={true}
+      required={props.required ?? true}
       keyboard="tel"
       capitalize="off"
       autocomplete="tel-national"

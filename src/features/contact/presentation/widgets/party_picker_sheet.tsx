@@ -23,10 +23,18 @@ const _grownAtLeast = 0.93;
 /** A keyboard covering more than this many pixels hides the results: the sheet grows. */
 const _keyboardCovers = 80;
 
-/** Opens the customer picker and gives the chosen customer, or undefined when it is closed without one. */
-export function usePartyPicker(): () => Promise<ClientContact | undefined> {
+/** What the picker answers: a customer, or the walk-in customer of a counter sale, who needs no record. */
+export type PartyPick = ClientContact | 'walkIn';
+
+export interface PartyPickerOptions {
+  /** The first entry is "Walk-in customer" (a counter sale). */
+  readonly offerWalkIn?: boolean;
+}
+
+/** Opens the customer picker and gives the pick, or undefined when it is closed without one. */
+export function usePartyPicker(): (options?: PartyPickerOptions) => Promise<PartyPick | undefined> {
   const openSheet = useSheet();
-  return useCallback(() => openSheet(_PartyPickerSheet, {}, partyPickerHeights), [openSheet]);
+  return useCallback((options: PartyPickerOptions = {}) => openSheet(_PartyPickerSheet, { offerWalkIn: options.offerWalkIn ?? false }, partyPickerHeights), [openSheet]);
 }
 
 /** What a result card says under the name: the contact beside a shop name, the place and the mobile. */
@@ -37,10 +45,10 @@ export function partyPickerSubtitle(contact: ClientContact): string {
 const _noContacts: readonly ClientContact[] = Object.freeze([]);
 
 /**
- * The customer picker of the New tab: search, the results, and "Add customer", whose form
- * opens over the picker; a customer saved there is the pick.
+ * The customer picker of the New tab: search, the walk-in customer when offered, the results,
+ * and "Add customer", whose form opens over the picker; a customer saved there is the pick.
  */
-const _PartyPickerSheet = function PartyPickerSheet({ answer, height, setHeight }: SheetControls<ClientContact>): ReactNode {
+const _PartyPickerSheet = function PartyPickerSheet({ offerWalkIn, answer, height, setHeight }: { offerWalkIn: boolean } & SheetControls<PartyPick>): ReactNode {
   const state = useCubitState(ContactScope.useHolder());
   const openSheet = useSheet();
   const [search, setSearch] = useState('');
@@ -96,6 +104,13 @@ const _PartyPickerSheet = function PartyPickerSheet({ answer, height, setHeight 
             <p className="ko-body-medium ko-party-picker__hint">{s.savedPartiesHint}</p>
           </div>
           <IonContent className="ko-party-picker__results">
+            {offerWalkIn ? (
+              <button type="button" className="ko-party-picker__card ko-party-picker__walk-in ion-activatable" onClick={() => answer('walkIn')} data-testid="party-picker-walk-in">
+                <span className="ko-title-medium">{s.walkInCustomer}</span>
+                <span className="ko-body-medium ko-party-picker__subtitle">{s.counterSale}</span>
+                <IonRippleEffect />
+              </button>
+            ) : undefined}
             {results.length === 0 ? (
               <p className="ko-body-large ko-party-picker__empty" data-testid="party-picker-empty">
                 {s.noMatchingName}

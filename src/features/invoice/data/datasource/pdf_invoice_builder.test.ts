@@ -255,6 +255,19 @@ describe('PdfInvoiceBuilder.buildA4, the page content', { timeout: 30_000 }, () 
     const unpaid = allLines(await render(sampleDocument()));
     expect(unpaid).not.toContain('Payments');
     expect(unpaid.some((line) => line.startsWith('From '))).toBe(false);
+
+    // Only an invoice paid in full says so, under its date.
+    expect(allLines(paid)).not.toContain('Paid in full');
+    expect(unpaid).not.toContain('Paid in full');
+    expect(linesBetween(overpaid, totalsLeft, contentRight)).toContain('Paid in full');
+    expect(allLines(await render(sampleDocument({ kind: DocKind.estimate, number: 'EST/25-26/0001', payments: [samplePayment(30000)] })))).not.toContain('Paid in full');
+  });
+
+  it('bills a walk-in sale to "Cash sale" in the seller’s state, with the mobile typed and no GSTIN', async () => {
+    const sale = sampleDocument({ walkIn: true, partyName: 'Cash sale', partyContactName: '', partyMobile: '+919123456780', partyPlace: '', partyAddress: '', partyGstin: '', partyStateCode: '37' });
+    const lines = allLines(await render(sale));
+    const billTo = lines.indexOf('Bill to');
+    expect(lines.slice(billTo, billTo + 3)).toEqual(['Bill to', 'Cash sale', '+91 91234 56780 · Place of supply: Andhra Pradesh']);
   });
 
   it('embeds both Noto Sans fonts and draws "₹" as text', async () => {

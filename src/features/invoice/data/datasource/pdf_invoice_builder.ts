@@ -12,6 +12,7 @@ import { QrCode } from '../../../../core/utils/qr_code';
 import type { BusinessProfile } from '../../../profile/domain/entities/business_profile';
 import { DocKind } from '../../domain/entities/doc_kind';
 import type { InvoiceInput } from '../../domain/entities/invoice_input';
+import { PayStatus } from '../../domain/entities/saved_invoice';
 import type { InvoiceTotals } from '../../domain/services/invoice_math';
 import { TaxSummary } from '../../domain/services/tax_summary';
 import { UpiPaymentLink } from '../../domain/services/upi_payment_link';
@@ -33,6 +34,9 @@ import {
 } from './pdf_paint';
 import { PdfShapedText, pdfInk } from './pdf_shaped_text';
 import { taxSummaryTable } from './pdf_tax_summary_table';
+
+/** "Paid in full" under the date of an invoice paid in full. */
+const _paid = '1F7A45';
 
 const _datePattern = 'dd-MM-yyyy';
 
@@ -56,13 +60,20 @@ function _labelled(label: string, value: string): string {
   return value.trim() === '' ? '' : `${label}${value.trim()}`;
 }
 
-async function _header(build: PdfBuild, doc: InvoiceInput, profile: BusinessProfile, s: AppStrings, title: string): Promise<Content> {
+async function _header(
+  build: PdfBuild,
+  doc: InvoiceInput,
+  profile: BusinessProfile,
+  s: AppStrings,
+  { title, totals, cancelled }: { title: string; totals: InvoiceTotals; cancelled: boolean },
+): Promise<Content> {
   const rightLines: PaintLine[] = [
     [title, 16, { bold: true, color: pdfColors.accent, align: 'right' }],
     [`${s.invoiceNo} ${doc.number}`, 11, { bold: true, align: 'right' }],
     [LocalDateTime.display(doc.date, _datePattern), 10, { align: 'right' }],
   ];
   if (doc.kind !== DocKind.invoice) rightLines.push([s.notATaxInvoice, 8, { bold: true, color: pdfColors.warning, align: 'right' }]);
+  else if (!cancelled && PayStatus.of(doc.paidPaise, totals.grandPaise) === PayStatus.paid) rightLines.push([s.paidInFull, 10, { bold: true, color: _paid, align: 'right' }]);
   if (doc.convertedFrom.trim() !== '') rightLines.push([`${s.convertedFrom} ${doc.convertedFrom.trim()}`, 8, { align: 'right' }]);
 
   const leftLines: PaintLine[] = [
@@ -340,7 +351,7 @@ export class PdfInvoiceBuilder {
     const totals = input.totals(profile.resolvedStateCode);
     const title = input.kind.pdfTitle(strings, profile.isGstRegistered);
     const blocks = await Promise.all([
-      _header(build, input, profile, strings, title),
+      _header(build, input, profile, strings, { title, totals, cancelled: marks.cancelled === true }),
       _billTo(build, input, profile, strings),
       lineTable(build, totals, { isTaxInvoice: input.kind === DocKind.invoice }, strings),
       _closingTotals(build, input, profile, strings, totals, marks),

@@ -64,6 +64,21 @@ describe('InvoiceInput JSON', () => {
     });
   });
 
+  it('writes "walkIn" last for a walk-in sale only, after a round-off, and reads it back', () => {
+    expectStoredForm(fromFields({ walkIn: true }), InvoiceInput.fromJson, [...Object.keys(estimate.toJson()), 'walkIn']);
+    expectStoredForm(fromFields({ walkIn: true, roundOffPaise: 12 }), InvoiceInput.fromJson, [...Object.keys(estimate.toJson()), 'roundOffPaise', 'walkIn']);
+    expect(estimate.toJson()).not.toHaveProperty('walkIn');
+  });
+
+  it.each([
+    ['true', true, true],
+    ['false', false, false],
+    ['the text "true"', 'true', false],
+    ['missing', undefined, false],
+  ])('reads "walkIn" %s as %s', (_case, walkIn, expected) => {
+    expect(InvoiceInput.fromJson({ walkIn }).walkIn).toBe(expected);
+  });
+
   it('writes a round-off as a seventeenth key and leaves it out when there is none', () => {
     const rounded = fromFields({ roundOffPaise: -38 });
     expectStoredForm(rounded, InvoiceInput.fromJson, [...Object.keys(estimate.toJson()), 'roundOffPaise']);
@@ -206,6 +221,15 @@ describe('InvoiceInput derived values', () => {
     ['', '', ''],
   ])('greets contact %j of %j as %j', (partyContactName, partyName, expected) => {
     expect(fromFields({ partyContactName, partyName }).greetName).toBe(expected);
+  });
+
+  it.each([
+    ['a walk-in sale billed as a cash sale, in English', true, 'Cash sale', ''],
+    ['a walk-in sale billed as a cash sale, in Telugu', true, 'నగదు అమ్మకం', ''],
+    ['a walk-in whose name was typed', true, 'Suresh', 'Suresh'],
+    ['a customer named so', false, 'Cash sale', 'Cash sale'],
+  ])('greets %s as %j', (_case, walkIn, partyName, expected) => {
+    expect(fromFields({ walkIn, partyName, partyContactName: '' }).greetName).toBe(expected);
   });
 
   it('totals only the filled lines, with the customer state against the seller state', () => {

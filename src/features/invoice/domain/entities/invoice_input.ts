@@ -1,3 +1,5 @@
+import { AppLanguage } from '../../../../core/l10n/app_language';
+import { AppStrings } from '../../../../core/l10n/app_strings';
 import { Inr } from '../../../../core/utils/inr';
 import { JsonFields } from '../../../../core/utils/json_fields';
 import { storedRecord, type StoredForm } from '../../../../core/utils/stored_record';
@@ -34,7 +36,18 @@ export interface InvoiceInputFields {
    * made (−49 to +50 paise); 0 for a document that was not rounded.
    */
   readonly roundOffPaise: number;
+  /**
+   * A sale at the counter to a walk-in customer: no customer record, no GSTIN, supplied in the
+   * seller's state, an unregistered sale in every return and report. Written only when true.
+   */
+  readonly walkIn: boolean;
 }
+
+/** What a document is made from: without a round-off it has none, and one that names no walk-in is not one. */
+export type InvoiceInputInit = Omit<InvoiceInputFields, 'roundOffPaise' | 'walkIn'> & { readonly roundOffPaise?: number; readonly walkIn?: boolean };
+
+/** The name a walk-in sale is billed to while no name was typed, in every language. */
+const _unnamedWalkIn = new Set(AppLanguage.values.map((language) => new AppStrings(language).cashSale));
 
 /** The stored order of the fields. */
 const _stored = [
@@ -55,10 +68,8 @@ const _stored = [
   'lines',
   'payments',
   'roundOffPaise',
+  'walkIn',
 ] as const;
-
-/** What a document is made from: without a round-off it has none. */
-export type InvoiceInputInit = Omit<InvoiceInputFields, 'roundOffPaise'> & { readonly roundOffPaise?: number };
 
 /** A whole document as entered: an estimate, a purchase order or a tax invoice. */
 export class InvoiceInput extends storedRecord<InvoiceInputFields>()(_stored) {
@@ -68,6 +79,7 @@ export class InvoiceInput extends storedRecord<InvoiceInputFields>()(_stored) {
       lines: Object.freeze([...fields.lines]),
       payments: Object.freeze([...fields.payments]),
       roundOffPaise: fields.roundOffPaise ?? 0,
+      walkIn: fields.walkIn ?? false,
     });
   }
 
@@ -86,9 +98,10 @@ export class InvoiceInput extends storedRecord<InvoiceInputFields>()(_stored) {
     return this.payments.reduce((sum, payment) => sum + Inr.paise(payment.amount), 0);
   }
 
-  /** The contact person, else the customer's name: whom messages greet. */
+  /** The contact person, else the customer's name: whom messages greet; nobody for a walk-in sale whose name was not typed. */
   get greetName(): string {
-    return this.partyContactName.trim() || this.partyName.trim();
+    const name = this.partyContactName.trim() || this.partyName.trim();
+    return this.walkIn && _unnamedWalkIn.has(name) ? '' : name;
   }
 
   /** The totals of the filled lines with the stored round-off; the caller passes the seller's resolved state code. */
@@ -147,11 +160,12 @@ export class InvoiceInput extends storedRecord<InvoiceInputFields>()(_stored) {
     }).roundedToRupee(roundToRupee);
   }
 
-  /** A document without a round-off is written as before, without the key. */
+  /** A document without a round-off, or that is no walk-in sale, is written as before, without the key. */
   override toJson(): StoredForm<InvoiceInputFields> {
-    const json = super.toJson();
-    if (this.roundOffPaise === 0) delete (json as Partial<StoredForm<InvoiceInputFields>>).roundOffPaise;
-    return json;
+    const json: Partial<StoredForm<InvoiceInputFields>> = super.toJson();
+    if (this.roundOffPaise === 0) delete json.roundOffPaise;
+    if (!this.walkIn) delete json.walkIn;
+    return json as StoredForm<InvoiceInputFields>;
   }
 
   /**
@@ -178,6 +192,7 @@ export class InvoiceInput extends storedRecord<InvoiceInputFields>()(_stored) {
       lines: read.objects('lines').map((line) => InvoiceLine.fromJson(line)),
       payments: read.objects('payments').map((payment) => InvoicePayment.fromJson(payment)),
       roundOffPaise: read.integer('roundOffPaise', 0),
+      walkIn: read.value('walkIn') === true,
     });
   }
 }

@@ -11,7 +11,7 @@ const te = new AppStrings(AppLanguage.telugu);
 
 /** An index entry holding a document with the given customer fields. */
 function entry(
-  fields: { kind?: DocKind; number?: string; totalPaise?: number; paidPaise?: number; partyName?: string; partyContactName?: string } = {},
+  fields: { kind?: DocKind; number?: string; totalPaise?: number; paidPaise?: number; partyName?: string; partyContactName?: string; walkIn?: boolean } = {},
   inputJson?: string,
 ): SavedInvoice {
   const kind = fields.kind ?? DocKind.invoice;
@@ -21,6 +21,7 @@ function entry(
     number,
     partyName: fields.partyName ?? 'Ravi Stores',
     partyContactName: fields.partyContactName ?? 'Ravi',
+    walkIn: fields.walkIn,
   });
   return SavedInvoice.fromJson({
     id: 'a',
@@ -57,6 +58,9 @@ describe('ShareMessage.lines', () => {
     ],
     ['the customer name without a contact', entry({ partyContactName: ' ' }), ['Hello Ravi Stores,', '', 'Invoice QV/25-26/0007', 'Please find the attached bill', 'Due: ₹1,180.00']],
     ['a walk-in sale without name and contact', entry({ partyName: '', partyContactName: '' }), ['', 'Invoice QV/25-26/0007', 'Please find the attached bill', 'Due: ₹1,180.00']],
+    ['a walk-in sale billed as a cash sale', entry({ partyName: 'Cash sale', partyContactName: '', walkIn: true }), ['', 'Invoice QV/25-26/0007', 'Please find the attached bill', 'Due: ₹1,180.00']],
+    ['a walk-in sale billed as a cash sale in Telugu', entry({ partyName: 'నగదు అమ్మకం', partyContactName: '', walkIn: true }), ['', 'Invoice QV/25-26/0007', 'Please find the attached bill', 'Due: ₹1,180.00']],
+    ['a walk-in whose name was typed', entry({ partyName: 'Suresh', partyContactName: '', walkIn: true }), ['Hello Suresh,', '', 'Invoice QV/25-26/0007', 'Please find the attached bill', 'Due: ₹1,180.00']],
     ['an entry whose document cannot be read greets its customer name', entry({ partyName: 'Lakshmi' }, '{"lines": "none"}'), ['Hello Lakshmi,', '', 'Invoice QV/25-26/0007', 'Please find the attached bill', 'Due: ₹1,180.00']],
     ['an entry without a document or a name', entry({ partyName: '' }, ''), ['', 'Invoice QV/25-26/0007', 'Please find the attached bill', 'Due: ₹1,180.00']],
   ])('%s', (_case, saved, lines) => {

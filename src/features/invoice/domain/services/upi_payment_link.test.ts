@@ -109,3 +109,31 @@ describe('UpiPaymentLink.forDocument', () => {
     expect(UpiPaymentLink.forDocument(document, profile)).toBeUndefined();
   });
 });
+
+describe('UpiPaymentLink.forPaidByUpi', () => {
+  const seller = new BusinessProfile({ ...BusinessProfile.empty(), businessName: 'Ravi Stores', stateCode: '37', upiId: 'ravi@okicici' });
+  const invoice = InvoiceInput.fromJson({
+    number: 'QV/26-27/0003',
+    lines: [{ name: 'Feed', qty: 1, rate: 1000, gstPercent: 18 }],
+  });
+  const paid = (...payments: [number, PaymentMethod][]) =>
+    invoice.copyWith({
+      payments: payments.map(([amount, method], i) => new InvoicePayment({ id: `p${i}`, receivedOn: new Date(2026, 5, 6), amount, method, reference: '' })),
+    });
+
+  it('asks for what was recorded as paid by UPI, not by other means', () => {
+    expect(UpiPaymentLink.forPaidByUpi(paid([1000, PaymentMethod.upi], [180, PaymentMethod.cash]), seller)).toEqual({
+      link: 'upi://pay?pa=ravi@okicici&pn=Ravi%20Stores&am=1000.00&cu=INR&tn=QV%2F26-27%2F0003',
+      amountPaise: 100000,
+    });
+  });
+
+  it.each([
+    ['an invoice paid in cash', paid([1180, PaymentMethod.cash]), seller],
+    ['an unpaid invoice', invoice, seller],
+    ['an estimate', paid([1180, PaymentMethod.upi]).copyWith({ kind: DocKind.estimate }), seller],
+    ['a seller with a malformed UPI id', paid([1180, PaymentMethod.upi]), new BusinessProfile({ ...seller, upiId: 'ravi.okicici' })],
+  ])('gives nothing for %s', (_case, document, profile) => {
+    expect(UpiPaymentLink.forPaidByUpi(document, profile)).toBeUndefined();
+  });
+});

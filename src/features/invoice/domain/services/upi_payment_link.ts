@@ -1,7 +1,9 @@
 import { UpiId } from '../../../../core/utils/indian_ids';
+import { Inr } from '../../../../core/utils/inr';
 import type { BusinessProfile } from '../../../profile/domain/entities/business_profile';
 import { DocKind } from '../entities/doc_kind';
 import type { InvoiceInput } from '../entities/invoice_input';
+import { PaymentMethod } from '../entities/invoice_payment';
 
 /** What a customer's UPI app is asked to pay: the link it opens and the amount in it. */
 export interface UpiPaymentRequest {
@@ -76,8 +78,21 @@ export class UpiPaymentLink {
    * invoices paid in full and a seller without a well-formed UPI id.
    */
   static forDocument(document: InvoiceInput, profile: BusinessProfile): UpiPaymentRequest | undefined {
+    return UpiPaymentLink._request(document, profile, document.totals(profile.resolvedStateCode).grandPaise - document.paidPaise);
+  }
+
+  /**
+   * The request for what a tax invoice records as paid by UPI, to scan at the counter as it is
+   * paid; undefined when nothing is, and for a seller without a well-formed UPI id.
+   */
+  static forPaidByUpi(document: InvoiceInput, profile: BusinessProfile): UpiPaymentRequest | undefined {
+    const upi = document.payments.filter((payment) => payment.method === PaymentMethod.upi);
+    return UpiPaymentLink._request(document, profile, upi.reduce((sum, payment) => sum + Inr.paise(payment.amount), 0));
+  }
+
+  /** Only a tax invoice asks to be paid, with its number as the note. */
+  private static _request(document: InvoiceInput, profile: BusinessProfile, amountPaise: number): UpiPaymentRequest | undefined {
     if (document.kind !== DocKind.invoice) return undefined;
-    const amountPaise = document.totals(profile.resolvedStateCode).grandPaise - document.paidPaise;
     const link = UpiPaymentLink.of({ upiId: profile.upiId, payeeName: profile.businessName, amountPaise, note: document.number });
     return link === undefined ? undefined : { link, amountPaise };
   }

@@ -5,8 +5,8 @@ import errorIcon from '@material-symbols/svg-400/outlined/error.svg?raw';
 import phoneIcon from '@material-symbols/svg-400/outlined/mobile.svg?raw';
 import type { AppStrings } from '../../../../core/l10n/app_strings';
 import { useStrings } from '../../../../core/l10n/l10n_scope';
-import { AppPaths } from '../../../../core/navigation/app_paths';
-import { usePageNavigation, useRouteId } from '../../../../core/navigation/page_navigation';
+import { AppPaths, asksToScan } from '../../../../core/navigation/app_paths';
+import { usePageNavigation, useRouteId, useRouteSearch } from '../../../../core/navigation/page_navigation';
 import { RecordPage } from '../../../../core/navigation/page_stack';
 import { useCubitState } from '../../../../core/state/cubit';
 import { useConfirm } from '../../../../core/widgets/confirm_dialog';
@@ -85,6 +85,8 @@ function PreviewBody({ saved, convertedInto }: { saved: SavedInvoice; convertedI
   const toasts = useToasts();
   const confirm = useConfirm();
   const isShown = useStillShown();
+  // Opened just after a sale paid by UPI: its QR code comes first, for the customer to scan.
+  const scanToPay = asksToScan(useRouteSearch());
 
   const [a4View, setA4View] = useState(false);
   const a4ViewNow = useRef(false);
@@ -203,7 +205,7 @@ function PreviewBody({ saved, convertedInto }: { saved: SavedInvoice; convertedI
           <>
             {/* Open pages stay, hidden, behind the reading view: the next A4 view shows them at once. */}
             {(a4View || a4.status === 'ready') && <A4Body a4={a4} hidden={!a4View} strings={s} onTryAgain={() => void loadA4(saved, profile, s)} />}
-            {!a4View && <InvoiceReadingView document={document} strings={s} profile={profile} cancelled={saved.isCancelled} />}
+            {!a4View && <InvoiceReadingView document={document} strings={s} profile={profile} cancelled={saved.isCancelled} scanToPay={scanToPay} />}
           </>
         )}
       </IonContent>

@@ -5,6 +5,7 @@ import { FormDraftsScope } from '../../../../core/storage/form_drafts';
 import { useFormDraft } from '../../../../core/storage/use_form_draft';
 import { useConfirm } from '../../../../core/widgets/confirm_dialog';
 import { BILL_DRAFT_KEY, BILL_DRAFT_TOLD_KEY, billDraftFormat, billDraftOf, billFormOf } from '../widgets/bill_draft';
+import type { DocKind } from '../../domain/entities/doc_kind';
 import type { BillForm } from '../widgets/create_invoice_model';
 
 export interface BillDraftKeeping {
@@ -21,12 +22,17 @@ export interface BillDraftKeeping {
  * the form is still empty, and dropped only when the bill is saved or cleared. Android's back on
  * the home screen, with a bill begun, says once that the bill is kept.
  */
-export function useBillDraft(form: BillForm, { restore, reset }: { restore: (form: BillForm) => void; reset: () => void }): BillDraftKeeping {
+export function useBillDraft(
+  form: BillForm,
+  /** The kind a fresh form has: a form of it with nothing chosen is no draft. */
+  freshKind: DocKind,
+  { restore, reset }: { restore: (form: BillForm) => void; reset: () => void },
+): BillDraftKeeping {
   const drafts = FormDraftsScope.use();
   const keeper = drafts.keeper(BILL_DRAFT_KEY, billDraftFormat);
   const languages = LanguageScope.useHolder();
   const confirm = useConfirm();
-  const draft = billDraftOf(form);
+  const draft = billDraftOf(form, freshKind);
   const latestDraft = useRef(draft);
   useLayoutEffect(() => {
     latestDraft.current = draft;

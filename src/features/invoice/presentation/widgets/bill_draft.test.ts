@@ -17,8 +17,11 @@ const full: BillForm = {
   dateChosen: true,
   dueDate: new Date(2026, 5, 15),
   customer: ramesh,
+  walkIn: { name: 'Suresh', mobile: '9123456780' },
   lines: [feed],
   notes: 'Deliver on Friday',
+  paidNow: 'upi',
+  cashReceived: '2,000',
 };
 
 describe('the bill kept as a draft', () => {
@@ -26,8 +29,14 @@ describe('the bill kept as a draft', () => {
     ['a fresh form', fresh],
     ['notes of blanks only', { ...fresh, notes: '   ' }],
     ['a fresh form with its number peeked', { ...fresh, number: 'EST/26-27/0001' }],
+    ['a walk-in with nothing typed', { ...fresh, walkIn: { name: ' ', mobile: '' } }],
   ])('is nothing for %s', (_name, form) => {
     expect(billDraftOf(form)).toBeUndefined();
+  });
+
+  it('is nothing for a fresh form of the kind saved last, and kept for one of another kind', () => {
+    expect(billDraftOf({ ...fresh, kind: DocKind.invoice }, DocKind.invoice)).toBeUndefined();
+    expect(billDraftOf({ ...fresh, kind: DocKind.estimate }, DocKind.invoice)).toBeDefined();
   });
 
   it.each([
@@ -37,6 +46,10 @@ describe('the bill kept as a draft', () => {
     ['a customer', { customer: ramesh }],
     ['a line', { lines: [feed] }],
     ['notes', { notes: 'Call first' }],
+    ['a walk-in’s name', { walkIn: { name: 'Suresh', mobile: '' } }],
+    ['a walk-in’s mobile', { walkIn: { name: '', mobile: '91234' } }],
+    ['a payment choice', { paidNow: 'notYet' as const }],
+    ['the cash received', { cashReceived: '500' }],
   ])('is kept for %s', (_name, changes) => {
     expect(billDraftOf({ ...fresh, ...changes })).toBeDefined();
   });
@@ -53,13 +66,18 @@ describe('the bill kept as a draft', () => {
   });
 
   it('reads missing fields as a fresh form’s', () => {
-    expect(billDraftFormat.fromJson({})).toEqual({ kind: DocKind.estimate, date: undefined, dueDate: undefined, customer: undefined, lines: [], notes: '' });
+    expect(billFormOf(billDraftFormat.fromJson({}), begun)).toEqual(fresh);
+  });
+
+  it('reads a payment choice of no known kind as none, to follow the habit', () => {
+    expect(billDraftFormat.fromJson({ paidNow: 'card' }).paidNow).toBeUndefined();
   });
 
   it.each([
     ['no object', '"a text"'],
     ['lines that are no list', '{"lines": "three"}'],
     ['a line whose quantity is text', '{"lines": [{"name": "Feed", "qty": "3"}]}'],
+    ['a walk-in that is no object', '{"walkIn": "Suresh"}'],
   ])('cannot be read from %s', (_name, text) => {
     expect(() => billDraftFormat.fromJson(JSON.parse(text))).toThrow();
   });

@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { memo, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import add from '@material-symbols/svg-400/outlined/add.svg?raw';
 import close from '@material-symbols/svg-400/outlined/close.svg?raw';
 import remove from '@material-symbols/svg-400/outlined/remove.svg?raw';
@@ -8,6 +8,8 @@ import type { AppStrings } from '../../../../core/l10n/app_strings';
 import { joinFacts } from '../../../../core/utils/fact_line';
 import { Inr } from '../../../../core/utils/inr';
 import { percentText } from '../../../../core/utils/percent_text';
+import { acceptDecimal, isUnreadableDecimal, readDecimal } from '../../../../core/widgets/decimal_text';
+import { selectAllOnFocus } from '../../../../core/widgets/focus_scroll';
 import { SymbolIcon } from '../../../../core/widgets/symbol_icon';
 import { CatalogItem } from '../../../catalog/domain/entities/catalog_item';
 import type { InvoiceLine } from '../../domain/entities/invoice_line';
@@ -19,6 +21,8 @@ export interface BillLineTileProps {
   amountPaise: number;
   /** The stepper: +1 or -1 on the line at `index`. */
   onStep: (index: number, delta: number) => void;
+  /** A quantity typed on the line. */
+  onQty: (index: number, qty: number) => void;
   onRemove: (index: number) => void;
   onEdit: (index: number) => void;
   /** The texts of the screen's language: the unit's name and the spoken names of the three buttons. */
@@ -46,7 +50,7 @@ export function billLineFacts(line: Pick<InvoiceLine, 'rate' | 'unit' | 'gstPerc
  * Drawn again only when its own line, place or amount changes, so a tap on one stepper of a
  * long bill redraws that one line.
  */
-export const BillLineTile = memo(function BillLineTile({ line, index, amountPaise, onStep, onRemove, onEdit, s, stockNote }: BillLineTileProps): ReactNode {
+export const BillLineTile = memo(function BillLineTile({ line, index, amountPaise, onStep, onQty, onRemove, onEdit, s, stockNote }: BillLineTileProps): ReactNode {
   return (
     <div className="ko-bill-line" data-testid="bill-line">
       <button type="button" className="ko-bill-line__text ion-activatable" onClick={() => onEdit(index)} data-testid="bill-line-edit">
@@ -67,9 +71,7 @@ export const BillLineTile = memo(function BillLineTile({ line, index, amountPais
           <SymbolIcon svg={remove} />
           <IonRippleEffect type="unbounded" />
         </button>
-        <span className="ko-bill-line__qty" data-testid="bill-line-qty">
-          {CatalogItem.qtyLabel(line.qty)}
-        </span>
+        <LineQtyField qty={line.qty} label={s.qty} onQty={(qty) => onQty(index, qty)} />
         <button type="button" className="ko-bill-line__step ion-activatable" aria-label={s.qtyMore} onClick={() => onStep(index, 1)} data-testid="bill-line-plus">
           <SymbolIcon svg={add} />
           <IonRippleEffect type="unbounded" />
@@ -82,3 +84,42 @@ export const BillLineTile = memo(function BillLineTile({ line, index, amountPais
     </div>
   );
 });
+
+/**
+ * The quantity between the stepper's buttons, typed on the number keyboard: a tap selects it
+ * all, so the digits typed replace it. Each readable quantity above 0 goes on the line as it is
+ * typed; anything else is drawn in the error colour, and on leaving the field the line's own
+ * quantity shows again.
+ */
+function LineQtyField({ qty, label, onQty }: { qty: number; label: string; onQty: (qty: number) => void }): ReactNode {
+  const [typed, setTyped] = useState<string | undefined>(undefined);
+  const text = typed ?? CatalogItem.qtyLabel(qty);
+  const refused = typed !== undefined && (isUnreadableDecimal(typed) || readDecimal(typed) === 0);
+  return (
+    <input
+      className={refused ? 'ko-bill-line__qty ko-bill-line__qty--refused' : 'ko-bill-line__qty'}
+      type="text"
+      inputMode="decimal"
+      enterKeyHint="done"
+      autoComplete="off"
+      aria-label={label}
+      aria-invalid={refused}
+      value={text}
+      data-testid="bill-line-qty"
+      onFocus={(event) => {
+        setTyped(CatalogItem.qtyLabel(qty));
+        selectAllOnFocus(event.currentTarget);
+      }}
+      onBlur={() => setTyped(undefined)}
+      onChange={(event) => {
+        const next = acceptDecimal(text, event.target.value);
+        setTyped(next);
+        const value = readDecimal(next);
+        if (value !== undefined && value > 0) onQty(value);
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' && !event.nativeEvent.isComposing) event.currentTarget.blur();
+      }}
+    />
+  );
+}

@@ -11,6 +11,8 @@ export interface BillPanelProps {
   grandPaise: number;
   /** The discount and the round-off above the grand total, when there are any, their amounts written. */
   adjustments: readonly { readonly label: string; readonly value: string }[];
+  /** How an invoice is paid as it is saved, under the total; nothing for an estimate or order. */
+  paidNow?: ReactNode;
   /** The ready hint, or what is still missing (amber). */
   hint: { readonly ready: boolean; readonly text: string };
   /** The kind's save label ("Save estimate"). */
@@ -23,7 +25,7 @@ export interface BillPanelProps {
   onSave: () => void;
 }
 
-/** The bottom of the New tab: Add item, the discount and round-off, the live grand total, the hint and the save button. */
+/** The bottom of the New tab: Add item, the discount and round-off, the live grand total, how an invoice is paid, the hint and the save button. */
 export const BillPanel = memo(function BillPanel(props: BillPanelProps): ReactNode {
   const { hasLines, grandPaise, adjustments, hint, saving } = props;
   return (
@@ -50,6 +52,7 @@ export const BillPanel = memo(function BillPanel(props: BillPanelProps): ReactNo
       ) : (
         <div className="ko-bill-panel__gap" />
       )}
+      {props.paidNow}
       <p className={hint.ready ? 'ko-bill-panel__hint' : 'ko-bill-panel__hint ko-bill-panel__hint--missing'} data-testid="bill-hint">
         {hint.text}
       </p>

@@ -4,16 +4,20 @@ import { DocKind } from '../../domain/entities/doc_kind';
 import { InvoiceLine } from '../../domain/entities/invoice_line';
 import {
   addOrBump,
-  documentOf,
+  documentOf as documentFor,
   emptyBillForm,
+  filesCustomer,
+  isWalkInSale,
   liveTotals,
   panelAdjustments,
   partyOfDocument,
   readyHint,
   removeLine,
+  setQty,
   stepQty,
   suggestedDueDate,
   type BillForm,
+  type DocumentContext,
   type LineSource,
 } from './create_invoice_model';
 
@@ -37,6 +41,8 @@ const customer = (fields: Partial<ClientContactFields> = {}): ClientContact =>
   });
 
 const form = (changes: Partial<BillForm> = {}): BillForm => ({ ...emptyBillForm(new Date(2025, 5, 5, 10, 30)), ...changes });
+const context: DocumentContext = { sellerStateCode: '36', cashSaleName: 'Cash sale', roundToRupee: false };
+const documentOf = (bill: BillForm, changes: Partial<DocumentContext> = {}) => documentFor(bill, { ...context, ...changes });
 
 describe('addOrBump', () => {
   it.each([
@@ -63,6 +69,13 @@ describe('addOrBump', () => {
     expect(addOrBump([], rice)).toEqual([new InvoiceLine({ ...rice, qty: 1 })]);
   });
 
+  it.each([
+    ['a new line', [], [2.5]],
+    ['the item’s line', [line({ qty: 3 })], [5.5]],
+  ])('with a quantity typed before the item, makes it %s of that quantity more', (_case, lines, quantities) => {
+    expect(addOrBump(lines, rice, 2.5).map((l) => l.qty)).toEqual(quantities);
+  });
+
   it('starts a new line with the item’s default discount, and a bumped line keeps its own', () => {
     const feed = { ...rice, discountPercent: 5 };
     expect(addOrBump([], feed)).toEqual([new InvoiceLine({ ...rice, qty: 1, discountPercent: 5 })]);
@@ -87,6 +100,15 @@ describe('stepQty', () => {
     expect(stepped[0]).toBe(lines[0]);
     expect(stepQty(lines, 0, -1)).toBe(lines);
     expect(stepQty(lines, 5, 1)).toBe(lines);
+  });
+
+  it.each([
+    ['a quantity typed', 12.5, [1, 12.5]],
+    ['0', 0, [1, 2]],
+    ['a quantity below 0', -3, [1, 2]],
+    ['not a number', Number.NaN, [1, 2]],
+  ])('setQty with %s gives %j', (_case, qty, expected) => {
+    expect(setQty([line(), line({ qty: 2 })], 1, qty).map((l) => l.qty)).toEqual(expected);
   });
 
   it('removeLine takes out only that line', () => {
@@ -118,6 +140,25 @@ describe('documentOf', () => {
     expect(document.date).toEqual(new Date(2025, 5, 5, 10, 30));
     expect(document.lines).toEqual(lines);
     expect(document.filledLines).toEqual([lines[0]]);
+  });
+
+  it.each([
+    ['nothing typed', undefined, { partyName: 'Cash sale', partyMobile: '' }],
+    ['a name and a mobile typed', { name: ' Suresh ', mobile: '9123456780' }, { partyName: 'Suresh', partyMobile: '+919123456780' }],
+    ['a name of blanks', { name: '   ', mobile: '' }, { partyName: 'Cash sale', partyMobile: '' }],
+  ])('bills an invoice without a customer to the walk-in, %s: no GSTIN, supplied in the seller’s state', (_case, walkIn, expected) => {
+    const document = documentOf(form({ kind: DocKind.invoice, walkIn }));
+    expect(document).toMatchObject({ walkIn: true, partyId: '', partyContactName: '', partyPlace: '', partyAddress: '', partyGstin: '', partyStateCode: '36', ...expected });
+  });
+
+  it('bills a picked customer, not what was typed for a walk-in before', () => {
+    const document = documentOf(form({ kind: DocKind.invoice, customer: customer(), walkIn: { name: 'Suresh', mobile: '' } }));
+    expect(document).toMatchObject({ walkIn: false, partyId: 'c-1', partyName: 'Ramesh' });
+  });
+
+  it.each([DocKind.estimate, DocKind.purchaseOrder])('makes no walk-in sale of a %s', (kind) => {
+    expect(isWalkInSale(form({ kind }))).toBe(false);
+    expect(documentOf(form({ kind, walkIn: { name: 'Suresh', mobile: '' } }))).toMatchObject({ walkIn: false, partyName: '' });
   });
 
   it('keeps a due date chosen earlier when the kind is no longer an invoice', () => {
@@ -152,6 +193,27 @@ describe('partyOfDocument', () => {
   });
 });
 
+describe('filing a walk-in sale', () => {
+  it.each([
+    ['without a mobile is left out of the customer list', { name: 'Suresh', mobile: '' }, false, undefined],
+    [
+      'with a name and a mobile files them, and nothing else, so a stored record keeps the rest',
+      { name: 'Suresh', mobile: '9123456780' },
+      true,
+      { name: 'Suresh', businessName: '', mobile: '+919123456780', place: '', address: '', gstin: '', stateCode: '' },
+    ],
+    ['with a mobile only files no name, so a stored name stays', { name: '', mobile: '9123456780' }, true, { name: '', mobile: '+919123456780' }],
+  ])('%s', (_case, walkIn, files, party) => {
+    const document = documentOf(form({ kind: DocKind.invoice, walkIn }));
+    expect(filesCustomer(document)).toBe(files);
+    if (party) expect(partyOfDocument(document)).toMatchObject(party);
+  });
+
+  it('files a picked customer always', () => {
+    expect(filesCustomer(documentOf(form({ customer: customer({ mobile: '' }) })))).toBe(true);
+  });
+});
+
 describe('readyHint', () => {
   const filled = [line()];
   it.each([
@@ -164,6 +226,10 @@ describe('readyHint', () => {
     ['a ready estimate', form({ customer: customer(), lines: filled }), true, { ready: true, text: 'tipReadyEstimate' }],
     ['a ready order', form({ kind: DocKind.purchaseOrder, customer: customer(), lines: filled }), true, { ready: true, text: 'tipReadyOrder' }],
     ['a ready invoice', form({ kind: DocKind.invoice, customer: customer(), lines: filled }), true, { ready: true, text: 'tipReadyInvoice' }],
+    ['an invoice without a customer: a walk-in sale', form({ kind: DocKind.invoice, lines: filled }), true, { ready: true, text: 'tipReadyInvoice' }],
+    ['an estimate with a walk-in typed', form({ walkIn: { name: 'Suresh', mobile: '' }, lines: filled }), true, { ready: false, text: 'needWho' }],
+    ['a walk-in with a part of a mobile', form({ kind: DocKind.invoice, walkIn: { name: '', mobile: '91234' }, lines: filled }), true, { ready: false, text: 'validPhone' }],
+    ['a walk-in with a whole mobile', form({ kind: DocKind.invoice, walkIn: { name: '', mobile: '9123456780' }, lines: filled }), true, { ready: true, text: 'tipReadyInvoice' }],
   ])('%s', (_case, bill, profileReady, expected) => {
     expect(readyHint(documentOf(bill, unrounded), profileReady)).toEqual(expected);
   });

@@ -1,10 +1,12 @@
 import type { AppText } from '../../../../core/l10n/app_strings';
 import { GstStates } from '../../../../core/utils/gst_states';
+import { IndiaPhone } from '../../../../core/utils/india_phone';
 import type { ClientContact } from '../../../contact/domain/entities/client_contact';
 import type { InvoiceParty } from '../../../contact/presentation/cubit/contact_cubit';
 import { DocKind } from '../../domain/entities/doc_kind';
 import { InvoiceInput } from '../../domain/entities/invoice_input';
 import { InvoiceLine } from '../../domain/entities/invoice_line';
+import type { PaidNow, PartyKind } from '../../domain/repository/bill_habits';
 import { InvoiceMath, type InvoiceTotals } from '../../domain/services/invoice_math';
 
 /**
@@ -21,6 +23,15 @@ export interface LineSource {
   readonly discountRupees?: number | undefined;
 }
 
+/** A walk-in customer at the counter: a name and a mobile, each only when typed. */
+export interface WalkInParty {
+  readonly name: string;
+  /** The local digits typed, never with "+91". */
+  readonly mobile: string;
+}
+
+export const unnamedWalkIn: WalkInParty = { name: '', mobile: '' };
+
 /** The document being composed on the New tab. */
 export interface BillForm {
   readonly kind: DocKind;
@@ -30,27 +41,58 @@ export interface BillForm {
   /** The user picked the date; otherwise it is the day the form was begun. */
   readonly dateChosen: boolean;
   readonly dueDate: Date | undefined;
+  /** A picked customer; an invoice without one is a walk-in sale. */
   readonly customer: ClientContact | undefined;
+  /** What was typed for a walk-in customer; kept while a customer is picked, for a return to the walk-in. */
+  readonly walkIn: WalkInParty | undefined;
   readonly lines: readonly InvoiceLine[];
   readonly notes: string;
+  /** How an invoice is paid as it is saved; undefined follows the habit of its kind of party. */
+  readonly paidNow: PaidNow | undefined;
+  /** The cash the customer handed over, as typed, to work out the change. */
+  readonly cashReceived: string;
 }
 
-/** A fresh form: an estimate dated now, without number, customer, lines or notes. */
-export function emptyBillForm(now: Date = new Date()): BillForm {
-  return { kind: DocKind.estimate, number: '', date: now, dateChosen: false, dueDate: undefined, customer: undefined, lines: [], notes: '' };
+/** A fresh form dated now, without number, customer, lines or notes: an estimate unless another kind was saved last. */
+export function emptyBillForm(now: Date = new Date(), kind: DocKind = DocKind.estimate): BillForm {
+  return {
+    kind,
+    number: '',
+    date: now,
+    dateChosen: false,
+    dueDate: undefined,
+    customer: undefined,
+    walkIn: undefined,
+    lines: [],
+    notes: '',
+    paidNow: undefined,
+    cashReceived: '',
+  };
+}
+
+/** An invoice needs no customer: without one it is a sale to a walk-in customer. Estimates and orders are made out to a customer. */
+export function isWalkInSale(form: Pick<BillForm, 'kind' | 'customer'>): boolean {
+  return form.kind === DocKind.invoice && form.customer === undefined;
+}
+
+export function partyKindOf(form: Pick<BillForm, 'kind' | 'customer'>): PartyKind {
+  return isWalkInSale(form) ? 'walkIn' : 'customer';
 }
 
 function _sameName(a: string, b: string): boolean {
   return a.trim().toLowerCase() === b.trim().toLowerCase();
 }
 
-/** A picked item raises the quantity of its line (same name in any case, same unit, rate and GST), else it is a new line of 1. */
-export function addOrBump(lines: readonly InvoiceLine[], item: LineSource): readonly InvoiceLine[] {
+/**
+ * A picked item raises the quantity of its line (same name in any case, same unit, rate and
+ * GST) by `qty`, else it is a new line of `qty`: 1 unless a quantity was typed before the item.
+ */
+export function addOrBump(lines: readonly InvoiceLine[], item: LineSource, qty = 1): readonly InvoiceLine[] {
   const at = lines.findIndex(
     (line) => _sameName(line.name, item.name) && line.unit === item.unit && line.rate === item.rate && line.gstPercent === item.gstPercent,
   );
-  if (at < 0) return [...lines, lineOf(item, 1)];
-  return lines.map((line, index) => (index === at ? line.copyWith({ qty: line.qty + 1 }) : line));
+  if (at < 0) return [...lines, lineOf(item, qty)];
+  return lines.map((line, index) => (index === at ? line.copyWith({ qty: line.qty + qty }) : line));
 }
 
 export function lineOf(source: LineSource, qty: number): InvoiceLine {
@@ -70,6 +112,13 @@ export function stepQty(lines: readonly InvoiceLine[], index: number, delta: num
   return lines.map((other, at) => (at === index ? line.copyWith({ qty }) : other));
 }
 
+/** The line at `index` with the quantity typed on it; the same list for a quantity of 0 or below, or one already there. */
+export function setQty(lines: readonly InvoiceLine[], index: number, qty: number): readonly InvoiceLine[] {
+  const line = lines[index];
+  if (!line || !(qty > 0) || line.qty === qty) return lines;
+  return replaceLine(lines, index, line.copyWith({ qty }));
+}
+
 export function replaceLine(lines: readonly InvoiceLine[], index: number, line: InvoiceLine): readonly InvoiceLine[] {
   return lines.map((other, at) => (at === index ? line : other));
 }
@@ -79,10 +128,49 @@ export function removeLine(lines: readonly InvoiceLine[], index: number): readon
 }
 
 /**
- * The document the screen saves: the customer's fields as billed, trimmed notes, every line,
- * and for a tax invoice of a shop that rounds its bills the round-off to the rupee.
+ * What a document takes besides the form: the seller's state, the name a walk-in sale is
+ * billed to, and whether the shop rounds its tax invoices to the rupee.
  */
-export function documentOf(form: BillForm, { roundToRupee }: { readonly roundToRupee: boolean }): InvoiceInput {
+export interface DocumentContext {
+  readonly sellerStateCode: string;
+  /** "Cash sale", in the language the document is made in. */
+  readonly cashSaleName: string;
+  readonly roundToRupee: boolean;
+}
+
+/** A walk-in sale: the name typed, else "Cash sale"; the mobile typed; no GSTIN; supplied in the seller's state. */
+function _walkInDocument(form: BillForm, context: DocumentContext): InvoiceInput {
+  const walkIn = form.walkIn ?? unnamedWalkIn;
+  return new InvoiceInput({
+    kind: form.kind,
+    number: form.number,
+    date: form.date,
+    dueDate: form.dueDate,
+    partyId: '',
+    partyName: walkIn.name.trim() || context.cashSaleName,
+    partyContactName: '',
+    partyMobile: IndiaPhone.toStored(walkIn.mobile),
+    partyPlace: '',
+    partyAddress: '',
+    partyGstin: '',
+    partyStateCode: context.sellerStateCode,
+    notes: form.notes.trim(),
+    convertedFrom: '',
+    lines: form.lines,
+    payments: [],
+    walkIn: true,
+  });
+}
+
+/**
+ * The document the screen saves: the customer's fields as billed (or the walk-in's), trimmed
+ * notes, every line, and for a tax invoice of a shop that rounds its bills the round-off to the rupee.
+ */
+export function documentOf(form: BillForm, context: DocumentContext): InvoiceInput {
+  return (isWalkInSale(form) ? _walkInDocument(form, context) : _customerDocument(form)).roundedToRupee(context.roundToRupee);
+}
+
+function _customerDocument(form: BillForm): InvoiceInput {
   const customer = form.customer;
   return new InvoiceInput({
     kind: form.kind,
@@ -101,11 +189,11 @@ export function documentOf(form: BillForm, { roundToRupee }: { readonly roundToR
     convertedFrom: '',
     lines: form.lines,
     payments: [],
-  }).roundedToRupee(roundToRupee);
+  });
 }
 
 /** Until the business profile is known the seller counts as being in this state. */
-const _fallbackSellerCode = GstStates.defaultCode;
+export const fallbackSellerCode = GstStates.defaultCode;
 
 /**
  * The totals on show, over every line: a bill without a customer counts as a sale within the
@@ -115,7 +203,7 @@ export function liveTotals(
   form: Pick<BillForm, 'kind' | 'customer' | 'lines'>,
   seller: { readonly stateCode: string | undefined; readonly roundToRupee: boolean },
 ): InvoiceTotals {
-  const sellerStateCode = seller.stateCode ?? _fallbackSellerCode;
+  const sellerStateCode = seller.stateCode ?? fallbackSellerCode;
   const compute = (roundOffPaise: number) =>
     InvoiceMath.compute({ partyStateCode: form.customer?.resolvedStateCode ?? sellerStateCode, lines: form.lines, sellerStateCode, roundOffPaise });
   const unrounded = compute(0);
@@ -150,16 +238,29 @@ const _readyHints: Record<DocKind['name'], AppText> = {
 };
 
 /**
- * Ready: a customer with a name, a filled line, and a business profile to print. While not
- * ready the hint names what is missing: the customer first, then an item.
+ * Ready: a customer with a name (a walk-in sale has one), a filled line, a walk-in's mobile
+ * complete when one is typed, and a business profile to print. While not ready the hint
+ * names what is missing: the customer first, then the mobile, then an item.
  */
 export function readyHint(document: InvoiceInput, profileReady: boolean): ReadyHint {
+  if (document.partyName.trim() === '') return { ready: false, text: 'needWho' };
+  if (document.walkIn && document.partyMobile !== '' && !IndiaPhone.isCompleteMobile(document.partyMobile)) return { ready: false, text: 'validPhone' };
   if (document.isReady && profileReady) return { ready: true, text: _readyHints[document.kind.name] };
-  return { ready: false, text: document.partyName.trim() === '' ? 'needWho' : 'needItem' };
+  return { ready: false, text: 'needItem' };
 }
 
-/** The customer a document files in the customer list: the record comes back as it was, bar its time of change. */
+/** A walk-in sale is filed in the customer list only when a mobile was typed for it. */
+export function filesCustomer(document: InvoiceInput): boolean {
+  return !document.walkIn || document.partyMobile !== '';
+}
+
+/**
+ * The customer a document files in the customer list: the record comes back as it was, bar
+ * its time of change. A walk-in gives only what was typed, so a record found by its mobile
+ * keeps the rest.
+ */
 export function partyOfDocument(document: InvoiceInput): InvoiceParty {
+  if (document.walkIn) return { name: document.greetName, businessName: '', mobile: document.partyMobile, place: '', address: '', gstin: '', stateCode: '' };
   return {
     name: document.greetName,
     businessName: document.partyContactName.trim() === '' ? '' : document.partyName,

@@ -87,6 +87,14 @@ describe('invoiceReading: the totals card and the UPI card', () => {
     expect(invoiceReading(document, profile, en).upiQr).toEqual(upiQr);
   });
 
+  it.each([
+    ['paid by UPI as it was saved', invoicePaying(1180), true, { link: 'upi://pay?pa=lakshmi@upi&pn=Sri%20Lakshmi%20Traders&am=1180.00&cu=INR&tn=QV%2F25-26%2F0007', caption: 'Scan to pay ₹1,180.00' }],
+    ['paid by UPI, opened later from a list', invoicePaying(1180), false, undefined],
+    ['paid in cash as it was saved', base.copyWith({ payments: [payment(1180, PaymentMethod.cash)] }), true, undefined],
+  ])('gives the large QR code at the top for an invoice %s', (_case, document, scanToPay, counterQr) => {
+    expect(invoiceReading(document, seller, en, { scanToPay }).counterQr).toEqual(counterQr);
+  });
+
   it('writes the line under the QR code in Telugu', () => {
     expect(invoiceReading(invoicePaying(), seller, te).upiQr?.caption).toBe('స్కాన్ చేసి ₹1,180.00 చెల్లించండి');
     expect(invoiceReading(invoicePaying(), new BusinessProfile({ ...seller, upiId: 'lakshmi.upi' }), en).upi).toBe('Pay UPI: lakshmi.upi');

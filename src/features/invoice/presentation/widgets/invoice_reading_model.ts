@@ -82,6 +82,15 @@ export interface InvoiceReading {
   readonly upi: string | undefined;
   /** The UPI QR code's payment link and the line under it, while there is a balance and the UPI id is well formed. */
   readonly upiQr: { readonly link: string; readonly caption: string } | undefined;
+  /** The QR code of what was just paid by UPI, shown large at the top for the customer to scan at the counter. */
+  readonly counterQr: { readonly link: string; readonly caption: string } | undefined;
+}
+
+export interface InvoiceReadingOptions {
+  /** A cancelled tax invoice asks for nothing. */
+  readonly cancelled?: boolean;
+  /** The invoice was just paid by UPI as it was saved: its QR code comes first, large. */
+  readonly scanToPay?: boolean;
 }
 
 function _discountOf(totals: LineTotals, s: AppStrings): string | undefined {
@@ -160,7 +169,7 @@ function _partyDetails(document: InvoiceInput, s: AppStrings): string[] {
  * What the reading view shows of `document` for the seller `profile`, in the language of `s`.
  * A cancelled invoice says so where the amount to pay would be, and asks for nothing.
  */
-export function invoiceReading(document: InvoiceInput, profile: BusinessProfile, s: AppStrings, { cancelled = false }: { cancelled?: boolean } = {}): InvoiceReading {
+export function invoiceReading(document: InvoiceInput, profile: BusinessProfile, s: AppStrings, { cancelled = false, scanToPay = false }: InvoiceReadingOptions = {}): InvoiceReading {
   const totals = document.totals(profile.resolvedStateCode);
   const paid = document.paidPaise;
   const total = totals.grandPaise;
@@ -171,6 +180,7 @@ export function invoiceReading(document: InvoiceInput, profile: BusinessProfile,
   const headline = cancelled ? { text: s.cancelled, tone: 'cancelled' as const } : _headline(document.kind, status, s);
   const upiId = profile.upiId.trim();
   const payment = cancelled ? undefined : UpiPaymentLink.forDocument(document, profile);
+  const paidByUpi = scanToPay && !cancelled ? UpiPaymentLink.forPaidByUpi(document, profile) : undefined;
 
   const dues = isDue ? [_row(s.received, Inr.formatPaise(paid)), _row(s.balance, Inr.formatPaise(balance), true)] : [];
 
@@ -199,5 +209,6 @@ export function invoiceReading(document: InvoiceInput, profile: BusinessProfile,
     })),
     upi: isDue && status !== PayStatus.paid && upiId !== '' ? `${s.payViaUpi}: ${upiId}` : undefined,
     upiQr: payment && { link: payment.link, caption: s.scanToPay(Inr.formatPaise(payment.amountPaise)) },
+    counterQr: paidByUpi && { link: paidByUpi.link, caption: s.scanToPay(Inr.formatPaise(paidByUpi.amountPaise)) },
   };
 }

@@ -12,6 +12,8 @@ export interface InvoiceReadingViewProps {
   readonly profile: BusinessProfile;
   /** A cancelled tax invoice says so in place of what to pay. */
   readonly cancelled?: boolean;
+  /** The invoice was just paid by UPI: its QR code comes first, large, for the customer to scan. */
+  readonly scanToPay?: boolean;
 }
 
 /** A drag through the cards puts the keyboard away, as scrolling any list does. */
@@ -78,7 +80,7 @@ function _TaxSummary({ summary, strings: s }: { summary: ReadingTaxSummary; stri
 }
 
 /** The UPI QR code, black on white within its quiet zone, sized by its box whatever its version. */
-function _UpiQr({ link, caption }: { link: string; caption: string }): ReactNode {
+function _UpiQr({ link, caption, testId = 'reading-upi-qr' }: { link: string; caption: string; testId?: string }): ReactNode {
   const code = QrCode.of(link);
   if (!code) return null;
   const side = code.size + 2 * qrQuietZone;
@@ -90,7 +92,7 @@ function _UpiQr({ link, caption }: { link: string; caption: string }): ReactNode
         shapeRendering="crispEdges"
         role="img"
         aria-label={caption}
-        data-testid="reading-upi-qr"
+        data-testid={testId}
       >
         <rect width={side} height={side} fill="#ffffff" />
         <path d={code.svgPath(qrQuietZone)} fill="#000000" />
@@ -105,10 +107,15 @@ function _UpiQr({ link, caption }: { link: string; caption: string }): ReactNode
  * items, the totals, the payments and the seller's UPI id. It fills its parent and
  * scrolls by itself, so put it where the parent does not scroll.
  */
-export function InvoiceReadingView({ document: doc, strings: s, profile, cancelled = false }: InvoiceReadingViewProps): ReactNode {
-  const reading = invoiceReading(doc, profile, s, { cancelled });
+export function InvoiceReadingView({ document: doc, strings: s, profile, cancelled = false, scanToPay = false }: InvoiceReadingViewProps): ReactNode {
+  const reading = invoiceReading(doc, profile, s, { cancelled, scanToPay });
   return (
     <div className="ko-reading" data-testid="invoice-reading-view" onTouchMove={_hideKeyboard}>
+      {reading.counterQr && (
+        <section className="ko-reading__card ko-reading__counter-qr" data-testid="reading-counter-qr-card">
+          <_UpiQr link={reading.counterQr.link} caption={reading.counterQr.caption} testId="reading-counter-qr" />
+        </section>
+      )}
       <div className="ko-reading__seller">{reading.sellerName}</div>
 
       <section className={`ko-reading__card ko-reading__amount-card ko-reading__fill--${reading.amountFill}`} data-testid="reading-amount-card">
